@@ -1,0 +1,3 @@
+export function KavuApp() {
+  return <div>Kavu</div>;
+}

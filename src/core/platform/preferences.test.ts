@@ -1,0 +1,36 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createMemoryPreferenceBackend, preferences, setPreferenceBackend, type PreferenceBackend } from './preferences';
+
+const failing: PreferenceBackend = {
+  get: () => Promise.reject(new Error('store unavailable')),
+  set: () => Promise.reject(new Error('disk full')),
+};
+
+describe('preferences', () => {
+  afterEach(() => setPreferenceBackend(createMemoryPreferenceBackend()));
+
+  it('round-trips strings and string lists', async () => {
+    setPreferenceBackend(createMemoryPreferenceBackend());
+    expect(await preferences.setString('kavu_locale_code', 'fr')).toBe(true);
+    expect(await preferences.getString('kavu_locale_code')).toBe('fr');
+    await preferences.setStringList('favorite_listing_ids', ['kavu-3', 'kavu-1']);
+    expect(await preferences.getStringList('favorite_listing_ids')).toEqual(['kavu-3', 'kavu-1']);
+  });
+
+  it.each([
+    ['not json', '{oops'],
+    ['an object', '{"a":1}'],
+    ['mixed values', '["kavu-1", 2]'],
+    ['a bare string', '"kavu-1"'],
+  ])('reads a malformed list (%s) as absent', async (_label, raw) => {
+    setPreferenceBackend(createMemoryPreferenceBackend({ favorite_listing_ids: raw }));
+    expect(await preferences.getStringList('favorite_listing_ids')).toBeNull();
+  });
+
+  it('never throws when the backend fails', async () => {
+    setPreferenceBackend(failing);
+    expect(await preferences.getString('kavu_theme_mode')).toBeNull();
+    expect(await preferences.getStringList('favorite_listing_ids')).toBeNull();
+    expect(await preferences.setString('kavu_theme_mode', 'dark')).toBe(false);
+  });
+});

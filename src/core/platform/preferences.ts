@@ -1,0 +1,87 @@
+import { Preferences } from '@capacitor/preferences';
+
+/** The four keys the app persists; nothing else goes to the device store. */
+export type PreferenceKey =
+  | 'kavu_locale_code'
+  | 'kavu_theme_mode'
+  | 'selected_country_code'
+  | 'favorite_listing_ids';
+
+/** The raw key-value backend: Capacitor Preferences on the device, a map in tests. */
+export interface PreferenceBackend {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+const capacitorBackend: PreferenceBackend = {
+  async get(key) {
+    const { value } = await Preferences.get({ key });
+    return value;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+};
+
+let backend: PreferenceBackend = capacitorBackend;
+
+/** Swaps the backend (tests use an in-memory one). */
+export function setPreferenceBackend(next: PreferenceBackend): void {
+  backend = next;
+}
+
+export function createMemoryPreferenceBackend(initial: Record<string, string> = {}): PreferenceBackend & {
+  readonly data: Map<string, string>;
+} {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    async get(key) {
+      return data.get(key) ?? null;
+    },
+    async set(key, value) {
+      data.set(key, value);
+    },
+  };
+}
+
+/**
+ * Typed access to the preference store. Reads never throw: a missing, unreadable or
+ * malformed value comes back as null so callers fall back to their default. Writes never
+ * throw either: they resolve to false when the store refused, and callers keep their
+ * in-memory state.
+ */
+export const preferences = {
+  async getString(key: PreferenceKey): Promise<string | null> {
+    try {
+      return await backend.get(key);
+    } catch {
+      return null;
+    }
+  },
+
+  async setString(key: PreferenceKey, value: string): Promise<boolean> {
+    try {
+      await backend.set(key, value);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
+  async getStringList(key: PreferenceKey): Promise<string[] | null> {
+    const raw = await preferences.getString(key);
+    if (raw == null) return null;
+    try {
+      const parsed: unknown = JSON.parse(raw);
+      if (Array.isArray(parsed) && parsed.every((v) => typeof v === 'string')) return parsed;
+      return null;
+    } catch {
+      return null;
+    }
+  },
+
+  async setStringList(key: PreferenceKey, values: readonly string[]): Promise<boolean> {
+    return preferences.setString(key, JSON.stringify(values));
+  },
+};
