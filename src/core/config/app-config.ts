@@ -1,0 +1,15 @@
+/**
+ * Endpoints the app talks to. They are settings rather than literals in the screens so a
+ * build can point them elsewhere; the end-to-end tests intercept both hosts.
+ */
+export const appConfig = {
+  /** Raster tiles of the OpenStreetMap standard tile layer, 256 px, "/{z}/{x}/{y}.png". */
+  tileUrlTemplate: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  tileAttribution: '© OpenStreetMap contributors',
+  /** Stock-photo service; listing photos are "<base>/photo-<id>?w=900&h=650&fit=crop". */
+  photoBaseUrl: 'https://images.unsplash.com',
+  /** Public web address of listings, used when a listing link is copied. */
+  shareBaseUrl: 'https://kavu.app',
+  /** Android package name, sent to the tile service to identify the app. */
+  appId: 'com.kavu.kavu',
+} as const;
