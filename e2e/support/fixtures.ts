@@ -1,0 +1,67 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { makePng } from './png';
+
+/** A pale map-like tile with a grid, so screenshots show where tiles were drawn. */
+const tilePng = makePng(256, 256, (x, y) => (x % 64 === 0 || y % 64 === 0 ? [200, 210, 200] : [236, 240, 232]));
+/** A soft gradient standing in for every listing photo. */
+const photoPng = makePng(180, 130, (x, y) => [120 + (x % 100), 150 + (y % 80), 190]);
+
+export interface TileRequest {
+  z: number;
+  x: number;
+  y: number;
+}
+
+interface NetworkFixture {
+  /** Tile requests seen so far, in order. */
+  tiles: TileRequest[];
+  /** Photo URLs requested so far. */
+  photos: string[];
+  /** When true, photo requests fail (to show placeholders). */
+  failPhotos: boolean;
+}
+
+type Prefs = Partial<Record<'kavu_locale_code' | 'kavu_theme_mode' | 'selected_country_code' | 'favorite_listing_ids', string>>;
+
+/**
+ * Every test gets local tiles and photos (these machines have no internet) and a helper to
+ * seed the preference store before the app starts.
+ */
+export const test = base.extend<{ network: NetworkFixture; seedPrefs: (prefs: Prefs) => Promise<void> }>({
+  network: [
+    async ({ page }, use) => {
+      const net: NetworkFixture = { tiles: [], photos: [], failPhotos: false };
+      await page.route(/tile\.openstreetmap\.org\/\d+\/\d+\/\d+\.png/, (route) => {
+        const m = /\/(\d+)\/(\d+)\/(\d+)\.png/.exec(route.request().url())!;
+        net.tiles.push({ z: Number(m[1]), x: Number(m[2]), y: Number(m[3]) });
+        return route.fulfill({ status: 200, contentType: 'image/png', body: tilePng });
+      });
+      await page.route(/images\.unsplash\.com\//, (route) => {
+        net.photos.push(route.request().url());
+        if (net.failPhotos) return route.fulfill({ status: 404, body: '' });
+        return route.fulfill({ status: 200, contentType: 'image/png', body: photoPng });
+      });
+      // Anything else off this machine is a bug in the app or the test.
+      await page.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
+      await use(net);
+    },
+    { auto: true },
+  ],
+  seedPrefs: async ({ page }, use) => {
+    await use(async (prefs) => {
+      // Capacitor's web Preferences keeps values in localStorage under this prefix.
+      await page.addInitScript((entries) => {
+        for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, v);
+      }, Object.entries(prefs) as [string, string][]);
+    });
+  },
+});
+
+export { expect };
+
+/** Leaves the welcome screen the way a user would, landing on the map tab. */
+export async function skipWelcome(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByText('تخطي').click();
+  await expect(page).toHaveURL(/\/$/);
+}
