@@ -31,6 +31,9 @@ export const test = base.extend<{ network: NetworkFixture; seedPrefs: (prefs: Pr
   network: [
     async ({ page }, use) => {
       const net: NetworkFixture = { tiles: [], photos: [], failPhotos: false };
+      // Anything else off this machine is a bug in the app or the test. Registered first:
+      // Playwright runs the most recently added matching route first.
+      await page.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
       await page.route(/tile\.openstreetmap\.org\/\d+\/\d+\/\d+\.png/, (route) => {
         const m = /\/(\d+)\/(\d+)\/(\d+)\.png/.exec(route.request().url())!;
         net.tiles.push({ z: Number(m[1]), x: Number(m[2]), y: Number(m[3]) });
@@ -41,8 +44,6 @@ export const test = base.extend<{ network: NetworkFixture; seedPrefs: (prefs: Pr
         if (net.failPhotos) return route.fulfill({ status: 404, body: '' });
         return route.fulfill({ status: 200, contentType: 'image/png', body: photoPng });
       });
-      // Anything else off this machine is a bug in the app or the test.
-      await page.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
       await use(net);
     },
     { auto: true },
