@@ -33,4 +33,9 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { maxDepth: 8 }],
     },
   },
+  {
+    // Playwright fixtures call their `use` callback, which is not React's hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 );

@@ -1,0 +1,16 @@
+/** Runs `fn` repeatedly and returns the median wall time in milliseconds. */
+export function medianMs(fn: () => void, { runs = 15, warmup = 3 } = {}): number {
+  for (let i = 0; i < warmup; i++) fn();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    fn();
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+export function report(label: string, ms: number, extra = ''): void {
+  console.log(`${label.padEnd(58)} ${ms.toFixed(3).padStart(10)} ms${extra ? `  ${extra}` : ''}`);
+}

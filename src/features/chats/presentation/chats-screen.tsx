@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../../core/widgets/placeholder-page';
+
+export function ChatsScreen() {
+  return <PlaceholderPage name="chats" />;
+}

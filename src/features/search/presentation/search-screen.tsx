@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../../core/widgets/placeholder-page';
+
+export function SearchScreen() {
+  return <PlaceholderPage name="search" />;
+}
