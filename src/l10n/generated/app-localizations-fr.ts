@@ -1,0 +1,75 @@
+import type { AppLanguageCode, AppLocalizations } from '../app-localizations';
+
+export class AppLocalizationsFr implements AppLocalizations {
+  readonly localeName: string = 'fr';
+  readonly languageCode: AppLanguageCode = 'fr';
+
+  readonly map = 'Carte';
+  readonly favorites = 'Favoris';
+  readonly chats = 'Messages';
+  readonly account = 'Compte';
+
+  readonly mapLayers = 'Calques de carte';
+  readonly whatAreYouLookingFor = 'Que recherchez-vous ?';
+  readonly all = 'Tout';
+
+  private readonly plural = new Intl.PluralRules('fr');
+
+  listingsCount(count: number): string {
+    // French has no exact forms: 0 and 1 are both "one".
+    switch (this.plural.select(count)) {
+      case 'one':
+        return `${count} annonce`;
+      default:
+        return `${count} annonces`;
+    }
+  }
+
+  readonly description = 'Description';
+  readonly location = 'Emplacement';
+  readonly similarListings = 'Annonces similaires';
+  readonly featured = 'En vedette';
+  readonly onRequest = 'Sur demande';
+  readonly listingLinkCopied = "Lien de l'annonce copié";
+
+  viewCount(count: number): string {
+    return `${count} vues`;
+  }
+
+  readonly call = 'Appeler';
+  readonly whatsapp = 'WhatsApp';
+  readonly chat = 'Discuter';
+  readonly save = 'Enregistrer';
+  readonly saved = 'Enregistré';
+  readonly share = 'Partager';
+  readonly seller = 'Vendeur';
+  readonly bedrooms = 'Chambres';
+  readonly bathrooms = 'Salles de bain';
+  readonly area = 'Surface';
+  readonly squareMeters = 'm²';
+  readonly year = 'Année';
+  readonly mileage = 'Kilométrage';
+  readonly km = 'km';
+  readonly transmission = 'Transmission';
+  readonly brand = 'Marque';
+  readonly employmentType = 'Type de contrat';
+  readonly salary = 'Salaire';
+
+  readonly appearance = 'Apparence';
+  readonly systemDefault = 'Système';
+  readonly light = 'Clair';
+  readonly dark = 'Sombre';
+  readonly language = 'Langue';
+
+  readonly addListing = 'Ajouter une annonce';
+
+  readonly reviews = 'Avis';
+  readonly writeAReview = 'Laisser un avis';
+  readonly noReviewsYet = 'Aucun avis pour le moment. Soyez le premier.';
+  readonly noRatingYet = 'Pas encore de note';
+  readonly shareYourThoughts = 'Partagez votre avis sur cette annonce...';
+  readonly submit = 'Envoyer';
+  readonly you = 'Vous';
+  readonly reviewSubmitted = 'Merci, votre avis a été envoyé';
+  readonly selectStarRatingFirst = "Veuillez d'abord choisir une note";
+}
