@@ -1,0 +1,57 @@
+import type { CSSProperties } from 'react';
+import { useTheme } from '@mui/material/styles';
+
+export interface MaterialIconProps {
+  /** The glyph's code point in the Material Symbols font, e.g. 0xE55B for a map. */
+  codePoint: number;
+  /** px; the glyph fills a square of this size. */
+  size?: number;
+  /** Any CSS colour; the surrounding text colour when absent. */
+  color?: string;
+  /** The filled form of the symbol instead of the outlined one. */
+  fill?: boolean;
+  /** Flips the glyph in right-to-left layout (arrows, chevrons). */
+  mirrorInRtl?: boolean;
+  /** Read out instead of hiding the icon from assistive technology. */
+  label?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A glyph of the rounded Material Symbols font, picked by code point rather than by ligature. */
+export function MaterialIcon({
+  codePoint,
+  size = 24,
+  color,
+  fill = false,
+  mirrorInRtl = false,
+  label,
+  className,
+  style,
+}: MaterialIconProps) {
+  const theme = useTheme();
+  const mirrored = mirrorInRtl && theme.direction === 'rtl';
+  return (
+    <span
+      className={className ? `material-symbols-rounded ${className}` : 'material-symbols-rounded'}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      style={{
+        fontSize: size,
+        width: size,
+        height: size,
+        lineHeight: 1,
+        color,
+        flexShrink: 0,
+        userSelect: 'none',
+        overflow: 'hidden',
+        fontVariationSettings: `'FILL' ${fill ? 1 : 0}`,
+        transform: mirrored ? 'scaleX(-1)' : undefined,
+        ...style,
+      }}
+    >
+      {String.fromCodePoint(codePoint)}
+    </span>
+  );
+}
