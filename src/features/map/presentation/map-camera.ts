@@ -1,0 +1,154 @@
+import type { Map as MapLibreMap, MapLibreEvent } from 'maplibre-gl';
+
+/**
+ * The app speaks the zoom levels of 256-pixel tiles (the levels of the tile service, the
+ * countries' zooms, the clustering range). MapLibre counts with 512-pixel tiles, so the
+ * same scale is one level lower there. Every conversion lives in this file.
+ */
+export const mapLibreZoomOffset = 1;
+
+export function toMapLibreZoom(appZoom: number): number {
+  return appZoom - mapLibreZoomOffset;
+}
+
+export function toAppZoom(mapLibreZoom: number): number {
+  return mapLibreZoom + mapLibreZoomOffset;
+}
+
+export const minAppZoom = 3;
+export const maxAppZoom = 18;
+
+export function clampAppZoom(zoom: number): number {
+  return Math.min(maxAppZoom, Math.max(minAppZoom, zoom));
+}
+
+export const cameraAnimationMs = 380;
+
+export function easeOutCubic(t: number): number {
+  return 1 - (1 - t) ** 3;
+}
+
+export interface GeoPoint {
+  readonly lat: number;
+  readonly lng: number;
+}
+
+export interface CameraBounds {
+  readonly north: number;
+  readonly south: number;
+  readonly east: number;
+  readonly west: number;
+}
+
+export interface CameraTarget extends GeoPoint {
+  /** In the app's zoom levels. */
+  readonly zoom: number;
+}
+
+interface CameraMove {
+  readonly durationMs: number;
+  /** Computed when the move starts, so it sees the camera the earlier moves left behind. */
+  readonly target: () => CameraTarget | null;
+}
+
+/**
+ * The map's animated camera. Moves queue up instead of cutting each other short: a move asked
+ * for while another runs starts when that one ends (or when the user stops it by touching
+ * the map). Bearing and pitch are left as they are.
+ */
+export class MapCamera {
+  private queue: Promise<void> = Promise.resolve();
+  private nextMoveId = 1;
+  private disposed = false;
+
+  constructor(private readonly map: MapLibreMap) {}
+
+  /** Zoom in the app's levels. */
+  get zoom(): number {
+    return toAppZoom(this.map.getZoom());
+  }
+
+  get center(): GeoPoint {
+    const c = this.map.getCenter();
+    return { lat: c.lat, lng: c.lng };
+  }
+
+  visibleBounds(): CameraBounds {
+    const b = this.map.getBounds();
+    return { north: b.getNorth(), south: b.getSouth(), east: b.getEast(), west: b.getWest() };
+  }
+
+  /** The geographic point under a point of the map's own box (CSS pixels from its top left). */
+  pointAt(offset: { x: number; y: number }): GeoPoint {
+    const p = this.map.unproject([offset.x, offset.y]);
+    return { lat: p.lat, lng: p.lng };
+  }
+
+  animateTo(target: CameraTarget, durationMs = cameraAnimationMs): Promise<void> {
+    return this.enqueue({ durationMs, target: () => target });
+  }
+
+  /** Fits the box with no padding, at most `maxZoom` (app levels), keeping the bearing. */
+  fitBounds(bounds: CameraBounds, maxZoom: number, durationMs = cameraAnimationMs): Promise<void> {
+    return this.enqueue({
+      durationMs,
+      target: () => {
+        const camera = this.map.cameraForBounds(
+          [
+            [bounds.west, bounds.south],
+            [bounds.east, bounds.north],
+          ],
+          { padding: 0, maxZoom: toMapLibreZoom(maxZoom), bearing: this.map.getBearing() },
+        );
+        if (!camera?.center || camera.zoom === undefined) return null;
+        const c = camera.center as { lng: number; lat: number } | [number, number];
+        const [lng, lat] = Array.isArray(c) ? c : [c.lng, c.lat];
+        return { lat, lng, zoom: toAppZoom(camera.zoom) };
+      },
+    });
+  }
+
+  /** Drops the moves still waiting; the one running finishes on its own. */
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private enqueue(move: CameraMove): Promise<void> {
+    const run = this.queue.then(() => this.run(move));
+    this.queue = run;
+    return run;
+  }
+
+  private run(move: CameraMove): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    const target = move.target();
+    if (!target) return Promise.resolve();
+    const moveId = this.nextMoveId++;
+    return new Promise<void>((resolve) => {
+      let settled = false;
+      const finish = () => {
+        if (settled) return;
+        settled = true;
+        this.map.off('moveend', onMoveEnd);
+        clearTimeout(fallback);
+        resolve();
+      };
+      // The end of this very move, whether it ran out or the user stopped it.
+      const onMoveEnd = (e: MapLibreEvent & { kavuMoveId?: number }) => {
+        if (e.kavuMoveId === moveId) finish();
+      };
+      // A map that is removed mid-move never reports its end; don't hold the queue forever.
+      const fallback = setTimeout(finish, move.durationMs + 500);
+      this.map.on('moveend', onMoveEnd);
+      this.map.easeTo(
+        {
+          center: [target.lng, target.lat],
+          zoom: toMapLibreZoom(clampAppZoom(target.zoom)),
+          duration: move.durationMs,
+          easing: easeOutCubic,
+        },
+        { kavuMoveId: moveId },
+      );
+    });
+  }
+}
