@@ -1,0 +1,75 @@
+/**
+ * Listing atoms: the repository, the list of all listings, and per-id views of it.
+ *
+ * `allListingsProvider` is asynchronous; `currentListingsProvider` is its synchronous view
+ * for everything derived from it: empty before the first list arrives, and the previous
+ * list while a reload runs, so the map and the detail screen never flash empty after a
+ * listing is posted.
+ */
+import { atom } from 'jotai';
+import { atomWithLazy, unwrap } from 'jotai/utils';
+import { atomFamily } from 'jotai-family';
+import type { Listing } from '../domain/listing';
+import { FakeListingRepository, type ListingRepository } from '../data/listing-repository';
+import { generateMockListings } from '../data/mock-listing-generator';
+
+const kNoListings: readonly Listing[] = Object.freeze([]);
+const kSimilarLimit = 12;
+
+/**
+ * The store, filled with the generated listings on first read in each Jotai store. Tests
+ * may set their own repository before the first read of the listings.
+ */
+export const listingRepositoryProvider = atomWithLazy<ListingRepository>(
+  () => new FakeListingRepository(generateMockListings()),
+);
+
+/** Bumped to make `allListingsProvider` read the repository again. */
+const listingsRevisionAtom = atom(0);
+
+export const allListingsProvider = atom(async (get): Promise<readonly Listing[]> => {
+  get(listingsRevisionAtom);
+  return get(listingRepositoryProvider).getAll();
+});
+
+/** Reads the repository again; watchers of the listings recompute once it answers. */
+export const invalidateAllListingsAtom = atom(null, (_get, set) => {
+  set(listingsRevisionAtom, (n) => n + 1);
+});
+
+/** Posts a listing: waits for the store to take it, then reloads the list. */
+export const addListingAtom = atom(null, async (get, set, listing: Listing) => {
+  await get(listingRepositoryProvider).add(listing);
+  set(invalidateAllListingsAtom);
+});
+
+// A failed load never settles here, so the view keeps what it showed before it (the
+// previous list, or empty before the first) instead of throwing into every reader.
+const neverSettles = new Promise<never>(() => {});
+const listingsForViewAtom = atom((get) => get(allListingsProvider).catch(() => neverSettles));
+
+export const currentListingsProvider = unwrap(
+  listingsForViewAtom,
+  (previous?: readonly Listing[]) => previous ?? kNoListings,
+);
+
+/** The first listing with this id (so the newest when ids repeat), or undefined. */
+export const listingByIdProvider = atomFamily((id: string) =>
+  atom((get): Listing | undefined => get(currentListingsProvider).find((l) => l.id === id)),
+);
+
+/** Up to 12 other listings of the same category, in store order. */
+export const similarListingsProvider = atomFamily((id: string) =>
+  atom((get): readonly Listing[] => {
+    const listing = get(listingByIdProvider(id));
+    if (listing === undefined) return kNoListings;
+    const similar: Listing[] = [];
+    for (const other of get(currentListingsProvider)) {
+      if (other.id !== id && other.categoryId === listing.categoryId) {
+        similar.push(other);
+        if (similar.length === kSimilarLimit) break;
+      }
+    }
+    return similar;
+  }),
+);
