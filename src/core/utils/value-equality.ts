@@ -33,7 +33,7 @@ export function deepHash(value: unknown): number {
       return hashString(value);
     case 'number':
       // 0 and -0 are equal, so they must hash alike; all NaNs hash alike too.
-      return value === 0 ? 0 : Number.isNaN(value) ? 0x7ff8 : hashString(String(value));
+      return value === 0 ? 0 : Number.isNaN(value) ? 0x7ff8 : hashCombine(0x9e3, hashString(String(value)));
     case 'boolean':
       return value ? 1231 : 1237;
     case 'bigint':
