@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { MaterialIcon } from '../../../core/widgets/material-icon';
+import { roleColor } from './overlay-style';
+
+/**
+ * The photo URL asked for at a smaller width, so a thumbnail is fetched and decoded small.
+ * The stock-photo service crops to `w` × `h`; the height shrinks in proportion to keep the
+ * crop. URLs without a width parameter (or that do not parse) are used as they are.
+ */
+export function resizedPhotoUrl(url: string, width: number): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return url;
+  }
+  const w = Number(parsed.searchParams.get('w'));
+  if (!(w > 0)) return url;
+  const h = Number(parsed.searchParams.get('h'));
+  parsed.searchParams.set('w', String(width));
+  if (h > 0) parsed.searchParams.set('h', String(Math.round((h * width) / w)));
+  return parsed.toString();
+}
+
+export interface ListingThumbnailProps {
+  /** The cover photo, if the listing has one. */
+  photoUrl: string | undefined;
+  width: number;
+  height: number;
+  /** The width the photo is fetched and decoded at. */
+  decodeWidth: number;
+  /** Shown when there is no photo or it fails to load. */
+  placeholderIcon: number;
+  placeholderIconSize: number;
+  /** Direction-bound icons (a bicycle, a lorry) face the other way in right-to-left layouts. */
+  placeholderIconMirror?: boolean;
+  placeholderColor: string;
+  /** Rounds the two corners on the start side (the card's outer edge in either direction). */
+  radius: number;
+}
+
+/** A listing's cover photo, or its category icon when it has none or the photo fails. */
+export function ListingThumbnail(props: ListingThumbnailProps) {
+  const { photoUrl, width, height, decodeWidth, radius } = props;
+  // Keyed by URL, so a row reused for another listing forgets the failure of the previous photo.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const src = photoUrl ? resizedPhotoUrl(photoUrl, decodeWidth) : undefined;
+  const showPhoto = src !== undefined && failedUrl !== src;
+
+  return (
+    <div
+      data-testid={showPhoto ? 'listing-photo' : 'listing-photo-placeholder'}
+      style={{
+        flex: 'none',
+        width,
+        height,
+        overflow: 'hidden',
+        borderStartStartRadius: radius,
+        borderEndStartRadius: radius,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: showPhoto ? undefined : roleColor('surfaceContainerHighest'),
+      }}
+    >
+      {showPhoto ? (
+        <img
+          key={src}
+          src={src}
+          alt=""
+          width={width}
+          height={height}
+          decoding="async"
+          loading="lazy"
+          draggable={false}
+          onError={() => setFailedUrl(src)}
+          style={{ width, height, objectFit: 'cover', display: 'block' }}
+        />
+      ) : (
+        <MaterialIcon
+          codePoint={props.placeholderIcon}
+          size={props.placeholderIconSize}
+          color={props.placeholderColor}
+          mirrorInRtl={props.placeholderIconMirror}
+        />
+      )}
+    </div>
+  );
+}
