@@ -4,7 +4,8 @@
  * `allListingsProvider` is asynchronous; `currentListingsProvider` is its synchronous view
  * for everything derived from it: empty before the first list arrives, and the previous
  * list while a reload runs, so the map and the detail screen never flash empty after a
- * listing is posted.
+ * listing is posted. Its very first read in a store starts the load and gives the empty
+ * list; watchers are told when the list arrives.
  */
 import { atom } from 'jotai';
 import { atomWithLazy, unwrap } from 'jotai/utils';
