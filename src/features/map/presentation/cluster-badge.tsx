@@ -1,0 +1,43 @@
+import { memo } from 'react';
+
+export const kClusterBadgeSize = 42;
+
+/** The count a badge shows: the number itself up to 999, then "999+". */
+export function clusterBadgeLabel(count: number): string {
+  return count >= 1000 ? '999+' : String(count);
+}
+
+export interface ClusterBadgeProps {
+  count: number;
+  color: string;
+}
+
+/** The round badge standing for a cluster of markers; one size for every count. */
+export const ClusterBadge = memo(function ClusterBadge({ count, color }: ClusterBadgeProps) {
+  return (
+    <div
+      data-testid="cluster-badge"
+      style={{
+        boxSizing: 'border-box',
+        width: kClusterBadgeSize,
+        height: kClusterBadgeSize,
+        borderRadius: '50%',
+        backgroundColor: color,
+        border: '2.5px solid #ffffff',
+        boxShadow: '0 1px 4px rgba(0,0,0,0.26)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#ffffff',
+        fontSize: 13,
+        fontWeight: 800,
+        lineHeight: 1,
+        // The count reads the same in every language.
+        direction: 'ltr',
+        contain: 'layout paint',
+      }}
+    >
+      {clusterBadgeLabel(count)}
+    </div>
+  );
+});

@@ -1,0 +1,76 @@
+import type { MapOptions, RequestParameters, ResourceType, StyleSpecification } from 'maplibre-gl';
+import { appConfig } from '../../../core/config/app-config';
+import { toMapLibreZoom } from './map-camera';
+
+/** Shown where no tile has been drawn yet. */
+export const kMapBackground = '#e0e0e0';
+/** The deepest level the tile service draws. */
+export const kMaxTileZoom = 18;
+
+export const kTileSourceId = 'osm';
+
+export function kavuMapStyle(): StyleSpecification {
+  return {
+    version: 8,
+    sources: {
+      [kTileSourceId]: {
+        type: 'raster',
+        tiles: [appConfig.tileUrlTemplate],
+        tileSize: 256,
+        // Levels of the tile service itself, which MapLibre reads in 256-pixel terms.
+        maxzoom: kMaxTileZoom,
+        attribution: appConfig.tileAttribution,
+      },
+    },
+    layers: [
+      { id: 'background', type: 'background', paint: { 'background-color': kMapBackground } },
+      { id: 'tiles', type: 'raster', source: kTileSourceId },
+    ],
+  };
+}
+
+const tileHost = new URL(appConfig.tileUrlTemplate.replace(/[{}]/g, '')).host;
+
+/**
+ * The tile service asks apps to identify themselves. A web view cannot set the User-Agent
+ * (the Android shell appends the app id to it), so tile requests carry the page's origin as
+ * Referer and nothing else: a custom header would turn every tile into a preflighted request.
+ */
+export function transformTileRequest(url: string, resourceType?: ResourceType): RequestParameters {
+  if (resourceType === 'Tile' && safeHost(url) === tileHost) {
+    return { url, referrerPolicy: 'strict-origin-when-cross-origin' };
+  }
+  return { url };
+}
+
+function safeHost(url: string): string | null {
+  try {
+    return new URL(url).host;
+  } catch {
+    return null;
+  }
+}
+
+/** The initial camera: the centre of the default country. */
+export const kInitialCenter = { lat: 28.0339, lng: 1.6596 } as const;
+export const kInitialZoom = 5;
+
+export function kavuMapOptions(container: HTMLElement): MapOptions {
+  return {
+    container,
+    style: kavuMapStyle(),
+    center: [kInitialCenter.lng, kInitialCenter.lat],
+    zoom: toMapLibreZoom(kInitialZoom),
+    bearing: 0,
+    minZoom: toMapLibreZoom(3),
+    maxZoom: toMapLibreZoom(18),
+    // A flat map, like the tile service's own: no tilting gesture.
+    maxPitch: 0,
+    pitchWithRotate: false,
+    touchPitch: false,
+    attributionControl: { compact: false },
+    // The screen resizes the map itself, and only while it is visible (see KavuMap).
+    trackResize: false,
+    transformRequest: transformTileRequest,
+  };
+}
