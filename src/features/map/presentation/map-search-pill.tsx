@@ -1,7 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useNavigate } from 'react-router';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
+import { useAppNavigation } from '../../../core/routing/app-navigation';
+import { RoutePaths } from '../../../core/routing/route-paths';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { elevationShadow, roleColor } from './overlay-style';
 
@@ -19,8 +20,8 @@ export interface MapSearchPillProps {
 /** The search bar at the top of the map: one tap target leading to the search screen. */
 export function MapSearchPill({ onTap }: MapSearchPillProps) {
   const l10n = useAppLocalizations();
-  const navigate = useNavigate();
-  const handleTap = onTap ?? (() => void navigate('/search'));
+  const navigation = useAppNavigation();
+  const handleTap = onTap ?? (() => navigation.push(RoutePaths.search));
 
   return (
     <ButtonBase

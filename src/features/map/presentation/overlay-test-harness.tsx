@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { MemoryRouter, useLocation } from 'react-router';
 import { setLocaleAtom } from '../../../core/localization/locale-provider';
+import { AppNavigationContext, type AppNavigation } from '../../../core/routing/app-navigation';
 import { createMemoryPreferenceBackend, setPreferenceBackend } from '../../../core/platform/preferences';
 import { KavuThemeProvider } from '../../../core/theme/kavu-theme-provider';
 import type { AppLanguageCode } from '../../../l10n/app-localizations';
@@ -10,31 +10,29 @@ import { createListing, type Listing, type ListingInit } from '../../listings/do
 
 type Store = ReturnType<typeof createStore>;
 
-/** Shows where the app has navigated to, for tests that tap something that pushes a page. */
-function LocationProbe() {
-  const location = useLocation();
-  return <output data-testid="location">{location.pathname}</output>;
+/** Navigation that only records where it was asked to go. */
+export function recordingNavigation(): AppNavigation & { pushed: string[] } {
+  const pushed: string[] = [];
+  return { pushed, push: (path) => void pushed.push(path), go: () => {}, pop: () => {} };
 }
 
 /**
- * Renders a map overlay the way the app does (its own Jotai store, theme, router) with an
+ * Renders a map overlay the way the app does (its own Jotai store, theme, navigation) with an
  * empty in-memory preference store.
  */
 export function renderOverlay(ui: ReactElement, options: { store?: Store; locale?: AppLanguageCode } = {}) {
   setPreferenceBackend(createMemoryPreferenceBackend());
   const store = options.store ?? createStore();
   if (options.locale) void store.set(setLocaleAtom, options.locale);
+  const navigation = recordingNavigation();
   const view = render(
     <Provider store={store}>
       <KavuThemeProvider>
-        <MemoryRouter initialEntries={['/']}>
-          {ui}
-          <LocationProbe />
-        </MemoryRouter>
+        <AppNavigationContext.Provider value={navigation}>{ui}</AppNavigationContext.Provider>
       </KavuThemeProvider>
     </Provider>,
   );
-  return { store, ...view };
+  return { store, navigation, ...view };
 }
 
 let nextId = 0;

@@ -1,0 +1,77 @@
+import { useRef, useState } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useAtomValue, useSetAtom } from 'jotai';
+import type { CountryEntry } from '../../../core/localization/countries';
+import { selectedCountryProvider, setCountryAtom } from '../../../core/localization/country-provider';
+import { MaterialIcon } from '../../../core/widgets/material-icon';
+import { CountrySelectorSheet } from './country-selector-sheet';
+import { elevationShadow, roleColor, roleColorAlpha } from './overlay-style';
+
+const kChevronDownIcon = 0xe5cf;
+
+/** The pill at the top of the map showing the selected country; a tap opens the country list. */
+export function CountrySelectorButton() {
+  const country = useAtomValue(selectedCountryProvider);
+  const setCountry = useSetAtom(setCountryAtom);
+  const [open, setOpen] = useState(false);
+  const [session, setSession] = useState(0);
+  // Each opening gets a number; a choice closes only the opening it was made in.
+  const openingRef = useRef(0);
+
+  const show = () => {
+    openingRef.current += 1;
+    setSession(openingRef.current);
+    setOpen(true);
+  };
+  const close = () => {
+    openingRef.current += 1;
+    setOpen(false);
+  };
+
+  const pick = async (entry: CountryEntry) => {
+    const opening = openingRef.current;
+    try {
+      await setCountry(entry);
+    } catch {
+      // The choice is in effect even when it could not be stored; there is nothing to report.
+    }
+    // Not when the sheet was closed (or closed and opened again) while the choice was stored.
+    if (openingRef.current === opening) close();
+  };
+
+  return (
+    <>
+      <ButtonBase
+        onClick={show}
+        data-testid="country-selector-button"
+        aria-haspopup="dialog"
+        sx={{
+          flex: 'none',
+          height: 48,
+          paddingInline: '12px',
+          borderRadius: 999,
+          backgroundColor: roleColor('surfaceContainerLowest'),
+          border: `1px solid ${roleColorAlpha('outline', 0.3)}`,
+          boxShadow: elevationShadow(2, 0.12),
+          fontFamily: 'inherit',
+        }}
+      >
+        <span style={{ fontSize: 18, lineHeight: 1 }} aria-hidden>
+          {country.flag}
+        </span>
+        <span
+          style={{ marginInlineStart: 4, fontSize: 13, fontWeight: 700, lineHeight: '18px', color: roleColor('onSurface') }}
+        >
+          {country.nameAr}
+        </span>
+        <MaterialIcon
+          codePoint={kChevronDownIcon}
+          size={16}
+          color={roleColor('onSurfaceVariant')}
+          style={{ marginInlineStart: 2 }}
+        />
+      </ButtonBase>
+      <CountrySelectorSheet key={session} open={open} onClose={close} onPick={(entry) => void pick(entry)} />
+    </>
+  );
+}

@@ -1,0 +1,146 @@
+import { useState } from 'react';
+import InputBase from '@mui/material/InputBase';
+import ListItemButton from '@mui/material/ListItemButton';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
+import type { CountryEntry } from '../../../core/localization/countries';
+import { selectedCountryProvider } from '../../../core/localization/country-provider';
+import { MaterialIcon } from '../../../core/widgets/material-icon';
+import { filterCountries } from '../application/country-filter';
+import { roleColor, roleColorAlpha } from './overlay-style';
+
+const kSearchIcon = 0xef7a;
+const kCheckIcon = 0xf0be;
+
+export interface CountrySelectorSheetProps {
+  open: boolean;
+  /** Dragged down, tapped outside, or closed after a choice. */
+  onClose: () => void;
+  /** A row was tapped. */
+  onPick: (country: CountryEntry) => void;
+}
+
+/**
+ * The modal sheet listing the twelve countries with a search field. Its texts are Arabic in
+ * every language. The content is mounted only while open, so each opening starts with an
+ * empty query and the whole list.
+ */
+export function CountrySelectorSheet({ open, onClose, onPick }: CountrySelectorSheetProps) {
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      onOpen={noop}
+      disableSwipeToOpen
+      disableDiscovery
+      // Swiping open is off, so nothing needs the content while the sheet is closed.
+      ModalProps={{ keepMounted: false }}
+      slotProps={{
+        paper: {
+          elevation: 0,
+          sx: { backgroundColor: 'transparent', boxShadow: 'none', overflow: 'visible' },
+        },
+      }}
+    >
+      <SheetContent onPick={onPick} />
+    </SwipeableDrawer>
+  );
+}
+
+function noop() {}
+
+function SheetContent({ onPick }: { onPick: (country: CountryEntry) => void }) {
+  const selected = useAtomValue(selectedCountryProvider);
+  const [query, setQuery] = useState('');
+  const countries = filterCountries(query);
+
+  return (
+    <div
+      data-testid="country-selector-sheet"
+      style={{
+        height: '75vh',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: roleColor('surface'),
+        borderTopLeftRadius: 24,
+        borderTopRightRadius: 24,
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ paddingTop: 8, display: 'flex', justifyContent: 'center' }}>
+        <div style={{ width: 40, height: 4, borderRadius: 2, backgroundColor: roleColor('outlineVariant') }} />
+      </div>
+      <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 800, marginTop: '12px', paddingInline: '16px' }}>
+        اختر الدولة
+      </Typography>
+      <div
+        style={{
+          margin: '12px 16px 0',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          paddingInline: 14,
+          borderRadius: 16,
+          backgroundColor: roleColor('surfaceContainerLowest'),
+        }}
+        dir="rtl"
+      >
+        <MaterialIcon codePoint={kSearchIcon} size={20} color={roleColor('onSurfaceVariant')} />
+        <InputBase
+          autoFocus
+          fullWidth
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+          placeholder="ابحث عن الدولة..."
+          inputProps={{ dir: 'rtl', 'aria-label': 'ابحث عن الدولة...', 'data-testid': 'country-search' }}
+          sx={{ flex: 1, paddingBlock: '6px', fontFamily: 'inherit' }}
+        />
+      </div>
+      <ul
+        data-testid="country-list"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: '8px 0 0', padding: '0 16px 16px', listStyle: 'none' }}
+      >
+        {countries.map((country) => (
+          <CountryRow
+            key={country.code}
+            country={country}
+            selected={country.code === selected.code}
+            onTap={() => onPick(country)}
+          />
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+function CountryRow({ country, selected, onTap }: { country: CountryEntry; selected: boolean; onTap: () => void }) {
+  return (
+    <li>
+      <ListItemButton
+        onClick={onTap}
+        selected={selected}
+        data-testid={`country-row-${country.code}`}
+        aria-current={selected ? 'true' : undefined}
+        sx={{
+          gap: '16px',
+          borderRadius: '12px',
+          paddingBlock: '8px',
+          '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: roleColorAlpha('primaryContainer', 0.4) },
+        }}
+      >
+        <span style={{ fontSize: 24, lineHeight: 1, flex: 'none' }} aria-hidden>
+          {country.flag}
+        </span>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="bodyLarge" component="div" sx={{ fontWeight: selected ? 700 : 500 }}>
+            {country.nameAr}
+          </Typography>
+          <div style={{ fontSize: 12, lineHeight: '16px', color: roleColor('onSurfaceVariant') }}>{country.nameEn}</div>
+        </div>
+        {selected && <MaterialIcon codePoint={kCheckIcon} size={24} color={roleColor('primary')} />}
+      </ListItemButton>
+    </li>
+  );
+}

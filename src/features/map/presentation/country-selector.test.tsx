@@ -1,0 +1,101 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { selectedCountryProvider } from '../../../core/localization/country-provider';
+import { createMemoryPreferenceBackend, setPreferenceBackend } from '../../../core/platform/preferences';
+import { CountrySelectorButton } from './country-selector-button';
+import { renderOverlay } from './overlay-test-harness';
+
+afterEach(() => setPreferenceBackend(createMemoryPreferenceBackend()));
+
+const rowCodes = () =>
+  within(screen.getByTestId('country-list'))
+    .queryAllByRole('button')
+    .map((b) => b.dataset.testid?.replace('country-row-', ''));
+
+async function openSelector(user: ReturnType<typeof userEvent.setup>) {
+  await user.click(screen.getByTestId('country-selector-button'));
+  return screen.findByTestId('country-selector-sheet');
+}
+
+describe('country selector', () => {
+  it('lists the twelve countries with the selected one marked, and filters as the user types', async () => {
+    const user = userEvent.setup();
+    renderOverlay(<CountrySelectorButton />);
+    expect(screen.getByTestId('country-selector-button')).toHaveTextContent('الجزائر');
+    await openSelector(user);
+    const search = screen.getByTestId('country-search');
+    expect(search).toHaveFocus();
+    expect(rowCodes()).toHaveLength(12);
+    const current = within(screen.getByTestId('country-list')).getAllByRole('button').filter((b) => b.getAttribute('aria-current'));
+    expect(current.map((b) => b.dataset.testid)).toEqual(['country-row-DZ']);
+
+    await user.type(search, 'QA');
+    expect(rowCodes()).toEqual(['QA']);
+    await user.clear(search);
+    await user.type(search, ' fr');
+    expect(rowCodes()).toEqual([]);
+  });
+
+  it('stores the pick, then closes and shows the new country on the button', async () => {
+    const user = userEvent.setup();
+    const { store } = renderOverlay(<CountrySelectorButton />);
+    const backend = createMemoryPreferenceBackend();
+    setPreferenceBackend(backend);
+    await openSelector(user);
+    await user.click(screen.getByTestId('country-row-QA'));
+
+    await waitFor(() => expect(screen.queryByTestId('country-selector-sheet')).toBeNull());
+    expect(store.get(selectedCountryProvider).code).toBe('QA');
+    expect(backend.data.get('selected_country_code')).toBe('QA');
+    expect(screen.getByTestId('country-selector-button')).toHaveTextContent('قطر');
+  });
+
+  describe('while the choice is still being stored', () => {
+    // Longer than the sheet's closing slide, so a sheet told to close would be gone by then.
+    const afterClosingSlide = () => new Promise((resolve) => setTimeout(resolve, 400));
+
+    function slowStore() {
+      const pending: (() => void)[] = [];
+      setPreferenceBackend({
+        get: async () => null,
+        set: () => new Promise<void>((resolve) => pending.push(resolve)),
+      });
+      return { finishWrites: () => pending.splice(0).forEach((resolve) => resolve()) };
+    }
+
+    it('keeps the sheet open until the store has written it', async () => {
+      const user = userEvent.setup();
+      renderOverlay(<CountrySelectorButton />);
+      const { finishWrites } = slowStore();
+      await openSelector(user);
+      await user.click(screen.getByTestId('country-row-MA'));
+
+      // The choice shows at once...
+      expect(screen.getByTestId('country-row-MA')).toHaveAttribute('aria-current', 'true');
+      expect(screen.getByTestId('country-selector-button')).toHaveTextContent('المغرب');
+      await afterClosingSlide();
+      // ...but the sheet waits for the write.
+      expect(screen.getByTestId('country-selector-sheet')).toBeTruthy();
+
+      finishWrites();
+      await waitFor(() => expect(screen.queryByTestId('country-selector-sheet')).toBeNull());
+    });
+
+    it('does not close a sheet that was closed and opened again meanwhile', async () => {
+      const user = userEvent.setup();
+      renderOverlay(<CountrySelectorButton />);
+      const { finishWrites } = slowStore();
+      await openSelector(user);
+      await user.click(screen.getByTestId('country-row-MA'));
+      await user.keyboard('{Escape}');
+      await waitFor(() => expect(screen.queryByTestId('country-selector-sheet')).toBeNull());
+
+      await openSelector(user);
+      expect(screen.getByTestId('country-search')).toHaveValue('');
+      finishWrites();
+      await afterClosingSlide();
+      expect(screen.getByTestId('country-selector-sheet')).toBeTruthy();
+    });
+  });
+});
