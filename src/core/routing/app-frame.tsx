@@ -1,0 +1,87 @@
+import { createElement, useEffect, useMemo, useSyncExternalStore, type ComponentType } from 'react';
+import { Route, Routes } from 'react-router';
+import { exitApp, onBackButton } from '../platform/back-button';
+import { AppNavigationContext } from './app-navigation';
+import { FrameLayer } from './frame-layer';
+import type { FrameNavigation } from './frame-navigation';
+import { backButtonAction, frameView } from './frame-state';
+import type { FrameStore } from './frame-store';
+import { NotFoundPage, ScreenErrorBoundary } from './route-error-page';
+import { RoutePaths } from './route-paths';
+import { kAppRoutes, type AppScreenName } from './route-table';
+import { ShellScaffold } from './shell-scaffold';
+
+/** A component for every screen of the route table. */
+export type AppScreens = Readonly<Record<AppScreenName, ComponentType>>;
+
+export interface AppFrameProps {
+  store: FrameStore;
+  navigation: FrameNavigation;
+  screens: AppScreens;
+}
+
+/**
+ * Everything on screen: the shell with its tabs (once it has been shown) and, above it, the
+ * pages pushed on top, each rendered at its own location so it stays as it was while covered.
+ */
+export function AppFrame({ store, navigation, screens }: AppFrameProps) {
+  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const { pages, shellBranch } = frameView(state);
+
+  // Created once, so a screen whose props and contexts did not change is not rendered again.
+  const routes = useMemo(() => {
+    const routeOf = (name: AppScreenName, path: string) => (
+      <Route key={path} path={path} element={createElement(screens[name])} />
+    );
+    const pageRoutes = kAppRoutes.filter((route) => route.branch === null).map((route) => routeOf(route.screen, route.path));
+    pageRoutes.push(<Route key="*" path="*" element={<NotFoundPage onToMap={() => navigation.go(RoutePaths.map)} />} />);
+    const branchRoutes = kAppRoutes
+      .filter((route) => route.branch !== null)
+      .sort((a, b) => (a.branch ?? 0) - (b.branch ?? 0))
+      .map((route) => routeOf(route.screen, route.path));
+    return { pageRoutes, branchRoutes };
+  }, [screens, navigation]);
+
+  useEffect(
+    () =>
+      onBackButton(() => {
+        const action = backButtonAction(store.getSnapshot());
+        if (action === 'pop') navigation.pop();
+        else if (action === 'goToMap') navigation.goToMapRoot();
+        else exitApp();
+      }),
+    [store, navigation],
+  );
+
+  return (
+    <AppNavigationContext.Provider value={navigation}>
+      <div data-testid="app-frame" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        {shellBranch !== null && (
+          <ShellScaffold
+            key="shell"
+            currentBranch={shellBranch}
+            branchLocations={state.branchLocations}
+            covered={pages.length > 0}
+            branchRoutes={routes.branchRoutes}
+            store={store}
+            navigation={navigation}
+          />
+        )}
+        {pages.map((entry, i) => (
+          <FrameLayer
+            key={`page:${entry.location.key}`}
+            kind="page"
+            covered={i < pages.length - 1}
+            current={i === pages.length - 1}
+            enterOnMount={entry.enteredForwards}
+            zIndex={i + 1}
+          >
+            <ScreenErrorBoundary resetKey={entry.location.key} onToMap={navigation.goToMapRoot}>
+              <Routes location={entry.location}>{routes.pageRoutes}</Routes>
+            </ScreenErrorBoundary>
+          </FrameLayer>
+        ))}
+      </div>
+    </AppNavigationContext.Provider>
+  );
+}

@@ -1,0 +1,28 @@
+import { createBrowserRouter, type DataRouter } from 'react-router';
+import { AppFrame, type AppScreens } from './app-frame';
+import { createFrameNavigation, type FrameNavigation } from './frame-navigation';
+import { startRedirect } from './frame-state';
+import { createFrameStore, type FrameStore } from './frame-store';
+import { RouterErrorPage } from './route-error-page';
+
+/**
+ * The app's router over the browser history. A fresh start ("/") opens the welcome screen; a
+ * deep link opens where it points. Every location renders the app frame, which lays out the
+ * tabs and the pushed pages from the history it has seen.
+ */
+export function createAppRouter(screens: AppScreens): DataRouter {
+  const redirect = startRedirect(window.location);
+  // Before the router reads the location, so the map never starts under the welcome screen.
+  if (redirect) window.history.replaceState(window.history.state, '', redirect);
+
+  // The frame follows the router from its creation on, so it is made right after the router.
+  const frame: { current?: { store: FrameStore; navigation: FrameNavigation } } = {};
+  function AppFrameRoute() {
+    const { current } = frame;
+    return current ? <AppFrame store={current.store} navigation={current.navigation} screens={screens} /> : null;
+  }
+  const router = createBrowserRouter([{ id: 'app', path: '*', Component: AppFrameRoute, ErrorBoundary: RouterErrorPage }]);
+  const store = createFrameStore(router);
+  frame.current = { store, navigation: createFrameNavigation(store) };
+  return router;
+}

@@ -1,0 +1,41 @@
+/** URL paths of the app's screens. Screens build links with these, never with literals. */
+export const RoutePaths = {
+  welcome: '/welcome',
+  map: '/',
+  favorites: '/favorites',
+  chats: '/chats',
+  account: '/account',
+  addListing: '/add-listing',
+  listingDetail: '/listing/:id',
+  search: '/search',
+  chatDetail: '/chats/:threadId',
+
+  /** The detail page of a listing. The id is encoded, so an id with "/" or "?" still round-trips. */
+  listingDetailPath(id: string): string {
+    return `/listing/${encodeURIComponent(id)}`;
+  },
+
+  /** The conversation of a chat thread. */
+  chatDetailPath(threadId: string): string {
+    return `/chats/${encodeURIComponent(threadId)}`;
+  },
+} as const;
+
+/** The four tabs of the shell, by branch index. */
+export const kBranchRootPaths: readonly string[] = [
+  RoutePaths.map,
+  RoutePaths.favorites,
+  RoutePaths.chats,
+  RoutePaths.account,
+];
+
+/** The bottom bar's slot of each branch; slot 2 belongs to the add button. */
+export const kBranchSlots: readonly number[] = [0, 1, 3, 4];
+
+export const kMapBranch = 0;
+
+/** The branch a bar slot opens, or null for a slot that is not a tab. */
+export function branchForSlot(slot: number): number | null {
+  const branch = kBranchSlots.indexOf(slot);
+  return branch < 0 ? null : branch;
+}
