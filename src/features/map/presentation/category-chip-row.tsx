@@ -1,0 +1,100 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { localizeKey } from '../../../core/localization/localize-key';
+import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
+import { MaterialIcon } from '../../../core/widgets/material-icon';
+import { markerColor } from '../../categories/data/categories';
+import { categoriesProvider, mapFilterProvider, selectCategoryAtom } from '../application/map-providers';
+import { elevationShadow, kHiddenScrollbar, kSelectionTransition, roleColor } from './overlay-style';
+
+const kAllCategoriesIcon = 0xe5c3;
+
+/**
+ * The sideways row of category chips over the map: "all" first, then every category. The
+ * selected chip follows the map filter, whoever changed it.
+ */
+export function CategoryChipRow() {
+  const l10n = useAppLocalizations();
+  const categories = useAtomValue(categoriesProvider);
+  const { selectedCategoryId } = useAtomValue(mapFilterProvider);
+  const selectCategory = useSetAtom(selectCategoryAtom);
+
+  return (
+    <Box
+      role="toolbar"
+      data-testid="category-chip-row"
+      sx={{
+        height: 40,
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        // Room for the chips' shadows, which the scrolling row would otherwise clip.
+        paddingInline: '2px',
+        ...kHiddenScrollbar,
+      }}
+    >
+      <CategoryChip
+        label={l10n.all}
+        icon={kAllCategoriesIcon}
+        selected={selectedCategoryId == null}
+        color={roleColor('primary')}
+        onTap={() => selectCategory(null)}
+      />
+      {categories.map((category) => (
+        <CategoryChip
+          key={category.id}
+          label={localizeKey(l10n, category.labelKey)}
+          icon={category.icon.codePoint}
+          mirrorIcon={category.icon.mirrorInRtl}
+          selected={selectedCategoryId === category.id}
+          color={markerColor(category).css}
+          onTap={() => selectCategory(category.id)}
+        />
+      ))}
+    </Box>
+  );
+}
+
+interface CategoryChipProps {
+  label: string;
+  icon: number;
+  mirrorIcon?: boolean;
+  selected: boolean;
+  /** Fill of the selected chip. */
+  color: string;
+  onTap: () => void;
+}
+
+function CategoryChip({ label, icon, mirrorIcon, selected, color, onTap }: CategoryChipProps) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-pressed={selected}
+      sx={{
+        flex: 'none',
+        height: 34,
+        gap: '4px',
+        paddingInline: '12px',
+        borderRadius: 999,
+        whiteSpace: 'nowrap',
+        fontFamily: 'inherit',
+        backgroundColor: selected ? color : roleColor('surfaceContainerLowest'),
+        color: selected ? '#fff' : roleColor('onSurface'),
+        boxShadow: elevationShadow(selected ? 2 : 1, 0.26),
+        transition: kSelectionTransition,
+      }}
+    >
+      <MaterialIcon
+        codePoint={icon}
+        size={16}
+        mirrorInRtl={mirrorIcon}
+        color={selected ? '#fff' : roleColor('onSurfaceVariant')}
+        style={{ transition: 'color 200ms ease' }}
+      />
+      <span style={{ fontSize: 13, fontWeight: 600, lineHeight: '18px' }}>{label}</span>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,20 @@
+import { formatListingPrice } from '../../../core/utils/currency-format';
+import { findCategory, markerColor } from '../../categories/data/categories';
+import { PriceType, type Listing } from '../../listings/domain/listing';
+
+/** Shown for a category id outside the catalogue: a generic tag. */
+const kFallbackIcon = 0xe892;
+const kFallbackColor = '#64748b';
+
+/** The price as listed, or the on-request text, which stays Arabic in every language. */
+export function listingPriceText(listing: Listing): string {
+  return listing.priceType === PriceType.onRequest ? 'عند الطلب' : formatListingPrice(listing.price, listing.currencyCode);
+}
+
+/** Icon and colour of a listing's category, falling back to neutral ones for an unknown id. */
+export function listingCategoryLook(listing: Listing): { icon: number; mirror: boolean; color: string } {
+  const category = findCategory(listing.categoryId);
+  if (!category) return { icon: kFallbackIcon, mirror: false, color: kFallbackColor };
+  return { icon: category.icon.codePoint, mirror: category.icon.mirrorInRtl, color: markerColor(category).css };
+}
+

@@ -1,0 +1,38 @@
+import { fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { ListingPeekCard } from './listing-peek-card';
+import { renderOverlay, testListing } from './overlay-test-harness';
+
+describe('ListingPeekCard', () => {
+  it.each([
+    ['the close icon', 'listing-peek-close', 1, 0],
+    ['the open button', 'listing-peek-open', 0, 1],
+  ])('%s', async (_name, testId, closes, opens) => {
+    const user = userEvent.setup();
+    const onClose = vi.fn();
+    const onOpen = vi.fn();
+    renderOverlay(<ListingPeekCard listing={testListing()} onClose={onClose} onOpen={onOpen} />);
+    await user.click(screen.getByTestId(testId));
+    expect(onClose).toHaveBeenCalledTimes(closes);
+    expect(onOpen).toHaveBeenCalledTimes(opens);
+  });
+
+  it('opens on a tap anywhere else on the card', async () => {
+    const user = userEvent.setup();
+    const onOpen = vi.fn();
+    const listing = testListing({ priceType: 'onRequest' });
+    renderOverlay(<ListingPeekCard listing={listing} onClose={() => {}} onOpen={onOpen} />);
+    expect(screen.getByText('عند الطلب')).toBeTruthy();
+    await user.click(screen.getByText(listing.city));
+    expect(onOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the photo at 200 px and shows the category icon when it fails', () => {
+    renderOverlay(<ListingPeekCard listing={testListing()} onClose={() => {}} onOpen={() => {}} />);
+    const img = screen.getByTestId('listing-peek-card').querySelector('img')!;
+    expect(new URL(img.src).searchParams.get('w')).toBe('200');
+    fireEvent.error(img);
+    expect(screen.getByTestId('listing-photo-placeholder')).toBeTruthy();
+  });
+});

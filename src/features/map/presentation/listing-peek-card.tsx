@@ -1,0 +1,123 @@
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { MaterialIcon } from '../../../core/widgets/material-icon';
+import type { Listing } from '../../listings/domain/listing';
+import { ListingThumbnail } from './listing-thumbnail';
+import { listingCategoryLook, listingPriceText } from './listing-display';
+import { elevationShadow, roleColor, roleColorAlpha } from './overlay-style';
+
+const kCloseIcon = 0xe5cd;
+const kPinIcon = 0xf1db;
+const kCardHeight = 88;
+
+export interface ListingPeekCardProps {
+  listing: Listing;
+  /** Hides the card. */
+  onClose: () => void;
+  /** Hides the card and opens the listing. */
+  onOpen: () => void;
+}
+
+/** A preview of the listing whose marker was tapped; a tap on it opens the listing. */
+export function ListingPeekCard({ listing, onClose, onOpen }: ListingPeekCardProps) {
+  const look = listingCategoryLook(listing);
+  return (
+    <div
+      data-testid="listing-peek-card"
+      style={{
+        position: 'relative',
+        height: kCardHeight,
+        borderRadius: 16,
+        boxShadow: elevationShadow(12, 0.38),
+      }}
+    >
+      <ButtonBase
+        component="div"
+        onClick={onOpen}
+        sx={{
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          alignItems: 'stretch',
+          justifyContent: 'flex-start',
+          textAlign: 'start',
+          overflow: 'hidden',
+          borderRadius: '16px',
+          border: `1px solid ${roleColorAlpha('outline', 0.15)}`,
+          backgroundColor: roleColor('surface'),
+        }}
+      >
+        <ListingThumbnail
+          photoUrl={listing.images[0]}
+          width={90}
+          height={kCardHeight - 2}
+          decodeWidth={200}
+          placeholderIcon={look.icon}
+          placeholderIconSize={32}
+          placeholderColor={look.color}
+          placeholderIconMirror={look.mirror}
+          radius={15}
+        />
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            paddingBlock: 6,
+            paddingInlineStart: 10,
+            // The close icon and the open button take the end of the card.
+            paddingInlineEnd: 64,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-evenly',
+          }}
+        >
+          <Typography variant="bodySmall" component="div" noWrap sx={{ fontWeight: 600 }}>
+            {listing.title}
+          </Typography>
+          <div
+            dir="auto"
+            style={{
+              fontSize: 14,
+              fontWeight: 800,
+              lineHeight: '20px',
+              color: roleColor('primary'),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              textAlign: 'start',
+            }}
+          >
+            {listingPriceText(listing)}
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 2, minWidth: 0 }}>
+            <MaterialIcon codePoint={kPinIcon} size={12} color={roleColor('onSurfaceVariant')} />
+            <Typography variant="labelSmall" component="span" noWrap sx={{ color: roleColor('onSurfaceVariant') }}>
+              {listing.city}
+            </Typography>
+          </div>
+        </div>
+      </ButtonBase>
+      <ButtonBase
+        centerRipple
+        onClick={onClose}
+        aria-label="إغلاق"
+        data-testid="listing-peek-close"
+        style={{ position: 'absolute', top: 0, insetInlineEnd: 0 }}
+        sx={{ padding: '6px', borderRadius: '50%' }}
+      >
+        <MaterialIcon codePoint={kCloseIcon} size={18} color={roleColor('onSurfaceVariant')} />
+      </ButtonBase>
+      <Button
+        variant="contained"
+        size="small"
+        onClick={onOpen}
+        data-testid="listing-peek-open"
+        style={{ position: 'absolute', bottom: 8, insetInlineEnd: 8 }}
+        sx={{ minWidth: 0, minHeight: 0, padding: '4px 12px', fontSize: 12, lineHeight: '16px', borderRadius: '12px' }}
+      >
+        عرض
+      </Button>
+    </div>
+  );
+}

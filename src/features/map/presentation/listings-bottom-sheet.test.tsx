@@ -1,0 +1,99 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { favoritesProvider } from '../../favorites/application/favorites-provider';
+import { ListingsBottomSheet } from './listings-bottom-sheet';
+import { createListingsSheetController } from './listings-sheet-controller';
+import { renderOverlay, testListing } from './overlay-test-harness';
+
+const rows = () => screen.queryAllByTestId(/^listing-row-kavu-/);
+
+describe('ListingsBottomSheet', () => {
+  it.each([
+    ['ar', 0, 'لا إعلانات', true],
+    ['en', 0, 'No listings', true],
+    ['en', 1, '1 listing', false],
+    ['ar', 1, 'إعلان واحد', false],
+    ['ar', 11, '11 إعلاناً', false],
+  ] as const)('in %s with %i listings the header reads %j', (locale, n, header, empty) => {
+    const listings = Array.from({ length: n }, () => testListing());
+    renderOverlay(<ListingsBottomSheet listings={listings} />, { locale });
+    expect(screen.getByTestId('listings-sheet-count')).toHaveTextContent(header);
+    // The empty message is Arabic whatever the language.
+    expect(screen.queryByText('لا توجد إعلانات في هذه المنطقة') !== null).toBe(empty);
+    expect(rows()).toHaveLength(n);
+  });
+
+  it('builds only the rows near the visible part of a long list', () => {
+    const listings = Array.from({ length: 2000 }, () => testListing());
+    renderOverlay(<ListingsBottomSheet listings={listings} />);
+    expect(screen.getByTestId('listings-sheet-count')).toHaveTextContent('2000 إعلان');
+    expect(rows().length).toBeGreaterThan(0);
+    expect(rows().length).toBeLessThan(30);
+    expect(rows()[0]).toHaveAttribute('data-testid', `listing-row-${listings[0].id}`);
+  });
+
+  it('opens a listing from its row, but its heart only toggles the favourite', async () => {
+    const user = userEvent.setup();
+    const [first, second] = [testListing(), testListing()];
+    const { store, navigation } = renderOverlay(<ListingsBottomSheet listings={[first, second]} />);
+    const row = screen.getByTestId(`listing-row-${first.id}`);
+    const heart = within(row).getByTestId('listing-row-favorite');
+
+    await user.click(heart);
+    expect(navigation.pushed).toEqual([]);
+    expect([...store.get(favoritesProvider)]).toEqual([first.id]);
+    expect(heart).toHaveAttribute('aria-pressed', 'true');
+    expect(within(screen.getByTestId(`listing-row-${second.id}`)).getByTestId('listing-row-favorite')).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+
+    await user.click(heart);
+    expect([...store.get(favoritesProvider)]).toEqual([]);
+    expect(heart).toHaveAttribute('aria-pressed', 'false');
+    expect(navigation.pushed).toEqual([]);
+
+    await user.click(within(row).getByText(first.title));
+    expect(navigation.pushed).toEqual([`/listing/${first.id}`]);
+  });
+
+  it('does nothing on the sort button', async () => {
+    const user = userEvent.setup();
+    const listings = [testListing(), testListing(), testListing()];
+    const { navigation } = renderOverlay(<ListingsBottomSheet listings={listings} />);
+    await user.click(screen.getByTestId('listings-sheet-sort'));
+    expect(rows().map((r) => r.dataset.testid)).toEqual(listings.map((l) => `listing-row-${l.id}`));
+    expect(navigation.pushed).toEqual([]);
+  });
+
+  it('asks for the photo at 220 px and falls back to the category icon when it fails or is missing', () => {
+    const withPhoto = testListing();
+    const withoutPhoto = testListing({ images: [] });
+    renderOverlay(<ListingsBottomSheet listings={[withPhoto, withoutPhoto]} />);
+
+    const img = screen.getByTestId(`listing-row-${withPhoto.id}`).querySelector('img')!;
+    const url = new URL(img.src);
+    expect(url.searchParams.get('w')).toBe('220');
+    expect(url.searchParams.get('h')).toBe('159');
+    expect(img).toHaveAttribute('decoding', 'async');
+    expect(img).toHaveAttribute('loading', 'lazy');
+    expect(within(screen.getByTestId(`listing-row-${withoutPhoto.id}`)).getByTestId('listing-photo-placeholder')).toBeTruthy();
+
+    fireEvent.error(img);
+    expect(within(screen.getByTestId(`listing-row-${withPhoto.id}`)).getByTestId('listing-photo-placeholder')).toBeTruthy();
+  });
+
+  it('keeps its size in the controller it is given, across unmounting', () => {
+    const controller = createListingsSheetController();
+    expect(controller.size.get()).toBe(0.28);
+    controller.jumpTo(0.58);
+    const { unmount } = renderOverlay(<ListingsBottomSheet listings={[]} controller={controller} />);
+    expect(controller.isAttached).toBe(true);
+    unmount();
+    expect(controller.isAttached).toBe(false);
+    expect(controller.size.get()).toBe(0.58);
+    controller.jumpTo(5);
+    expect(controller.size.get()).toBe(0.88);
+  });
+});

@@ -1,0 +1,97 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { mapFilterProvider } from '../application/map-providers';
+import { CategoryChipRow } from './category-chip-row';
+import { renderOverlay } from './overlay-test-harness';
+import { SubFilterRows } from './sub-filter-rows';
+
+function renderFilters() {
+  return renderOverlay(
+    <>
+      <CategoryChipRow />
+      <SubFilterRows />
+    </>,
+  );
+}
+
+const chip = (name: string) => within(screen.getByTestId('category-chip-row')).getByRole('button', { name });
+const pressed = (el: HTMLElement) => el.getAttribute('aria-pressed') === 'true';
+
+describe('category chips and sub-filter rows', () => {
+  it('starts on the all-categories chip with no sub-filter rows', () => {
+    renderFilters();
+    const chips = within(screen.getByTestId('category-chip-row')).getAllByRole('button');
+    expect(chips).toHaveLength(16);
+    expect(chips.filter(pressed)).toEqual([chip('الكل')]);
+    expect(screen.queryByTestId('sub-filter-rows')).toBeNull();
+  });
+
+  it('shows the sale/rent toggles, then the property types, for real estate; all removes them', async () => {
+    const user = userEvent.setup();
+    const { store } = renderFilters();
+    await user.click(chip('عقارات'));
+
+    expect(pressed(chip('عقارات'))).toBe(true);
+    expect(pressed(chip('الكل'))).toBe(false);
+    expect(store.get(mapFilterProvider).selectedCategoryId).toBe('real_estate');
+    const groups = within(screen.getByTestId('sub-filter-rows')).getAllByRole('group');
+    expect(groups.map((g) => g.dataset.testid)).toEqual(['sub-filter-listingIntent', 'sub-filter-propertyType']);
+    expect(within(groups[0]).getAllByRole('button').map((b) => b.textContent)).toEqual(['للبيع', 'للإيجار']);
+    expect(within(groups[1]).getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'شقة',
+      'منزل',
+      'فيلا',
+      'مزرعة',
+      'أرض',
+      'محل',
+    ]);
+
+    await user.click(chip('الكل'));
+    expect(screen.queryByTestId('sub-filter-rows')).toBeNull();
+    expect(store.get(mapFilterProvider).selectedCategoryId ?? null).toBeNull();
+  });
+
+  it('switches between options and turns the chosen one off when tapped again', async () => {
+    const user = userEvent.setup();
+    const { store } = renderFilters();
+    await user.click(chip('عقارات'));
+    const intent = within(screen.getByTestId('sub-filter-listingIntent'));
+
+    await user.click(intent.getByRole('button', { name: 'للبيع' }));
+    expect(store.get(mapFilterProvider).subFilters).toEqual({ listingIntent: 'sale' });
+    expect(pressed(intent.getByRole('button', { name: 'للبيع' }))).toBe(true);
+
+    await user.click(intent.getByRole('button', { name: 'للإيجار' }));
+    expect(store.get(mapFilterProvider).subFilters).toEqual({ listingIntent: 'rent' });
+    expect(pressed(intent.getByRole('button', { name: 'للبيع' }))).toBe(false);
+
+    await user.click(intent.getByRole('button', { name: 'للإيجار' }));
+    expect(store.get(mapFilterProvider).subFilters).toEqual({});
+    expect(intent.getAllByRole('button').filter(pressed)).toHaveLength(0);
+  });
+
+  it('keeps pills and toggles of different attributes apart, and clears them when the category is tapped again', async () => {
+    const user = userEvent.setup();
+    const { store } = renderFilters();
+    await user.click(chip('عقارات'));
+    await user.click(within(screen.getByTestId('sub-filter-listingIntent')).getByRole('button', { name: 'للإيجار' }));
+    await user.click(within(screen.getByTestId('sub-filter-propertyType')).getByRole('button', { name: 'فيلا' }));
+    expect(store.get(mapFilterProvider).subFilters).toEqual({ listingIntent: 'rent', propertyType: 'villa' });
+
+    await user.click(chip('عقارات'));
+    expect(store.get(mapFilterProvider).subFilters).toEqual({});
+    expect(within(screen.getByTestId('sub-filter-rows')).getAllByRole('button').filter(pressed)).toHaveLength(0);
+  });
+
+  it('shows the one condition toggle for cars and nothing for a category without filters', async () => {
+    const user = userEvent.setup();
+    renderFilters();
+    await user.click(chip('سيارات'));
+    const groups = within(screen.getByTestId('sub-filter-rows')).getAllByRole('group');
+    expect(groups.map((g) => g.dataset.testid)).toEqual(['sub-filter-condition']);
+
+    await user.click(chip('أثاث'));
+    expect(screen.queryByTestId('sub-filter-rows')).toBeNull();
+  });
+});
