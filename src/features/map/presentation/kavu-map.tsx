@@ -84,6 +84,15 @@ export function KavuMap({
     map.on('move', (e: MapLibreEvent) => {
       callbacks.current.onPositionChanged(camera, e.originalEvent != null);
     });
+    // The settled camera, readable from outside (end-to-end tests, debugging) without a handle.
+    const publishCamera = () => {
+      const { lat, lng } = camera.center;
+      container.dataset.zoom = camera.zoom.toFixed(2);
+      container.dataset.center = `${lat.toFixed(4)},${lng.toFixed(4)}`;
+      container.dataset.bearing = map.getBearing().toFixed(1);
+    };
+    publishCamera();
+    map.on('moveend', publishCamera);
     map.on('click', (e) => {
       if (!isInsideMarker(e)) callbacks.current.onMapTap();
     });
@@ -123,9 +132,8 @@ export function KavuMap({
     <div
       className={className ? `kavu-map ${className}` : 'kavu-map'}
       style={{ position: 'absolute', inset: 0, backgroundColor: kMapBackground }}
-      data-testid="kavu-map"
     >
-      <div ref={containerRef} style={{ position: 'absolute', inset: 0 }} />
+      <div ref={containerRef} data-testid="kavu-map" style={{ position: 'absolute', inset: 0 }} />
       {handle && (
         <MapMarkerLayer
           map={handle.map}

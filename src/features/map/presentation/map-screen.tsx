@@ -1,5 +1,226 @@
-import { PlaceholderPage } from '../../../core/widgets/placeholder-page';
+import Snackbar from '@mui/material/Snackbar';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { CountryEntry } from '../../../core/localization/countries';
+import { selectedCountryProvider } from '../../../core/localization/country-provider';
+import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
+import { useAppNavigation } from '../../../core/routing/app-navigation';
+import { RoutePaths } from '../../../core/routing/route-paths';
+import { findCategory, markerColor } from '../../categories/data/categories';
+import type { Listing } from '../../listings/domain/listing';
+import { mapFilterProvider, padBounds, setViewportBoundsAtom, visibleListingsProvider } from '../application/map-providers';
+import { CategoryChipRow } from './category-chip-row';
+import { CountrySelectorButton } from './country-selector-button';
+import type { ScreenPoint } from './gestures/two-finger-double-tap-detector';
+import { KavuMap } from './kavu-map';
+import { KavuMapErrorBoundary } from './kavu-map-error-boundary';
+import { ListingPeekCard } from './listing-peek-card';
+import { ListingsBottomSheet } from './listings-bottom-sheet';
+import { useListingsSheetController } from './listings-sheet-controller';
+import { clampAppZoom, type MapCamera } from './map-camera';
+import { MapSearchPill } from './map-search-pill';
+import { MapSideFabs } from './map-side-fabs';
+import { roleColor } from './overlay-style';
+import { SubFilterRows } from './sub-filter-rows';
 
+/** The camera must rest this long before the listings follow it. */
+const kBoundsDebounceMs = 200;
+/** Where a marker tap brings the sheet: its smallest size. */
+const kSheetPeekSize = 0.18;
+const kSheetCollapseMs = 300;
+
+/**
+ * The home tab: the map of the listings with the search pill, country selector, filters, side
+ * buttons, the peek card of a tapped marker and the listings sheet. The shell keeps it mounted
+ * while other tabs show, so the camera, the sheet and the card survive a tab switch.
+ */
 export function MapScreen() {
-  return <PlaceholderPage name="map" />;
+  const l10n = useAppLocalizations();
+  const navigation = useAppNavigation();
+  const store = useStore();
+  const visibleListings = useAtomValue(visibleListingsProvider);
+  const filter = useAtomValue(mapFilterProvider);
+  const setViewportBounds = useSetAtom(setViewportBoundsAtom);
+  const country = useAtomValue(selectedCountryProvider);
+
+  const sheetController = useListingsSheetController();
+  const cameraRef = useRef<MapCamera | null>(null);
+  const debounceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(false);
+  const [peekListing, setPeekListing] = useState<Listing | null>(null);
+  const peekShown = useRef(false);
+  peekShown.current = peekListing !== null;
+  const [layersSnack, setLayersSnack] = useState({ open: false, serial: 0 });
+
+  // A layout effect, so it runs before the map's own start-up reports the first camera.
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (debounceTimer.current !== null) clearTimeout(debounceTimer.current);
+      debounceTimer.current = null;
+    };
+  }, []);
+
+  const selectedCategory = filter.selectedCategoryId ? findCategory(filter.selectedCategoryId) : undefined;
+  const clusterColor = selectedCategory ? markerColor(selectedCategory).css : roleColor('primary');
+
+  const applyCamera = useCallback(
+    (camera: MapCamera) => {
+      if (!mounted.current) return;
+      setViewportBounds(padBounds(camera.visibleBounds()));
+    },
+    [setViewportBounds],
+  );
+
+  const onReady = useCallback(
+    (camera: MapCamera) => {
+      cameraRef.current = camera;
+      // At once, not after the debounce: the list should match the map from the first frame.
+      applyCamera(camera);
+    },
+    [applyCamera],
+  );
+
+  const onPositionChanged = useCallback(
+    (camera: MapCamera, byUser: boolean) => {
+      if (debounceTimer.current !== null) clearTimeout(debounceTimer.current);
+      debounceTimer.current = setTimeout(() => {
+        debounceTimer.current = null;
+        applyCamera(camera);
+      }, kBoundsDebounceMs);
+      // Only the user's own gestures hide the card; the program's camera moves leave it.
+      if (byUser && peekShown.current) setPeekListing(null);
+    },
+    [applyCamera],
+  );
+
+  const onMarkerTap = useCallback(
+    (listing: Listing) => {
+      setPeekListing(listing);
+      if (sheetController.isAttached) {
+        void sheetController.animateTo(kSheetPeekSize, { durationMs: kSheetCollapseMs });
+      }
+    },
+    [sheetController],
+  );
+
+  const dismissPeek = useCallback(() => setPeekListing(null), []);
+
+  const moveToCountry = useCallback((entry: CountryEntry) => {
+    void cameraRef.current?.animateTo({ lat: entry.lat, lng: entry.lng, zoom: entry.zoom });
+  }, []);
+
+  const handleLocateMe = useCallback(() => {
+    moveToCountry(store.get(selectedCountryProvider));
+  }, [moveToCountry, store]);
+
+  const handleToggleLayers = useCallback(() => setLayersSnack((s) => ({ open: true, serial: s.serial + 1 })), []);
+
+  const handleTwoFingerDoubleTap = useCallback((offset: ScreenPoint) => {
+    const camera = cameraRef.current;
+    if (!camera) return;
+    const point = camera.pointAt(offset);
+    void camera.animateTo({ ...point, zoom: clampAppZoom(camera.zoom + 2) });
+  }, []);
+
+  // Follows changes of the country from the first value on; the first camera comes from the
+  // map's own settings, and re-choosing the same country leaves the camera where it is.
+  const lastCountry = useRef(country);
+  useEffect(() => {
+    const previous = lastCountry.current;
+    lastCountry.current = country;
+    if (previous === country || previous.code === country.code) return;
+    moveToCountry(country);
+  }, [country, moveToCountry]);
+
+  const openPeekListing = useCallback(
+    (id: string) => {
+      dismissPeek();
+      navigation.push(RoutePaths.listingDetailPath(id));
+    },
+    [dismissPeek, navigation],
+  );
+
+  // The attribution sits just above the sheet, wherever the user drags it.
+  const mapBoxRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const apply = (size: number) => mapBoxRef.current?.style.setProperty('--kavu-sheet-fraction', String(size));
+    apply(sheetController.size.get());
+    return sheetController.size.on('change', apply);
+  }, [sheetController]);
+
+  return (
+    <div
+      data-testid="map-screen"
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
+      <div ref={mapBoxRef} style={{ position: 'absolute', inset: 0 }}>
+        <KavuMapErrorBoundary>
+          <KavuMap
+            listings={visibleListings}
+            clusterColor={clusterColor}
+            onMarkerTap={onMarkerTap}
+            onMapTap={dismissPeek}
+            onPositionChanged={onPositionChanged}
+            onReady={onReady}
+            onTwoFingerDoubleTap={handleTwoFingerDoubleTap}
+          />
+        </KavuMapErrorBoundary>
+      </div>
+
+      <div
+        style={{
+          position: 'absolute',
+          top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+          left: 'calc(env(safe-area-inset-left, 0px) + 16px)',
+          right: 'calc(env(safe-area-inset-right, 0px) + 16px)',
+          display: 'flex',
+          flexDirection: 'column',
+          // The gaps between the controls belong to the map.
+          pointerEvents: 'none',
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, pointerEvents: 'auto' }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <MapSearchPill onTap={() => navigation.push(RoutePaths.search)} />
+          </div>
+          <CountrySelectorButton />
+        </div>
+        <div style={{ marginTop: 8, pointerEvents: 'auto' }}>
+          <CategoryChipRow />
+        </div>
+        <div style={{ pointerEvents: 'auto' }}>
+          <SubFilterRows />
+        </div>
+      </div>
+
+      {/* Physical right in every language, so inline style rather than the RTL-flipped sx. */}
+      <div style={{ position: 'absolute', right: 16, bottom: 230 }}>
+        <MapSideFabs onLocateMe={handleLocateMe} onToggleLayers={handleToggleLayers} />
+      </div>
+
+      {peekListing && (
+        <div style={{ position: 'absolute', left: 16, right: 16, bottom: 195 }}>
+          <ListingPeekCard
+            listing={peekListing}
+            onClose={dismissPeek}
+            onOpen={() => openPeekListing(peekListing.id)}
+          />
+        </div>
+      )}
+
+      <ListingsBottomSheet listings={visibleListings} controller={sheetController} />
+
+      <Snackbar
+        key={layersSnack.serial}
+        open={layersSnack.open}
+        autoHideDuration={4000}
+        onClose={(_e, reason) => reason !== 'clickaway' && setLayersSnack((s) => ({ ...s, open: false }))}
+        message={l10n.mapLayers}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        sx={{ bottom: { xs: 110 } }}
+      />
+    </div>
+  );
 }

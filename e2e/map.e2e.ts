@@ -1,0 +1,268 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { expect, skipWelcome, test, type TileRequest } from './support/fixtures';
+
+/** The 256-pixel tile holding a point at a zoom level, as the tile service numbers them. */
+function tileFor(lat: number, lng: number, z: number): { x: number; y: number } {
+  const n = 2 ** z;
+  const latRad = (lat * Math.PI) / 180;
+  return {
+    x: Math.floor(((lng + 180) / 360) * n),
+    y: Math.floor(((1 - Math.log(Math.tan(latRad) + 1 / Math.cos(latRad)) / Math.PI) / 2) * n),
+  };
+}
+
+const mapBox = (page: Page) => page.getByTestId('kavu-map');
+
+async function cameraOf(page: Page): Promise<{ zoom: number; lat: number; lng: number }> {
+  const box = mapBox(page);
+  const zoom = Number(await box.getAttribute('data-zoom'));
+  const [lat, lng] = String(await box.getAttribute('data-center')).split(',').map(Number);
+  return { zoom, lat, lng };
+}
+
+/** Waits until the camera has settled at a zoom (the attribute is written when a move ends). */
+async function expectZoom(page: Page, zoom: number) {
+  await expect(mapBox(page)).toHaveAttribute('data-zoom', zoom.toFixed(2), { timeout: 5_000 });
+}
+
+/** The sheet's size as a fraction of the height it is given. */
+async function sheetSize(page: Page): Promise<number> {
+  const area = (await page.getByTestId('listings-sheet-area').boundingBox())!;
+  const sheet = (await page.getByTestId('listings-sheet').boundingBox())!;
+  return (area.y + area.height - sheet.y) / area.height;
+}
+
+async function expectSheetSize(page: Page, size: number) {
+  await expect.poll(() => sheetSize(page), { timeout: 5_000 }).toBeCloseTo(size, 2);
+}
+
+async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const b = (await locator.boundingBox())!;
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
+
+/** Elements of `locator` whose centre lies in the open part of the map: below the filters, above the sheet, off the side buttons. */
+async function inOpenMap(page: Page, locator: Locator): Promise<Locator[]> {
+  const viewport = page.viewportSize()!;
+  const sheetTop = (await page.getByTestId('listings-sheet').boundingBox())!.y;
+  const open: Locator[] = [];
+  for (const item of await locator.all()) {
+    const b = await item.boundingBox();
+    if (!b) continue;
+    const cx = b.x + b.width / 2;
+    const cy = b.y + b.height / 2;
+    if (cy > 150 && cy < sheetTop - 30 && cx > 30 && cx < viewport.width - 80) open.push(item);
+  }
+  return open;
+}
+
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: points.map((p, i) => ({ x: p.x, y: p.y, id: i + 1, radiusX: 4, radiusY: 4, force: 1 })),
+  });
+}
+
+/** A one-finger drag across the map, the way a finger does it: down, several moves, up. */
+async function drag(page: Page, cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }) {
+  await touch(cdp, 'touchStart', [from]);
+  for (let i = 1; i <= 8; i++) {
+    await touch(cdp, 'touchMove', [{ x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8 }]);
+    await page.waitForTimeout(16);
+  }
+  await touch(cdp, 'touchEnd', []);
+}
+
+async function twoFingerTap(page: Page, cdp: CDPSession, at: { x: number; y: number }) {
+  await touch(cdp, 'touchStart', [
+    { x: at.x - 25, y: at.y },
+    { x: at.x + 25, y: at.y },
+  ]);
+  await page.waitForTimeout(40);
+  await touch(cdp, 'touchEnd', []);
+}
+
+/** Taps the biggest cluster in the open map until single price markers show there. */
+async function zoomUntilMarkers(page: Page): Promise<Locator> {
+  for (let attempt = 0; attempt < 8; attempt++) {
+    const markers = await inOpenMap(page, page.getByTestId('price-marker-tag'));
+    if (markers.length > 0) return markers[0];
+    const clusters = await inOpenMap(page, page.getByTestId('cluster-marker'));
+    expect(clusters.length, 'a cluster to open').toBeGreaterThan(0);
+    let biggest = clusters[0];
+    let most = 0;
+    for (const c of clusters) {
+      const count = Number(await c.getAttribute('data-count'));
+      if (count > most) [biggest, most] = [c, count];
+    }
+    const before = await cameraOf(page);
+    const at = await centreOf(biggest);
+    await page.touchscreen.tap(at.x, at.y);
+    await expect.poll(async () => (await cameraOf(page)).zoom, { timeout: 5_000 }).toBeGreaterThan(before.zoom);
+    await page.waitForTimeout(400);
+  }
+  throw new Error('no single marker showed up');
+}
+
+function zoomsOf(tiles: TileRequest[]): Set<number> {
+  return new Set(tiles.map((t) => t.z));
+}
+
+test.describe('map tab', () => {
+  test('opens on Algeria at zoom 5 with clustered listings, and clusters open to their markers', async ({ page, network }) => {
+    await skipWelcome(page);
+    await expectZoom(page, 5);
+    const camera = await cameraOf(page);
+    expect(camera.lat).toBeCloseTo(28.0339, 3);
+    expect(camera.lng).toBeCloseTo(1.6596, 3);
+    await expect(page.getByTestId('cluster-marker').first()).toBeVisible();
+    await expect.poll(() => network.tiles.length).toBeGreaterThan(3);
+    expect([...zoomsOf(network.tiles)]).toEqual([5]);
+    const centreTile = tileFor(28.0339, 1.6596, 5);
+    expect(network.tiles).toContainEqual({ z: 5, ...centreTile });
+
+    // A cluster tap fits its markers (never past zoom 17) and the markers come apart.
+    const marker = await zoomUntilMarkers(page);
+    await expect(marker).toBeVisible();
+    expect((await cameraOf(page)).zoom).toBeLessThanOrEqual(17);
+  });
+
+  test('a marker shows its peek card and lowers the sheet; a drag hides the card, locate-me does not', async ({ page }) => {
+    await skipWelcome(page);
+    await expectZoom(page, 5);
+    await expectSheetSize(page, 0.28);
+    const marker = await zoomUntilMarkers(page);
+    const at = await centreOf(marker);
+    await page.touchscreen.tap(at.x, at.y);
+    await expect(page.getByTestId('listing-peek-card')).toBeVisible();
+    await expectSheetSize(page, 0.18);
+
+    // The program's camera move keeps the card.
+    await page.getByTestId('map-fab-locate').tap();
+    await expectZoom(page, 5);
+    await expect(page.getByTestId('listing-peek-card')).toBeVisible();
+
+    // The user's own drag hides it.
+    const cdp = await page.context().newCDPSession(page);
+    await drag(page, cdp, { x: 120, y: 330 }, { x: 260, y: 420 });
+    await expect(page.getByTestId('listing-peek-card')).toBeHidden();
+  });
+
+  test('a tap on the map hides the card; "عرض" opens the listing', async ({ page }) => {
+    await skipWelcome(page);
+    await expectZoom(page, 5);
+    const marker = await zoomUntilMarkers(page);
+    const id = await marker.locator('xpath=ancestor::*[@data-listing-id][1]').getAttribute('data-listing-id');
+    let at = await centreOf(marker);
+    await page.touchscreen.tap(at.x, at.y);
+    await expect(page.getByTestId('listing-peek-card')).toBeVisible();
+    // Right under the search pill, where no marker stands.
+    await page.touchscreen.tap(40, 150);
+    await expect(page.getByTestId('listing-peek-card')).toBeHidden();
+
+    at = await centreOf(marker);
+    await page.touchscreen.tap(at.x, at.y);
+    await page.getByTestId('listing-peek-open').tap();
+    await expect(page).toHaveURL(new RegExp(`/listing/${id}$`));
+  });
+
+  test('choosing another country moves the camera there; choosing the same one does not', async ({ page, network }) => {
+    await skipWelcome(page);
+    await expectZoom(page, 5);
+
+    await page.getByTestId('country-selector-button').tap();
+    await page.getByTestId('country-row-DZ').tap();
+    await expect(page.getByTestId('country-selector-sheet')).toBeHidden();
+    await page.waitForTimeout(600);
+    expect((await cameraOf(page)).zoom).toBe(5);
+
+    await page.getByTestId('country-selector-button').tap();
+    await page.getByTestId('country-row-QA').tap();
+    await expectZoom(page, 8);
+    const camera = await cameraOf(page);
+    expect(camera.lat).toBeCloseTo(25.3548, 3);
+    expect(camera.lng).toBeCloseTo(51.1839, 3);
+    await expect.poll(() => network.tiles.filter((t) => t.z === 8)).toContainEqual({ z: 8, ...tileFor(25.3548, 51.1839, 8) });
+  });
+
+  test('a two-finger double tap zooms in by two levels at the point between the fingers', async ({ page, network }) => {
+    await skipWelcome(page);
+    await expectZoom(page, 5);
+    const cdp = await page.context().newCDPSession(page);
+    const box = (await mapBox(page).boundingBox())!;
+    const at = { x: box.x + box.width / 2 + 60, y: box.y + 330 };
+    await twoFingerTap(page, cdp, at);
+    await page.waitForTimeout(120);
+    await twoFingerTap(page, cdp, at);
+    await expectZoom(page, 7);
+    await expect.poll(() => network.tiles.some((t) => t.z === 7)).toBe(true);
+    // The point that was between the fingers is now the centre: east and north of the old one.
+    const camera = await cameraOf(page);
+    expect(camera.lng).toBeGreaterThan(1.6596);
+    expect(camera.lat).toBeGreaterThan(28.0339);
+  });
+
+  test('the tab keeps its camera, sheet and peek card across a tab switch and a pushed page', async ({ page }) => {
+    await skipWelcome(page);
+    await expectZoom(page, 5);
+    const marker = await zoomUntilMarkers(page);
+    const at = await centreOf(marker);
+    await page.touchscreen.tap(at.x, at.y);
+    await expect(page.getByTestId('listing-peek-card')).toBeVisible();
+    await expectSheetSize(page, 0.18);
+    const camera = await cameraOf(page);
+
+    await page.getByRole('button', { name: 'المفضلة' }).tap();
+    await expect(page).toHaveURL(/\/favorites$/);
+    await page.getByRole('button', { name: 'الخريطة' }).tap();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByTestId('listing-peek-card')).toBeVisible();
+    await expectSheetSize(page, 0.18);
+    expect(await cameraOf(page)).toEqual(camera);
+
+    await page.getByTestId('map-search-pill').tap();
+    await expect(page).toHaveURL(/\/search$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByTestId('listing-peek-card')).toBeVisible();
+    await expectSheetSize(page, 0.18);
+    expect(await cameraOf(page)).toEqual(camera);
+    // The map drew itself again at its full size once shown.
+    const canvas = (await page.locator('.maplibregl-canvas').boundingBox())!;
+    expect(canvas.width).toBeGreaterThan(300);
+  });
+
+  test('the layers button shows only a snack bar', async ({ page, network }) => {
+    await skipWelcome(page);
+    await expectZoom(page, 5);
+    const tilesBefore = network.tiles.length;
+    await page.getByTestId('map-fab-layers').tap();
+    await expect(page.getByText('طبقات الخريطة')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await cameraOf(page)).toMatchObject({ zoom: 5 });
+    expect(network.tiles.length).toBe(tilesBefore);
+  });
+});
+
+test.describe('map screenshots', () => {
+  for (const locale of ['ar', 'en'] as const) {
+    for (const theme of ['light', 'dark'] as const) {
+      test(`${locale} ${theme}`, async ({ page, seedPrefs }) => {
+        await seedPrefs({ kavu_locale_code: locale, kavu_theme_mode: theme });
+        await skipWelcome(page);
+        await expectZoom(page, 5);
+        await expect(page.getByTestId('cluster-marker').first()).toBeVisible();
+        await page.waitForTimeout(500);
+        await page.screenshot({ path: `/tmp/kavu-map-screens/map-${locale}-${theme}-sheet-028.png` });
+
+        const marker = await zoomUntilMarkers(page);
+        const at = await centreOf(marker);
+        await page.touchscreen.tap(at.x, at.y);
+        await expect(page.getByTestId('listing-peek-card')).toBeVisible();
+        await expectSheetSize(page, 0.18);
+        await page.waitForTimeout(500);
+        await page.screenshot({ path: `/tmp/kavu-map-screens/map-${locale}-${theme}-peek-018.png` });
+      });
+    }
+  }
+});

@@ -1,0 +1,177 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { countryByCode } from '../../../core/localization/countries';
+import { setCountryAtom } from '../../../core/localization/country-provider';
+import { geoBounds, type GeoBounds } from '../../../core/utils/geo-bounds';
+import { padBounds, viewportBoundsProvider } from '../application/map-providers';
+import type { KavuMapProps } from './kavu-map';
+import type { ListingsSheetController } from './listings-sheet-controller';
+import type { MapCamera } from './map-camera';
+import { MapScreen } from './map-screen';
+import { renderOverlay, testListing } from './overlay-test-harness';
+
+const seen = vi.hoisted(() => ({
+  map: null as KavuMapProps | null,
+  sheet: null as ListingsSheetController | null,
+}));
+
+// The real map needs WebGL; the screen only needs what the map reports and its camera.
+vi.mock('./kavu-map', () => ({
+  KavuMap: (props: KavuMapProps) => {
+    seen.map = props;
+    return <div data-testid="fake-map" />;
+  },
+}));
+
+vi.mock('./listings-sheet-controller', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./listings-sheet-controller')>();
+  return {
+    ...actual,
+    useListingsSheetController: () => {
+      const controller = actual.useListingsSheetController();
+      // The screen asks first; the sheet's own fallback controller comes after it.
+      seen.sheet ??= controller;
+      return controller;
+    },
+  };
+});
+
+function fakeCamera(bounds: GeoBounds, zoom = 5) {
+  const camera = {
+    zoom,
+    bounds,
+    visibleBounds: () => camera.bounds,
+    pointAt: vi.fn((p: { x: number; y: number }) => ({ lat: 30 + p.y / 100, lng: 3 + p.x / 100 })),
+    animateTo: vi.fn(() => Promise.resolve()),
+  };
+  return camera;
+}
+
+const startBounds = geoBounds(37, 19, 12, -8);
+
+function renderScreen(locale: 'ar' | 'en' = 'ar') {
+  const view = renderOverlay(<MapScreen />, { locale });
+  const camera = fakeCamera(startBounds);
+  const map = () => seen.map!;
+  act(() => map().onReady(camera as unknown as MapCamera));
+  return { ...view, camera, map, moved: (byUser: boolean) => act(() => map().onPositionChanged(camera as unknown as MapCamera, byUser)) };
+}
+
+describe('MapScreen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    if (!('ResizeObserver' in globalThis)) {
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          observe() {}
+          unobserve() {}
+          disconnect() {}
+        },
+      );
+    }
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    seen.map = null;
+    seen.sheet = null;
+  });
+
+  it('sets the padded bounds at once when the map is ready, then only after the camera rests 200 ms', () => {
+    const { store, camera, moved } = renderScreen();
+    expect(store.get(viewportBoundsProvider)).toEqual(padBounds(startBounds));
+
+    const frames = [geoBounds(38, 20, 13, -7), geoBounds(39, 21, 14, -6), geoBounds(40, 22, 15, -5)];
+    for (const b of frames) {
+      camera.bounds = b;
+      moved(true);
+      act(() => vi.advanceTimersByTime(150));
+    }
+    expect(store.get(viewportBoundsProvider)).toEqual(padBounds(startBounds));
+    act(() => vi.advanceTimersByTime(49));
+    expect(store.get(viewportBoundsProvider)).toEqual(padBounds(startBounds));
+    act(() => vi.advanceTimersByTime(1));
+    expect(store.get(viewportBoundsProvider)).toEqual(padBounds(frames[2]));
+  });
+
+  it('a pending bounds update does nothing once the screen is gone', () => {
+    const { store, camera, moved, unmount } = renderScreen();
+    camera.bounds = geoBounds(1, 0, 1, 0);
+    moved(false);
+    unmount();
+    act(() => vi.advanceTimersByTime(500));
+    expect(store.get(viewportBoundsProvider)).toEqual(padBounds(startBounds));
+  });
+
+  it('a marker tap shows the card and brings the sheet down; the user\'s moves hide it, the program\'s do not', async () => {
+    const { map, moved } = renderScreen();
+    const listing = testListing({ title: 'فيلا على البحر' });
+    const animate = vi.spyOn(seen.sheet!, 'animateTo');
+    act(() => map().onMarkerTap(listing));
+    expect(screen.getByTestId('listing-peek-card')).toHaveTextContent('فيلا على البحر');
+    expect(animate).toHaveBeenCalledWith(0.18, { durationMs: 300 });
+
+    moved(false);
+    expect(screen.getByTestId('listing-peek-card')).toBeInTheDocument();
+    moved(true);
+    expect(screen.queryByTestId('listing-peek-card')).toBeNull();
+
+    act(() => map().onMarkerTap(listing));
+    act(() => map().onMapTap());
+    expect(screen.queryByTestId('listing-peek-card')).toBeNull();
+  });
+
+  it('the card\'s open action hides it and opens the listing', () => {
+    const { map, navigation } = renderScreen();
+    const listing = testListing();
+    act(() => map().onMarkerTap(listing));
+    fireEvent.click(screen.getByTestId('listing-peek-open'));
+    expect(navigation.pushed).toEqual([`/listing/${listing.id}`]);
+    expect(screen.queryByTestId('listing-peek-card')).toBeNull();
+  });
+
+  it('follows a change of country, but not the same country chosen again', async () => {
+    const { store, camera } = renderScreen();
+    expect(camera.animateTo).not.toHaveBeenCalled();
+    await act(() => store.set(setCountryAtom, countryByCode('QA')!));
+    expect(camera.animateTo).toHaveBeenCalledTimes(1);
+    expect(camera.animateTo).toHaveBeenCalledWith({ lat: 25.3548, lng: 51.1839, zoom: 8 });
+    await act(() => store.set(setCountryAtom, countryByCode('QA')!));
+    expect(camera.animateTo).toHaveBeenCalledTimes(1);
+  });
+
+  it('locate-me goes to the selected country\'s centre and zoom', async () => {
+    const { store, camera } = renderScreen();
+    await act(() => store.set(setCountryAtom, countryByCode('KW')!));
+    camera.animateTo.mockClear();
+    fireEvent.click(screen.getByTestId('map-fab-locate'));
+    expect(camera.animateTo).toHaveBeenCalledWith({ lat: 29.3117, lng: 47.4818, zoom: 8.5 });
+  });
+
+  it.each([
+    [5, 7],
+    [17.5, 18],
+  ])('a two-finger double tap at zoom %d zooms to %d at the point between the fingers', (from, to) => {
+    const { camera, map } = renderScreen();
+    camera.zoom = from;
+    act(() => map().onTwoFingerDoubleTap({ x: 100, y: 200 }));
+    expect(camera.pointAt).toHaveBeenCalledWith({ x: 100, y: 200 });
+    expect(camera.animateTo).toHaveBeenCalledWith({ lat: 32, lng: 4, zoom: to });
+  });
+
+  it('the layers button only shows a snack bar', () => {
+    const { camera, store } = renderScreen('en');
+    const before = store.get(viewportBoundsProvider);
+    fireEvent.click(screen.getByTestId('map-fab-layers'));
+    expect(screen.getByText('Map layers')).toBeInTheDocument();
+    expect(camera.animateTo).not.toHaveBeenCalled();
+    expect(store.get(viewportBoundsProvider)).toBe(before);
+  });
+
+  it('clusters take the theme\'s primary colour, or the selected category\'s', async () => {
+    renderScreen();
+    expect(seen.map!.clusterColor).toBe('var(--kavu-primary)');
+    fireEvent.click(screen.getAllByRole('button').find((b) => b.textContent?.includes('سيارات'))!);
+    expect(seen.map!.clusterColor.toLowerCase()).toBe('#2563eb');
+  });
+});
