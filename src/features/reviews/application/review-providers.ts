@@ -1,0 +1,70 @@
+/**
+ * Review atoms. The mock reviews are generated over the generated listings only, in
+ * generation order, so posting a listing neither changes any listing's reviews nor gives the
+ * new one made-up reviews. The user's own reviews are kept beside them for the whole run.
+ */
+import { atom } from 'jotai';
+import { atomFamily } from 'jotai-family';
+import { currentListingsProvider } from '../../listings/application/listing-providers';
+import type { Listing } from '../../listings/domain/listing';
+import { generateMockReviews } from '../data/mock-review-generator';
+import { summarizeRatings, type RatingSummary, type Review } from '../domain/review';
+
+/** Ids of listings the user posts in the add-listing wizard. */
+const kPostedIdPrefix = 'user_';
+
+/** The listings the generator made, in its order: the store without the ones the user posted. */
+function generatedListings(listings: readonly Listing[]): Listing[] {
+  return listings.filter((listing) => !listing.id.startsWith(kPostedIdPrefix));
+}
+
+function sameListings(a: readonly Listing[], b: readonly Listing[]): boolean {
+  return a.length === b.length && a.every((listing, i) => listing === b[i]);
+}
+
+// The last generation, reused while the generated listings are the same objects: a reload
+// after a posting then keeps every review object, and nothing downstream rebuilds for it.
+let lastGeneration: { listings: readonly Listing[]; reviews: readonly Review[] } | undefined;
+
+const generatedReviewsAtom = atom((get): readonly Review[] => {
+  const listings = generatedListings(get(currentListingsProvider));
+  if (lastGeneration && sameListings(lastGeneration.listings, listings)) return lastGeneration.reviews;
+  const reviews = Object.freeze(generateMockReviews(listings));
+  lastGeneration = { listings, reviews };
+  return reviews;
+});
+
+/** The user's reviews of this run, newest first. */
+const userReviewsAtom = atom<readonly Review[]>([]);
+
+/** Every review: the user's, newest first, then the generated ones in generation order. */
+export const reviewsProvider = atom((get): readonly Review[] => {
+  const own = get(userReviewsAtom);
+  const generated = get(generatedReviewsAtom);
+  return own.length === 0 ? generated : [...own, ...generated];
+});
+
+/** Adds a review the user wrote; it lives until the app ends. */
+export const addReviewAtom = atom(null, (get, set, review: Review) => {
+  set(userReviewsAtom, [review, ...get(userReviewsAtom)]);
+});
+
+const newestFirst = (a: Review, b: Review) => b.createdAt.getTime() - a.createdAt.getTime();
+
+/**
+ * A listing's reviews: the user's first, then the generated ones, each newest first.
+ * Generated dates can lie up to 481 hours after a listing was posted, so past today for a
+ * recent listing; sorting everything by date alone would bury the review just written.
+ */
+export const reviewsForListingProvider = atomFamily((listingId: string) =>
+  atom((get): readonly Review[] => {
+    const own = get(userReviewsAtom).filter((r) => r.listingId === listingId);
+    const generated = get(generatedReviewsAtom).filter((r) => r.listingId === listingId);
+    return [...own.sort(newestFirst), ...generated.sort(newestFirst)];
+  }),
+);
+
+/** The mean rating and count of a listing's reviews, the user's included; (0, 0) without any. */
+export const ratingSummaryProvider = atomFamily((listingId: string) =>
+  atom((get): RatingSummary => summarizeRatings(get(reviewsForListingProvider(listingId)))),
+);
