@@ -100,6 +100,9 @@ function buildTheme(scheme: KavuColorScheme, direction: KavuDirection): Theme {
       MuiCssBaseline: {
         styleOverrides: {
           body: { ...variants.bodyMedium, backgroundColor: scheme.surface },
+          // Form controls keep the browser's system font unless told otherwise; every text of
+          // the app is in the app's family.
+          'button, input, textarea, select': { fontFamily: 'inherit' },
           [`html.${kThemeChangingClass} *, html.${kThemeChangingClass} *::before, html.${kThemeChangingClass} *::after`]:
             {
               transitionProperty: 'background-color, color, border-color, fill, stroke, box-shadow !important',
