@@ -1,5 +1,5 @@
 import { createStore, Provider } from 'jotai';
-import { RouterProvider } from 'react-router/dom';
+import { RouterProvider } from 'react-router';
 import { createAppRouter } from './core/routing/create-app-router';
 import { KavuThemeProvider } from './core/theme/kavu-theme-provider';
 import { AccountScreen } from './features/account/presentation/account-screen';

@@ -197,9 +197,13 @@ export type BackButtonAction = 'pop' | 'goToMap' | 'exit';
 
 /**
  * The system Back button: close the top page; otherwise bring a tab that is not the map at its
- * root back to the map's root; at the map's root, leave the app.
+ * root back to the map's root; at the map's root, leave the app. The welcome screen the app
+ * starts on is a first screen too: Back there leaves the app rather than skipping sign-in. A
+ * page opened straight from a link closes to the map, as if the map were below it.
  */
 export function backButtonAction(state: FrameState): BackButtonAction {
+  const top = state.entries.get(state.index);
+  if (state.index === 0 && top?.target.kind === 'page' && top.target.route?.screen === 'welcome') return 'exit';
   if (planPop(state).kind !== 'none') return 'pop';
   const branch = state.currentBranch;
   if (branch === null) return 'exit';
