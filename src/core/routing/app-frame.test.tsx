@@ -5,7 +5,7 @@ import { RouterProvider, useParams, type DataRouter } from 'react-router';
 import { setLocaleAtom } from '../localization/locale-provider';
 import { createMemoryPreferenceBackend, setPreferenceBackend } from '../platform/preferences';
 import { KavuThemeProvider } from '../theme/kavu-theme-provider';
-import { useAppNavigation, useBranchNavigation, useIsCurrentPage } from './app-navigation';
+import { useAppNavigation, useBranchNavigation, useIsCurrentPage, useSystemBackHandler } from './app-navigation';
 import type { AppScreens } from './app-frame';
 import { createAppRouter } from './create-app-router';
 import { RoutePaths } from './route-paths';
@@ -59,6 +59,17 @@ function Account() {
   );
 }
 
+function SearchWithSheet() {
+  const [open, setOpen] = useState(false);
+  useSystemBackHandler(open, () => setOpen(false));
+  return (
+    <div data-testid="screen-search">
+      <button onClick={() => setOpen(true)}>open sheet</button>
+      {open && <div data-testid="sheet">sheet</div>}
+    </div>
+  );
+}
+
 function Detail() {
   const { id = '' } = useParams();
   const navigation = useAppNavigation();
@@ -79,7 +90,7 @@ const screens: AppScreens = {
   account: Account,
   addListing: () => <Counter name="add-listing" />,
   listingDetail: Detail,
-  search: () => <Counter name="search" />,
+  search: SearchWithSheet,
   chatDetail: () => <Counter name="chat-detail" />,
 };
 
@@ -271,6 +282,20 @@ describe('app frame', () => {
     act(() => backButton.handler?.());
     await waitFor(() => expect(pathname()).toBe(expectedPath));
     expect(backButton.exits).toBe(exits);
+  });
+
+  it('lets an open sheet take the system Back before the page does', async () => {
+    startApp('/');
+    await skipWelcome();
+    act(() => void router!.navigate(RoutePaths.search));
+    fireEvent.click(await screen.findByText('open sheet'));
+    expect(screen.getByTestId('sheet')).toBeInTheDocument();
+    act(() => backButton.handler?.());
+    await waitFor(() => expect(screen.queryByTestId('sheet')).toBeNull());
+    expect(pathname()).toBe('/search');
+    act(() => backButton.handler?.());
+    await waitFor(() => expect(pathname()).toBe('/'));
+    expect(backButton.exits).toBe(0);
   });
 
   it('leaves the app on Back from the welcome screen it started on', async () => {

@@ -1,7 +1,7 @@
-import { createElement, useEffect, useMemo, useSyncExternalStore, type ComponentType } from 'react';
+import { createElement, useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
 import { Route, Routes } from 'react-router';
 import { exitApp, onBackButton } from '../platform/back-button';
-import { AppNavigationContext } from './app-navigation';
+import { AppNavigationContext, BackHandlerRegistryContext, type RegisterBackHandler } from './app-navigation';
 import { FrameLayer } from './frame-layer';
 import type { FrameNavigation } from './frame-navigation';
 import { backButtonAction, frameView } from './frame-state';
@@ -42,9 +42,27 @@ export function AppFrame({ store, navigation, screens }: AppFrameProps) {
     return { pageRoutes, branchRoutes };
   }, [screens, navigation]);
 
+  // Open dialogs and sheets take Back first, latest first.
+  const backHandlers = useRef<(() => void)[]>([]);
+  const registerBackHandler = useMemo<RegisterBackHandler>(
+    () => (handler) => {
+      const entry = () => handler();
+      backHandlers.current.push(entry);
+      return () => {
+        backHandlers.current = backHandlers.current.filter((registered) => registered !== entry);
+      };
+    },
+    [],
+  );
+
   useEffect(
     () =>
       onBackButton(() => {
+        const handler = backHandlers.current[backHandlers.current.length - 1];
+        if (handler) {
+          handler();
+          return;
+        }
         const action = backButtonAction(store.getSnapshot());
         if (action === 'pop') navigation.pop();
         else if (action === 'goToMap') navigation.goToMapRoot();
@@ -55,33 +73,35 @@ export function AppFrame({ store, navigation, screens }: AppFrameProps) {
 
   return (
     <AppNavigationContext.Provider value={navigation}>
-      <div data-testid="app-frame" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-        {shellBranch !== null && (
-          <ShellScaffold
-            key="shell"
-            currentBranch={shellBranch}
-            branchLocations={state.branchLocations}
-            covered={pages.length > 0}
-            branchRoutes={routes.branchRoutes}
-            store={store}
-            navigation={navigation}
-          />
-        )}
-        {pages.map((entry, i) => (
-          <FrameLayer
-            key={`page:${entry.location.key}`}
-            kind="page"
-            covered={i < pages.length - 1}
-            current={i === pages.length - 1}
-            enterOnMount={entry.enteredForwards}
-            zIndex={i + 1}
-          >
-            <ScreenErrorBoundary resetKey={entry.location.key} onToMap={navigation.goToMapRoot}>
-              <Routes location={entry.location}>{routes.pageRoutes}</Routes>
-            </ScreenErrorBoundary>
-          </FrameLayer>
-        ))}
-      </div>
+      <BackHandlerRegistryContext.Provider value={registerBackHandler}>
+        <div data-testid="app-frame" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+          {shellBranch !== null && (
+            <ShellScaffold
+              key="shell"
+              currentBranch={shellBranch}
+              branchLocations={state.branchLocations}
+              covered={pages.length > 0}
+              branchRoutes={routes.branchRoutes}
+              store={store}
+              navigation={navigation}
+            />
+          )}
+          {pages.map((entry, i) => (
+            <FrameLayer
+              key={`page:${entry.location.key}`}
+              kind="page"
+              covered={i < pages.length - 1}
+              current={i === pages.length - 1}
+              enterOnMount={entry.enteredForwards}
+              zIndex={i + 1}
+            >
+              <ScreenErrorBoundary resetKey={entry.location.key} onToMap={navigation.goToMapRoot}>
+                <Routes location={entry.location}>{routes.pageRoutes}</Routes>
+              </ScreenErrorBoundary>
+            </FrameLayer>
+          ))}
+        </div>
+      </BackHandlerRegistryContext.Provider>
     </AppNavigationContext.Provider>
   );
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { DataRouter } from 'react-router';
 
 /** How screens move between locations. Paths come from `RoutePaths`. */
@@ -66,4 +66,25 @@ export const CurrentPageContext = createContext(true);
 
 export function useIsCurrentPage(): boolean {
   return useContext(CurrentPageContext);
+}
+
+/** Adds a handler that takes the system Back button before the pages do; returns its removal. */
+export type RegisterBackHandler = (handler: () => void) => () => void;
+
+export const BackHandlerRegistryContext = createContext<RegisterBackHandler | null>(null);
+
+/**
+ * While `enabled`, the system Back button calls `onBack` instead of closing the page: for a
+ * dialog or a sheet that Back should close first. The most recently enabled handler wins.
+ */
+export function useSystemBackHandler(enabled: boolean, onBack: () => void): void {
+  const register = useContext(BackHandlerRegistryContext);
+  const latest = useRef(onBack);
+  useLayoutEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!enabled || !register) return;
+    return register(() => latest.current());
+  }, [enabled, register]);
 }
