@@ -68,7 +68,8 @@ export function kavuMapOptions(container: HTMLElement): MapOptions {
     maxPitch: 0,
     pitchWithRotate: false,
     touchPitch: false,
-    attributionControl: { compact: false },
+    // Added by KavuMap at the bottom left, away from the side buttons.
+    attributionControl: false,
     // The screen resizes the map itself, and only while it is visible (see KavuMap).
     trackResize: false,
     transformRequest: transformTileRequest,

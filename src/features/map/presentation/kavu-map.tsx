@@ -1,4 +1,4 @@
-import maplibregl, { type Map as MapLibreMap, type MapLibreEvent, type MapMouseEvent } from 'maplibre-gl';
+import maplibregl, { AttributionControl, type Map as MapLibreMap, type MapLibreEvent, type MapMouseEvent } from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import './kavu-map.css';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -79,6 +79,7 @@ export function KavuMap({
       return;
     }
     disableTwoFingerTapZoomOut(map);
+    map.addControl(new AttributionControl({ compact: false }), 'bottom-left');
     const camera = new MapCamera(map);
 
     map.on('move', (e: MapLibreEvent) => {

@@ -1,6 +1,7 @@
 import { Marker, type GeoJSONSource, type Map as MapLibreMap } from 'maplibre-gl';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { kKavuFontFamily } from '../../../core/theme/kavu-text-theme';
 import type { Listing } from '../../listings/domain/listing';
 import { ClusterBadge } from './cluster-badge';
 import { convexHull } from './convex-hull';
@@ -152,7 +153,7 @@ export function MapMarkerLayer({ map, camera, listings, clusterColor, onMarkerTa
               data-count={item.count}
               onClick={() => onClusterTap(item)}
               onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onClusterTap(item)}
-              style={{ cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+              style={{ pointerEvents: 'auto', cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
             >
               <ClusterBadge count={item.count} color={clusterColor} />
             </div>
@@ -178,6 +179,8 @@ function useMarkerEntries(map: MapLibreMap, drawn: readonly DrawnItem[]): Readon
     if (entries.has(item.key)) continue;
     const el = document.createElement('div');
     el.className = kMarkerClass;
+    // The map's own stylesheet sets Helvetica on everything inside it.
+    el.style.fontFamily = kKavuFontFamily;
     // The box passes taps through; the tag or badge inside takes its own.
     el.style.pointerEvents = 'none';
     const marker = new Marker({

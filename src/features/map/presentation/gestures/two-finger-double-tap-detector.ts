@@ -105,6 +105,9 @@ export class TwoFingerDoubleTapDetector {
  * Feeds the pointers of `targetRef`'s element to a detector. The listeners are passive
  * and never stop propagation, so the map underneath handles the very same events.
  * Positions are relative to the element's top-left corner.
+ *
+ * The callback waits until the last finger is up: MapLibre stops any camera animation while
+ * a finger is still on the map, so a zoom started at the first lift would be cut short.
  */
 export function useTwoFingerDoubleTap(
   targetRef: RefObject<HTMLElement | null>,
@@ -118,15 +121,38 @@ export function useTwoFingerDoubleTap(
   useEffect(() => {
     const el = targetRef.current;
     if (!el) return;
-    const detector = new TwoFingerDoubleTapDetector((p) => callbackRef.current(p));
+    const down = new Set<number>();
+    let pending: ScreenPoint | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const detector = new TwoFingerDoubleTapDetector((p) => {
+      pending = p;
+    });
+    const flush = () => {
+      if (pending === null || down.size > 0) return;
+      const position = pending;
+      pending = null;
+      // After the map has handled this very lift, not inside it.
+      timer = setTimeout(() => callbackRef.current(position), 0);
+    };
     const toEvent = (e: PointerEvent): DetectorPointerEvent => {
       const rect = el.getBoundingClientRect();
       return { pointerId: e.pointerId, x: e.clientX - rect.left, y: e.clientY - rect.top, timeMs: e.timeStamp };
     };
-    const onDown = (e: PointerEvent) => detector.pointerDown(toEvent(e));
+    const onDown = (e: PointerEvent) => {
+      down.add(e.pointerId);
+      detector.pointerDown(toEvent(e));
+    };
     const onMove = (e: PointerEvent) => detector.pointerMove(toEvent(e));
-    const onUp = (e: PointerEvent) => detector.pointerUp(toEvent(e));
-    const onCancel = (e: PointerEvent) => detector.pointerCancel(toEvent(e));
+    const onUp = (e: PointerEvent) => {
+      down.delete(e.pointerId);
+      detector.pointerUp(toEvent(e));
+      flush();
+    };
+    const onCancel = (e: PointerEvent) => {
+      down.delete(e.pointerId);
+      detector.pointerCancel(toEvent(e));
+      flush();
+    };
     // Capture phase, so a marker that handles its own tap cannot hide a finger from us.
     const options: AddEventListenerOptions = { passive: true, capture: true };
     el.addEventListener('pointerdown', onDown, options);
@@ -134,6 +160,7 @@ export function useTwoFingerDoubleTap(
     el.addEventListener('pointerup', onUp, options);
     el.addEventListener('pointercancel', onCancel, options);
     return () => {
+      clearTimeout(timer);
       el.removeEventListener('pointerdown', onDown, options);
       el.removeEventListener('pointermove', onMove, options);
       el.removeEventListener('pointerup', onUp, options);

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { TwoFingerDoubleTapDetector, type ScreenPoint } from './two-finger-double-tap-detector';
+import { render, screen } from '@testing-library/react';
+import { useRef } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { TwoFingerDoubleTapDetector, useTwoFingerDoubleTap, type ScreenPoint } from './two-finger-double-tap-detector';
 
 type Step = { kind: 'down' | 'move' | 'up' | 'cancel'; id: number; x: number; y: number; t: number };
 
@@ -138,5 +140,41 @@ describe('TwoFingerDoubleTapDetector', () => {
         ...twoFingerTap(200, 100, 100),
       ]),
     ).toEqual([{ x: 100, y: 100 }]);
+  });
+});
+
+describe('useTwoFingerDoubleTap', () => {
+  function Target({ onTap }: { onTap: (p: ScreenPoint) => void }) {
+    const ref = useRef<HTMLDivElement>(null);
+    useTwoFingerDoubleTap(ref, onTap);
+    return <div ref={ref} data-testid="target" />;
+  }
+
+  function pointer(el: Element, type: string, pointerId: number, x: number, timeStamp: number): Event {
+    const event = new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: 50 });
+    Object.defineProperty(event, 'pointerId', { value: pointerId });
+    Object.defineProperty(event, 'timeStamp', { value: timeStamp });
+    el.dispatchEvent(event);
+    return event;
+  }
+
+  it('calls back once the last finger is up, leaving every event to the map', () => {
+    vi.useFakeTimers();
+    const onTap = vi.fn();
+    render(<Target onTap={onTap} />);
+    const el = screen.getByTestId('target');
+    const events: Event[] = [];
+    for (const t of [0, 150]) {
+      events.push(pointer(el, 'pointerdown', 1, 80, t), pointer(el, 'pointerdown', 2, 120, t + 5));
+      events.push(pointer(el, 'pointerup', 1, 80, t + 60));
+      vi.runAllTimers();
+      events.push(pointer(el, 'pointerup', 2, 120, t + 70));
+    }
+    expect(onTap).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onTap).toHaveBeenCalledWith({ x: 100, y: 50 });
+    expect(events.every((e) => !e.defaultPrevented)).toBe(true);
+    vi.useRealTimers();
   });
 });
