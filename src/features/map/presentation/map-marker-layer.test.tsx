@@ -1,0 +1,187 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { Map as MapLibreMap } from 'maplibre-gl';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Listing } from '../../listings/domain/listing';
+import type { MapCamera } from './map-camera';
+import { MapMarkerLayer } from './map-marker-layer';
+import { renderOverlay, testListing } from './overlay-test-harness';
+import { spiderfyOffsets } from './spiderfy-layout';
+
+const markers = vi.hoisted(() => [] as FakeMarkerShape[]);
+interface FakeMarkerShape {
+  options: { element: HTMLElement; anchor: string };
+  lngLat?: [number, number];
+  offset?: [number, number];
+  added: boolean;
+}
+
+// MapLibre's markers need a rendering map; these only record what the layer asks of them.
+vi.mock('maplibre-gl', () => ({
+  Marker: class implements FakeMarkerShape {
+    lngLat?: [number, number];
+    offset?: [number, number];
+    added = false;
+    constructor(public options: { element: HTMLElement; anchor: string }) {
+      markers.push(this);
+    }
+    setLngLat(lngLat: [number, number]) {
+      this.lngLat = lngLat;
+      return this;
+    }
+    setOffset(offset: [number, number]) {
+      this.offset = offset;
+      return this;
+    }
+    addTo(map: { getCanvasContainer(): HTMLElement }) {
+      this.added = true;
+      map.getCanvasContainer().appendChild(this.options.element);
+      return this;
+    }
+    remove() {
+      this.added = false;
+      this.options.element.remove();
+      return this;
+    }
+  },
+}));
+
+function fakeMap(appZoom: number) {
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const listeners = new Map<string, Set<() => void>>();
+  const sources = new Map<string, { data: unknown; setData(d: unknown): void }>();
+  let zoom = appZoom - 1;
+  const map = {
+    getCanvasContainer: () => container,
+    getContainer: () => container,
+    getZoom: () => zoom,
+    getBearing: () => 0,
+    on: (t: string, fn: () => void) => void (listeners.get(t) ?? listeners.set(t, new Set()).get(t)!).add(fn),
+    off: (t: string, fn: () => void) => void listeners.get(t)?.delete(fn),
+    once: (t: string, fn: () => void) => map.on(t, fn),
+    getSource: (id: string) => sources.get(id),
+    addSource: (id: string, spec: { data: unknown }) =>
+      void sources.set(id, { data: spec.data, setData(d) { this.data = d; } }),
+    addLayer: () => {},
+    setPaintProperty: () => {},
+    project: ([lng, lat]: [number, number]) => ({ x: lng * 1000, y: -lat * 1000 }),
+    unproject: ([x, y]: [number, number]) => ({ lng: x / 1000, lat: -y / 1000 }),
+    cameraForBounds: vi.fn(() => ({ center: [0, 0], zoom: 12 })),
+  };
+  const fire = (t: string) => act(() => listeners.get(t)?.forEach((fn) => fn()));
+  const setZoom = (appLevel: number) => {
+    zoom = appLevel - 1;
+    fire('zoom');
+  };
+  return { map, container, sources, fire, setZoom };
+}
+
+function fakeCamera(zoom: number) {
+  return { zoom, fitBounds: vi.fn(() => Promise.resolve()) };
+}
+
+/** Degrees of longitude spanning `px` screen pixels at an app zoom level, at the equator. */
+const lngForPx = (px: number, zoom: number) => (px / (256 * 2 ** zoom)) * 360;
+
+function renderLayer(listings: readonly Listing[], zoom = 10, onMarkerTap = vi.fn()) {
+  const fake = fakeMap(zoom);
+  const camera = fakeCamera(zoom);
+  let setList!: (list: readonly Listing[]) => void;
+  // Holds the list, so an update re-renders the layer in place instead of mounting a new one.
+  function Host() {
+    const [list, set] = useState(listings);
+    setList = set;
+    return (
+      <MapMarkerLayer
+        map={fake.map as unknown as MapLibreMap}
+        camera={camera as unknown as MapCamera}
+        listings={list}
+        clusterColor="#16a34a"
+        onMarkerTap={onMarkerTap}
+      />
+    );
+  }
+  renderOverlay(<Host />);
+  return { ...fake, camera, onMarkerTap, rerender: (list: readonly Listing[]) => act(() => setList(list)) };
+}
+
+const live = () => markers.filter((m) => m.added);
+const markerOf = (id: string) => live().find((m) => m.options.element.querySelector(`[data-listing-id="${id}"]`));
+
+describe('MapMarkerLayer', () => {
+  afterEach(() => {
+    markers.length = 0;
+  });
+
+  it('draws listings as price markers tipped on their spot and groups as badges centred on their box', () => {
+    const near = lngForPx(10, 10);
+    const a = testListing({ lat: 0, lng: 0 });
+    const b = testListing({ lat: 0, lng: near });
+    const alone = testListing({ lat: 5, lng: 5 });
+    renderLayer([a, b, alone]);
+    expect(live()).toHaveLength(2);
+    expect(markerOf(alone.id)).toMatchObject({ lngLat: [5, 5], options: { anchor: 'bottom' } });
+    const badge = live().find((m) => m !== markerOf(alone.id))!;
+    expect(badge.options.anchor).toBe('center');
+    expect(badge.lngLat![0]).toBeCloseTo(near / 2, 9);
+    expect(within(badge.options.element).getByTestId('cluster-badge')).toHaveTextContent('2');
+  });
+
+  it('keeps a listing\'s element across updates and drops the ones that left', () => {
+    const a = testListing({ lat: 1, lng: 1 });
+    const b = testListing({ lat: 9, lng: 9 });
+    const c = testListing({ lat: -9, lng: -9 });
+    const { rerender } = renderLayer([a, b]);
+    const elementOfA = markerOf(a.id)!.options.element;
+    rerender([c, a]);
+    expect(markerOf(a.id)!.options.element).toBe(elementOfA);
+    expect(markerOf(b.id)).toBeUndefined();
+    expect(markerOf(c.id)).toBeDefined();
+    expect(live()).toHaveLength(2);
+  });
+
+  it('splits clusters once the zoom passes the clustering range', () => {
+    const near = lngForPx(10, 16);
+    const { setZoom } = renderLayer([testListing({ lat: 0, lng: 0 }), testListing({ lat: 0, lng: near })], 16);
+    expect(screen.getAllByTestId('cluster-badge')).toHaveLength(1);
+    setZoom(17.2);
+    expect(screen.queryAllByTestId('cluster-badge')).toHaveLength(0);
+    expect(screen.getAllByTestId('price-marker')).toHaveLength(2);
+  });
+
+  it('a marker tap reports its listing', () => {
+    const listing = testListing({ lat: 3, lng: 3 });
+    const { onMarkerTap } = renderLayer([listing]);
+    fireEvent.click(screen.getByTestId('price-marker-tag'));
+    expect(onMarkerTap).toHaveBeenCalledWith(listing);
+  });
+
+  it('a cluster tap fits the camera to its markers (at most zoom 17) while their outline shows', async () => {
+    const d = lngForPx(10, 10);
+    const listings = [testListing({ lat: 0, lng: 0 }), testListing({ lat: d, lng: d }), testListing({ lat: 0, lng: 2 * d })];
+    const { camera, sources } = renderLayer(listings);
+    let finish!: () => void;
+    camera.fitBounds.mockReturnValueOnce(new Promise<void>((resolve) => (finish = resolve)));
+    fireEvent.click(screen.getByTestId('cluster-marker'));
+    expect(camera.fitBounds).toHaveBeenCalledWith({ north: d, south: 0, east: 2 * d, west: 0 }, 17, 500);
+    const hull = sources.get('kavu-cluster-hull')!.data as GeoJSON.Feature<GeoJSON.Polygon>;
+    expect(hull.geometry.type).toBe('Polygon');
+    expect(hull.geometry.coordinates[0]).toHaveLength(4);
+    await act(async () => finish());
+    expect(sources.get('kavu-cluster-hull')!.data).toEqual({ type: 'FeatureCollection', features: [] });
+  });
+
+  it('spreads out markers that zooming cannot separate, until the zoom changes', () => {
+    const spot = Array.from({ length: 3 }, () => testListing({ lat: 36.75, lng: 3.05 }));
+    const { camera, fire } = renderLayer(spot);
+    fireEvent.click(screen.getByTestId('cluster-marker'));
+    expect(camera.fitBounds).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('cluster-marker')).toBeNull();
+    const offsets = spiderfyOffsets(3).map((o) => [o.x, o.y]);
+    expect(spot.map((l) => markerOf(l.id)!.offset)).toEqual(offsets);
+    expect(spot.every((l) => markerOf(l.id)!.lngLat!.join() === '3.05,36.75')).toBe(true);
+    fire('zoomstart');
+    expect(screen.getByTestId('cluster-marker')).toHaveAttribute('data-count', '3');
+  });
+});
