@@ -45,6 +45,16 @@ export function createMemoryPreferenceBackend(initial: Record<string, string> = 
   };
 }
 
+function parseStringList(raw: string | null): string[] | null {
+  if (raw == null) return null;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    return Array.isArray(parsed) && parsed.every((v) => typeof v === 'string') ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Typed access to the preference store. Reads never throw: a missing, unreadable or
  * malformed value comes back as null so callers fall back to their default. Writes never
@@ -70,15 +80,23 @@ export const preferences = {
   },
 
   async getStringList(key: PreferenceKey): Promise<string[] | null> {
-    const raw = await preferences.getString(key);
-    if (raw == null) return null;
+    const read = await preferences.readStringList(key);
+    return read.ok ? read.value : null;
+  },
+
+  /**
+   * Like `getStringList`, but tells a store that could not be read apart from a missing or
+   * malformed value, for callers that rewrite the whole list and must not overwrite what
+   * they could not see.
+   */
+  async readStringList(key: PreferenceKey): Promise<{ ok: true; value: string[] | null } | { ok: false }> {
+    let raw: string | null;
     try {
-      const parsed: unknown = JSON.parse(raw);
-      if (Array.isArray(parsed) && parsed.every((v) => typeof v === 'string')) return parsed;
-      return null;
+      raw = await backend.get(key);
     } catch {
-      return null;
+      return { ok: false };
     }
+    return { ok: true, value: parseStringList(raw) };
   },
 
   async setStringList(key: PreferenceKey, values: readonly string[]): Promise<boolean> {

@@ -68,6 +68,15 @@ describe('loading the favorites', () => {
     await expect(store.set(toggleFavoriteAtom, 'kavu-1')).resolves.toBeUndefined();
     expect(favorites(store)).toEqual(['kavu-1']);
   });
+  it('never overwrites a stored list it could not read', async () => {
+    const memory = createMemoryPreferenceBackend({ [key]: '["kavu-7","kavu-9"]' });
+    setPreferenceBackend({ get: () => Promise.reject(new Error('busy')), set: memory.set });
+    const store = mountedStore();
+    await settle();
+    await store.set(toggleFavoriteAtom, 'kavu-1');
+    expect(favorites(store)).toEqual(['kavu-1']);
+    expect(memory.data.get(key)).toBe('["kavu-7","kavu-9"]');
+  });
 });
 
 describe('toggling a favorite', () => {

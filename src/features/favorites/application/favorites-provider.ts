@@ -18,6 +18,8 @@ const favoritesStateAtom = atom<ReadonlySet<string>>(kNoFavorites);
 /** Null until the read has started; then its completion, which never rejects. */
 const loadAtom = atom<{ readonly done: Promise<void> } | null>(null);
 const loadedAtom = atom(false);
+/** Set when the store could not be read: the run keeps its favorites in memory only. */
+const storeUnreadableAtom = atom(false);
 /** Ids toggled before the stored set arrived, in tap order. */
 const pendingTogglesAtom = atom<readonly string[]>([]);
 /** Writes run one after another, each taking the set as it is when its turn comes. */
@@ -35,7 +37,11 @@ const loadFavoritesAtom = atom(null, (get, set): Promise<void> => {
   const done = (async () => {
     // Missing, unreadable or malformed (not a list of strings) all read as no favorites;
     // the next toggle then writes a clean list. A Set keeps the first of repeated ids.
-    let ids: ReadonlySet<string> = new Set(await preferences.getStringList(favoritesKey));
+    const read = await preferences.readStringList(favoritesKey);
+    // A store that failed to answer may still hold favorites: writing our list over it
+    // would lose them, so this run keeps its changes in memory.
+    if (!read.ok) set(storeUnreadableAtom, true);
+    let ids: ReadonlySet<string> = new Set(read.ok ? read.value : []);
     for (const id of get(pendingTogglesAtom)) ids = toggled(ids, id);
     set(pendingTogglesAtom, []);
     set(loadedAtom, true);
@@ -47,6 +53,7 @@ const loadFavoritesAtom = atom(null, (get, set): Promise<void> => {
 
 const persistFavoritesAtom = atom(null, (get, set): Promise<void> => {
   const tail = get(writeQueueAtom).tail.then(async () => {
+    if (get(storeUnreadableAtom)) return;
     // A refused write keeps the in-memory set; the stored list stays as it was.
     await preferences.setStringList(favoritesKey, [...get(favoritesStateAtom)]);
   });
