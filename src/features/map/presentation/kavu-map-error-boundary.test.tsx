@@ -1,0 +1,34 @@
+import { screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { KavuMap } from './kavu-map';
+import { KavuMapErrorBoundary } from './kavu-map-error-boundary';
+import { renderOverlay } from './overlay-test-harness';
+
+describe('KavuMapErrorBoundary', () => {
+  it('shows a readable panel, not a blank screen, when the map cannot start', () => {
+    // A device without WebGL: no context of any kind.
+    const noGl = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+    // React reports the caught error on the console; that is expected here.
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    renderOverlay(
+      <div>
+        <KavuMapErrorBoundary>
+          <KavuMap
+            listings={[]}
+            clusterColor="#16a34a"
+            onMarkerTap={() => {}}
+            onMapTap={() => {}}
+            onPositionChanged={() => {}}
+            onReady={() => {}}
+            onTwoFingerDoubleTap={() => {}}
+          />
+        </KavuMapErrorBoundary>
+        <p>still here</p>
+      </div>,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('تعذّر عرض الخريطة');
+    expect(screen.getByText('still here')).toBeInTheDocument();
+    quiet.mockRestore();
+    noGl.mockRestore();
+  });
+});
