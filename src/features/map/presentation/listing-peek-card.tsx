@@ -76,7 +76,6 @@ export function ListingPeekCard({ listing, onClose, onOpen }: ListingPeekCardPro
             {listing.title}
           </Typography>
           <div
-            dir="auto"
             style={{
               fontSize: 14,
               fontWeight: 800,

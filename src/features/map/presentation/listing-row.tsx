@@ -65,6 +65,7 @@ export const ListingRow = memo(function ListingRow({ listing, onOpen }: ListingR
         >
           <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             <span
+              data-testid="listing-row-category"
               style={{
                 fontSize: 10,
                 fontWeight: 700,
@@ -96,7 +97,6 @@ export const ListingRow = memo(function ListingRow({ listing, onOpen }: ListingR
           {/* Room at the end for the heart, which sits over the card rather than inside it. */}
           <div style={{ minWidth: 0, paddingInlineEnd: 38 }}>
             <div
-              dir="auto"
               style={{
                 fontSize: 13,
                 fontWeight: 800,

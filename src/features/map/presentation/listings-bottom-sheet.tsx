@@ -35,6 +35,8 @@ const kRowGap = 12;
 const kRowStride = kListingRowHeight + kRowGap;
 /** Rows built beyond each edge of the window, so a quick fling does not show blanks. */
 const kOverscanRows = 4;
+/** How far a finger must move (px) before a touch on the sheet counts as a drag. */
+const kTouchSlop = 8;
 /** Room under the last row, so it can be scrolled clear of the floating bottom bar. */
 const kEndSpace = 100;
 
@@ -166,15 +168,39 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
     suppressClick.current = wasMoving;
   };
 
+  // A finger moves a little during any tap; only a longer move is a drag, so a slightly shaky
+  // tap still opens its row.
+  const dragging = useRef(false);
+
   const onPanStart = () => {
-    suppressClick.current = true;
-    stopFling();
-    controller.stop();
+    dragging.current = false;
   };
 
-  const onPan = (_event: PointerEvent, info: PanInfo) => dragBy(info.delta.y);
+  const onPan = (_event: PointerEvent, info: PanInfo) => {
+    if (!dragging.current) {
+      if (Math.abs(info.offset.y) < kTouchSlop) return;
+      dragging.current = true;
+      suppressClick.current = true;
+      stopFling();
+      controller.stop();
+      dragBy(info.offset.y - Math.sign(info.offset.y) * kTouchSlop);
+      return;
+    }
+    dragBy(info.delta.y);
+  };
 
-  const onPanEnd = (_event: PointerEvent, info: PanInfo) => settle(-info.velocity.y);
+  const onPanEnd = (_event: PointerEvent, info: PanInfo) => {
+    if (!dragging.current) return;
+    dragging.current = false;
+    settle(-info.velocity.y);
+  };
+
+  // A touch that stopped the sheet between two sizes and lifted without dragging: settle it.
+  const onPointerUpCapture = () => {
+    if (dragging.current || controller.size.isAnimating()) return;
+    const current = size.get();
+    if (!kSheetSnapSizes.some((s) => Math.abs(s - current) < 1e-4)) settle(0);
+  };
 
   const onClickCapture = (event: MouseEvent) => {
     if (!suppressClick.current) return;
@@ -226,6 +252,8 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
       <motion.div
         data-testid="listings-sheet"
         onPointerDownCapture={onPointerDownCapture}
+        onPointerUpCapture={onPointerUpCapture}
+        onPointerCancelCapture={onPointerUpCapture}
         onClickCapture={onClickCapture}
         onPanStart={onPanStart}
         onPan={onPan}
@@ -267,7 +295,7 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
           {listings.length === 0 ? (
             <EmptyListings />
           ) : (
-            <div ref={rowsRef} style={{ position: 'relative', height: listings.length * kRowStride, marginInline: 16 }}>
+            <div ref={rowsRef} data-testid="listings-sheet-rows" style={{ position: 'relative', height: listings.length * kRowStride, marginInline: 16 }}>
               {listings.slice(range.start, range.end).map((listing, i) => (
                 <div
                   key={listing.id}
