@@ -217,6 +217,16 @@ test.describe('map overlays', () => {
     await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBe(0);
     await expectSheetSize(page, 0.88);
 
+    // A flick keeps the list going after the finger lifts, further than the finger went.
+    await drag(page, mid, { x: mid.x, y: mid.y - 120 }, { steps: 4, stepMs: 8 });
+    await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(240);
+    await expectSheetSize(page, 0.88);
+    await page.waitForTimeout(1500);
+    const flung = await scroll.evaluate((el) => el.scrollTop);
+    await drag(page, { x: mid.x, y: mid.y - 300 }, { x: mid.x, y: mid.y - 300 + flung + 40 }, { steps: 20, holdMs: 250 });
+    await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBe(0);
+    await expectSheetSize(page, 0.88);
+
     // Flick down from the top: one size smaller.
     start = await handlePoint(page);
     await drag(page, start, { x: start.x, y: start.y + 80 }, { steps: 4, stepMs: 8 });

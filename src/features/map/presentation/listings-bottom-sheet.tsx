@@ -109,10 +109,13 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
     const unsubscribe = position.on('change', (v) => {
       el.scrollTop = Math.min(maxScroll, Math.max(0, v));
     });
-    const controls = animate(position, el.scrollTop, {
+    const power = 0.6;
+    // The inertia works out its own resting point; the target only has to differ from the
+    // start, or the animation is skipped as a no-op.
+    const controls = animate(position, el.scrollTop + power * velocityUp, {
       type: 'inertia',
       velocity: velocityUp,
-      power: 0.8,
+      power,
       timeConstant: 325,
       min: 0,
       max: maxScroll,
