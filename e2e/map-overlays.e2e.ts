@@ -150,6 +150,20 @@ test.describe('map overlays', () => {
     await sheet.getByTestId('country-row-QA').click();
     await expect(sheet).toBeHidden();
     await expect(button).toContainText('قطر');
+
+    // Tapping outside or dragging the sheet down closes it and changes nothing.
+    await button.click();
+    await expect(sheet).toBeVisible();
+    await page.touchscreen.tap(200, 40);
+    await expect(sheet).toBeHidden();
+    await button.click();
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByTestId('country-row-QA')).toHaveAttribute('aria-current', 'true');
+    const top = (await sheet.boundingBox())!;
+    await drag(page, { x: top.x + top.width / 2, y: top.y + 10 }, { x: top.x + top.width / 2, y: top.y + 400 }, { steps: 10 });
+    await expect(sheet).toBeHidden();
+    await expect(button).toContainText('قطر');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.selected_country_code'))).toBe('QA');
   });
 
   test('a row heart toggles the favourite without opening the listing; the row opens it', async ({ page, seedPrefs }) => {
