@@ -73,13 +73,19 @@ async function drag(page: Page, cdp: CDPSession, from: { x: number; y: number },
   await touch(cdp, 'touchEnd', []);
 }
 
-async function twoFingerTap(page: Page, cdp: CDPSession, at: { x: number; y: number }) {
+/** Two fingers down and up at once; no waiting, so even a busy machine keeps it a quick tap. */
+async function twoFingerTap(cdp: CDPSession, at: { x: number; y: number }) {
   await touch(cdp, 'touchStart', [
     { x: at.x - 25, y: at.y },
     { x: at.x + 25, y: at.y },
   ]);
-  await page.waitForTimeout(40);
   await touch(cdp, 'touchEnd', []);
+}
+
+async function twoFingerDoubleTap(page: Page, cdp: CDPSession, at: { x: number; y: number }) {
+  await twoFingerTap(cdp, at);
+  await page.waitForTimeout(30);
+  await twoFingerTap(cdp, at);
 }
 
 /** Taps the biggest cluster in the open map until single price markers show there. */
@@ -104,6 +110,29 @@ async function zoomUntilMarkers(page: Page): Promise<Locator> {
   throw new Error('no single marker showed up');
 }
 
+/** Where a point lies on screen for a camera with no rotation, in page pixels. */
+async function screenPointOf(page: Page, lat: number, lng: number): Promise<{ x: number; y: number }> {
+  const camera = await cameraOf(page);
+  const box = (await mapBox(page).boundingBox())!;
+  const world = 256 * 2 ** camera.zoom;
+  const px = (la: number, ln: number) => {
+    const rad = (la * Math.PI) / 180;
+    return { x: ((ln + 180) / 360) * world, y: ((1 - Math.log(Math.tan(rad) + 1 / Math.cos(rad)) / Math.PI) / 2) * world };
+  };
+  const p = px(lat, lng);
+  const c = px(camera.lat, camera.lng);
+  return { x: box.x + box.width / 2 + (p.x - c.x), y: box.y + box.height / 2 + (p.y - c.y) };
+}
+
+/** How far a listing's price marker tip stands from the listing's spot on screen, in pixels. */
+async function tipOffset(page: Page, listingId: string): Promise<number> {
+  const marker = page.locator(`[data-lng-lat]:has([data-listing-id="${listingId}"])`);
+  const [lng, lat] = String(await marker.getAttribute('data-lng-lat')).split(',').map(Number);
+  const tip = (await marker.locator('svg').boundingBox())!;
+  const spot = await screenPointOf(page, lat, lng);
+  return Math.hypot(tip.x + tip.width / 2 - spot.x, tip.y + tip.height - spot.y);
+}
+
 function zoomsOf(tiles: TileRequest[]): Set<number> {
   return new Set(tiles.map((t) => t.z));
 }
@@ -125,6 +154,16 @@ test.describe('map tab', () => {
     const marker = await zoomUntilMarkers(page);
     await expect(marker).toBeVisible();
     expect((await cameraOf(page)).zoom).toBeLessThanOrEqual(17);
+
+    // The pointer tip stands on the listing's spot, at this zoom and two levels closer.
+    const id = String(await marker.locator('xpath=ancestor::*[@data-listing-id][1]').getAttribute('data-listing-id'));
+    await expect.poll(() => tipOffset(page, id)).toBeLessThan(1);
+    const zoom = (await cameraOf(page)).zoom;
+    const tip = (await page.locator(`[data-listing-id="${id}"] svg`).boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    await twoFingerDoubleTap(page, cdp, { x: tip.x + tip.width / 2, y: tip.y + tip.height });
+    await expectZoom(page, Math.min(18, zoom + 2));
+    await expect.poll(() => tipOffset(page, id)).toBeLessThan(1);
   });
 
   test('a marker shows its peek card and lowers the sheet; a drag hides the card, locate-me does not', async ({ page }) => {
@@ -191,9 +230,7 @@ test.describe('map tab', () => {
     const cdp = await page.context().newCDPSession(page);
     const box = (await mapBox(page).boundingBox())!;
     const at = { x: box.x + box.width / 2 + 60, y: box.y + 330 };
-    await twoFingerTap(page, cdp, at);
-    await page.waitForTimeout(120);
-    await twoFingerTap(page, cdp, at);
+    await twoFingerDoubleTap(page, cdp, at);
     await expectZoom(page, 7);
     await expect.poll(() => network.tiles.some((t) => t.z === 7)).toBe(true);
     // The point that was between the fingers is now the centre: east and north of the old one.

@@ -89,7 +89,7 @@ export function KavuMap({
     const publishCamera = () => {
       const { lat, lng } = camera.center;
       container.dataset.zoom = camera.zoom.toFixed(2);
-      container.dataset.center = `${lat.toFixed(4)},${lng.toFixed(4)}`;
+      container.dataset.center = `${lat.toFixed(6)},${lng.toFixed(6)}`;
       container.dataset.bearing = map.getBearing().toFixed(1);
     };
     publishCamera();

@@ -198,6 +198,8 @@ function useMarkerEntries(map: MapLibreMap, drawn: readonly DrawnItem[]): Readon
       const entry = entries.get(item.key);
       if (!entry) continue;
       entry.marker.setLngLat([item.lng, item.lat]).setOffset(offset ?? [0, 0]);
+      // Where the marker stands, readable from outside (end-to-end tests, debugging).
+      entry.el.dataset.lngLat = `${item.lng},${item.lat}`;
       if (!entry.attached) {
         entry.marker.addTo(map);
         entry.attached = true;
