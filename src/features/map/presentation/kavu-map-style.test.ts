@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { kavuMapOptions, kavuMapStyle, transformTileRequest } from './kavu-map-style';
+
+describe('kavuMapOptions', () => {
+  it('opens on the default country at zoom 5 with limits 3 to 18, spoken to MapLibre one level lower', () => {
+    const options = kavuMapOptions(document.createElement('div'));
+    expect(options).toMatchObject({ center: [1.6596, 28.0339], zoom: 4, minZoom: 2, maxZoom: 17, bearing: 0, maxPitch: 0 });
+    expect(options.maxBounds).toBeUndefined();
+  });
+
+  it('draws 256-pixel tiles of the tile service up to its level 18 over a light grey background', () => {
+    const style = kavuMapStyle();
+    expect(style.sources.osm).toMatchObject({
+      type: 'raster',
+      tiles: ['https://tile.openstreetmap.org/{z}/{x}/{y}.png'],
+      tileSize: 256,
+      maxzoom: 18,
+      attribution: '© OpenStreetMap contributors',
+    });
+    expect(style.layers[0]).toMatchObject({ type: 'background', paint: { 'background-color': '#e0e0e0' } });
+  });
+});
+
+describe('transformTileRequest', () => {
+  it.each([
+    ['a tile', 'https://tile.openstreetmap.org/5/15/12.png', 'Tile', { referrerPolicy: 'strict-origin-when-cross-origin' }],
+    ['a tile of another host', 'https://tiles.example.org/5/15/12.png', 'Tile', {}],
+    ['a photo', 'https://images.unsplash.com/photo-1', 'Image', {}],
+    ['an unreadable address', 'not a url', 'Tile', {}],
+  ] as const)('%s keeps its address and gets no headers', (_name, url, type, extra) => {
+    const request = transformTileRequest(url, type);
+    expect(request).toEqual({ url, ...extra });
+    expect(request).not.toHaveProperty('headers');
+  });
+});
