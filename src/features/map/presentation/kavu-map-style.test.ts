@@ -1,3 +1,4 @@
+import type { ResourceType } from 'maplibre-gl';
 import { describe, expect, it } from 'vitest';
 import { kavuMapOptions, kavuMapStyle, transformTileRequest } from './kavu-map-style';
 
@@ -28,7 +29,7 @@ describe('transformTileRequest', () => {
     ['a photo', 'https://images.unsplash.com/photo-1', 'Image', {}],
     ['an unreadable address', 'not a url', 'Tile', {}],
   ] as const)('%s keeps its address and gets no headers', (_name, url, type, extra) => {
-    const request = transformTileRequest(url, type);
+    const request = transformTileRequest(url, type as ResourceType);
     expect(request).toEqual({ url, ...extra });
     expect(request).not.toHaveProperty('headers');
   });
