@@ -290,7 +290,7 @@ test.describe('map screenshots', () => {
         await expectZoom(page, 5);
         await expect(page.getByTestId('cluster-marker').first()).toBeVisible();
         await page.waitForTimeout(500);
-        await page.screenshot({ path: `/tmp/kavu-map-screens/map-${locale}-${theme}-sheet-028.png` });
+        await page.screenshot({ path: `test-results/screens/map-${locale}-${theme}-sheet-028.png` });
 
         const marker = await zoomUntilMarkers(page);
         const at = await centreOf(marker);
@@ -298,7 +298,7 @@ test.describe('map screenshots', () => {
         await expect(page.getByTestId('listing-peek-card')).toBeVisible();
         await expectSheetSize(page, 0.18);
         await page.waitForTimeout(500);
-        await page.screenshot({ path: `/tmp/kavu-map-screens/map-${locale}-${theme}-peek-018.png` });
+        await page.screenshot({ path: `test-results/screens/map-${locale}-${theme}-peek-018.png` });
       });
     }
   }

@@ -1,40 +1,20 @@
-import { atom } from 'jotai';
 import type { AppLanguageCode } from '../../l10n/app-localizations';
-import { preferences } from '../platform/preferences';
+import { storedChoice } from '../platform/stored-choice';
 import { kAppLocaleOptions } from './app-locale-options';
 
-const localeKey = 'kavu_locale_code';
-
-const localeStateAtom = atom<AppLanguageCode>('ar');
-const restoreStartedAtom = atom(false);
-// Set by a user's choice so that a slow restore cannot bring back the stored language over it.
-const localeChosenAtom = atom(false);
-
-const restoreLocaleAtom = atom(null, async (get, set) => {
-  if (get(restoreStartedAtom)) return;
-  set(restoreStartedAtom, true);
-  const stored = await preferences.getString(localeKey);
-  if (stored == null || get(localeChosenAtom)) return;
-  const option = kAppLocaleOptions.find((candidate) => candidate.locale === stored);
-  if (option) set(localeStateAtom, option.locale);
+const locale = storedChoice<AppLanguageCode>({
+  key: 'kavu_locale_code',
+  initial: 'ar',
+  // Only the exact codes of the offered languages; anything else keeps Arabic.
+  parse: (stored) => kAppLocaleOptions.find((option) => option.locale === stored)?.locale,
+  serialize: (code) => code,
 });
 
 /**
- * The app's language. Starts in Arabic and, once something watches it, reads the stored
- * choice a moment later (once per store). Writing to it only starts that restore; change the
- * language with `setLocaleAtom`.
+ * The app's language. Starts in Arabic and, once something watches it, switches to the
+ * stored choice a moment later. Change it with `setLocaleAtom`.
  */
-export const localeProvider = atom(
-  (get) => get(localeStateAtom),
-  (_get, set) => set(restoreLocaleAtom),
-);
-localeProvider.onMount = (restore) => {
-  void restore();
-};
+export const localeProvider = locale.provider;
 
 /** Switches the language at once, then stores it; a failed write keeps the new language. */
-export const setLocaleAtom = atom(null, async (_get, set, locale: AppLanguageCode) => {
-  set(localeChosenAtom, true);
-  set(localeStateAtom, locale);
-  await preferences.setString(localeKey, locale);
-});
+export const setLocaleAtom = locale.choose;
