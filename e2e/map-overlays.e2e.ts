@@ -1,18 +1,9 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, skipWelcome, test } from './support/fixtures';
+import { expectSheetSize } from './support/listings-sheet';
 
 const kRowStride = 104 + 12;
 
-/** The sheet's size as a fraction of the height the map screen gives it. */
-async function sheetSize(page: Page): Promise<number> {
-  const area = (await page.getByTestId('listings-sheet-area').boundingBox())!;
-  const sheet = (await page.getByTestId('listings-sheet').boundingBox())!;
-  return (area.y + area.height - sheet.y) / area.height;
-}
-
-async function expectSheetSize(page: Page, size: number) {
-  await expect.poll(() => sheetSize(page), { timeout: 5_000 }).toBeCloseTo(size, 2);
-}
 
 /** The number in the English header ("No listings", "1 listing", "24 listings"). */
 async function headerCount(page: Page): Promise<number> {

@@ -1,5 +1,6 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, skipWelcome, test, type TileRequest } from './support/fixtures';
+import { expectSheetSize } from './support/listings-sheet';
 
 /** The 256-pixel tile holding a point at a zoom level, as the tile service numbers them. */
 function tileFor(lat: number, lng: number, z: number): { x: number; y: number } {
@@ -25,16 +26,6 @@ async function expectZoom(page: Page, zoom: number) {
   await expect(mapBox(page)).toHaveAttribute('data-zoom', zoom.toFixed(2), { timeout: 5_000 });
 }
 
-/** The sheet's size as a fraction of the height it is given. */
-async function sheetSize(page: Page): Promise<number> {
-  const area = (await page.getByTestId('listings-sheet-area').boundingBox())!;
-  const sheet = (await page.getByTestId('listings-sheet').boundingBox())!;
-  return (area.y + area.height - sheet.y) / area.height;
-}
-
-async function expectSheetSize(page: Page, size: number) {
-  await expect.poll(() => sheetSize(page), { timeout: 5_000 }).toBeCloseTo(size, 2);
-}
 
 async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
   const b = (await locator.boundingBox())!;
