@@ -186,6 +186,24 @@ test.describe('bottom bar layout', () => {
     }
   });
 
+  const mapLabel = { ar: 'الخريطة', en: 'Map', fr: 'Carte' };
+  for (const locale of ['ar', 'en', 'fr'] as const) {
+    test(`tab labels in ${locale} are drawn whole, dots and descenders included`, async ({ page, seedPrefs }) => {
+      await seedPrefs({ kavu_locale_code: locale });
+      await skipWelcome(page);
+      await expect(slot(page, 0)).toContainText(mapLabel[locale]);
+      await page.evaluate(() => document.fonts.ready);
+      for (const n of [0, 1, 3, 4]) {
+        const item = slot(page, n);
+        const drawn = await item.screenshot();
+        // The label clips only for its ellipsis; its glyphs must not lose ink to that clip.
+        await item.locator('span').last().evaluate((el) => (el.style.overflow = 'visible'));
+        const unclipped = await item.screenshot();
+        expect(drawn.equals(unclipped), `slot ${n}`).toBe(true);
+      }
+    });
+  }
+
   for (const locale of ['ar', 'en'] as const) {
     test(`dark theme in ${locale}`, async ({ page, seedPrefs }) => {
       await seedPrefs({ kavu_locale_code: locale, kavu_theme_mode: 'dark' });

@@ -9,6 +9,8 @@ const kBarTop = 14;
 const kSideInset = 16;
 const kBottomInset = 12;
 const kAddButtonSize = 66;
+/** Room for the label glyphs' ink above and below their 10 px line. */
+const kLabelInkRoom = 5;
 /** The slot the add button floats over; it is never a tab. */
 export const kAddButtonSlot = 2;
 
@@ -133,6 +135,11 @@ function NavItem({ tab, selected, onTap }: { tab: TabSpec; selected: boolean; on
           color,
           maxWidth: '100%',
           paddingInline: 2,
+          // The line box is only 10 px, while Cairo's glyphs reach about 4.5 px above and below
+          // it (the dots under "ي" in "حسابي"). The ellipsis needs clipping, so the clip box
+          // gets that room back without changing the layout.
+          paddingBlock: kLabelInkRoom,
+          marginBlock: -kLabelInkRoom,
           boxSizing: 'border-box',
           whiteSpace: 'nowrap',
           overflow: 'hidden',
