@@ -186,6 +186,30 @@ test.describe('bottom bar layout', () => {
     }
   });
 
+  test('measures as designed: bar, raised add button and its ring, centred mark', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await skipWelcome(page);
+    const nav = (await page.getByTestId('kavu-bottom-nav').boundingBox())!;
+    const bar = (await page.getByTestId('kavu-bottom-bar').boundingBox())!;
+    const add = page.getByTestId('kavu-add-button');
+    const button = (await add.boundingBox())!;
+    const mark = (await page.getByTestId('kavu-mark').boundingBox())!;
+    expect([nav.x, nav.width, nav.height, 740 - (nav.y + nav.height)]).toEqual([16, 328, 74, 12]);
+    expect([bar.y - nav.y, bar.height, bar.width]).toEqual([14, 60, 328]);
+    await expect(page.getByTestId('kavu-bottom-bar')).toHaveCSS('border-radius', '24px');
+    expect([button.width, button.height, button.y]).toEqual([66, 66, nav.y]);
+    expect(button.x + button.width / 2).toBeCloseTo(180, 1);
+    expect(mark.x + mark.width / 2).toBeCloseTo(180, 0);
+    expect(mark.y + mark.height / 2).toBeCloseTo(button.y + 33, 0);
+    // The width the browser actually draws the white ring at, whether as a border or a shadow.
+    const ring = await add.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const inset = /rgba\(255, 255, 255, 0\.4\) 0px 0px 0px ([\d.]+)px inset/.exec(style.boxShadow);
+      return (parseFloat(style.borderTopWidth) || 0) + (inset ? parseFloat(inset[1]) : 0);
+    });
+    expect(ring).toBe(1.5);
+  });
+
   const mapLabel = { ar: 'الخريطة', en: 'Map', fr: 'Carte' };
   for (const locale of ['ar', 'en', 'fr'] as const) {
     test(`tab labels in ${locale} are drawn whole, dots and descenders included`, async ({ page, seedPrefs }) => {

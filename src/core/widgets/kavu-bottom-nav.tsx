@@ -35,6 +35,13 @@ const kBarShadow =
 
 const kAddButtonShadow = `0 0 ${blur(22)}px 1px rgba(22, 163, 74, 0.55), 0 3px ${blur(6)}px 0 rgba(0, 0, 0, 0.38)`;
 
+/**
+ * The add button's white ring. Browsers round border widths down to whole pixels (1.5 px drew
+ * as 1 px), so the ring is an inset shadow, which keeps its fraction.
+ */
+const kAddButtonRingWidth = 1.5;
+const kAddButtonRing = `inset 0 0 0 ${kAddButtonRingWidth}px rgba(255, 255, 255, 0.4)`;
+
 interface TabSpec {
   slot: number;
   codePoint: number;
@@ -162,10 +169,10 @@ function AddButton({ label, onPressed }: { label: string; onPressed: () => void 
     height: kAddButtonSize,
     boxSizing: 'border-box',
     borderRadius: '50%',
-    border: '1.5px solid rgba(255, 255, 255, 0.4)',
+    border: 'none',
     // Top left to bottom right on a square: 135deg. Inline, so no right-to-left pass mirrors it.
     background: 'linear-gradient(135deg, #4ADE80 0%, #16A34A 55%, #0D9488 100%)',
-    boxShadow: kAddButtonShadow,
+    boxShadow: `${kAddButtonRing}, ${kAddButtonShadow}`,
     pointerEvents: 'auto',
     color: '#FFFFFF',
   };
@@ -175,8 +182,9 @@ function AddButton({ label, onPressed }: { label: string; onPressed: () => void 
         aria-hidden
         style={{
           position: 'absolute',
-          left: 12,
-          top: 7,
+          // Measured inside the ring, where a bordered circle's content starts.
+          left: kAddButtonRingWidth + 12,
+          top: kAddButtonRingWidth + 7,
           width: 28,
           height: 12,
           borderRadius: 6,
