@@ -75,6 +75,13 @@ describe('formatConverted', () => {
     ['KWD', 0.1, '0.01 د.ك'],
     ['TRY', 15, '135.0 ₺'],
     ['GBP', 1234.5, '1235 GBP'],
+    // Halves of the decimal product round up, though the double holding it lies just below.
+    ['AED', 22.5, '23.0 د.إ'],
+    ['EGP', 21.5, '286.0 ج.م'],
+    ['TND', 1.7, '2.81 د.ت'],
+    ['EUR', 0.3, '0.08 €'],
+    ['TND', -1.7, '-2.81 د.ت'],
+    ['SAR', -0, '0.00 ر.س'],
   ])('%s of %d SAR reads %j', (code, amount, text) => {
     expect(formatConverted(code, amount)).toBe(text);
   });

@@ -46,15 +46,36 @@ export function convertFromSar(code: string, amountSar: number): number {
   return amountSar * (kCurrencies.get(code)?.perSar ?? 1);
 }
 
+const convertedFormats = new Map<number, Intl.NumberFormat>();
+
+/** Fixed decimals, "." as the separator, no grouping; halves round away from zero. */
+function fixedDecimals(value: number, decimals: number): string {
+  let format = convertedFormats.get(decimals);
+  if (!format) {
+    format = new Intl.NumberFormat('en-US', {
+      minimumFractionDigits: decimals,
+      maximumFractionDigits: decimals,
+      useGrouping: false,
+    });
+    convertedFormats.set(decimals, format);
+  }
+  return format.format(value);
+}
+
 /**
  * A wallet amount (SAR) converted and written with decimals by size: none from 1000 up, one
  * from 10 up, two below; "." as the separator, no grouping, then a blank and the symbol.
- * The fixed decimals also hide the binary noise of the conversion (50 SAR in KWD is 4.10).
+ *
+ * The product of two doubles carries binary noise on both sides of the decimal result: 22.5
+ * SAR in AED (22.95) is held just below the half and 1.7 SAR in TND (2.805) just below too,
+ * so plain `toFixed` would show 22.9 and 2.80. The value is cut to 15 significant digits
+ * (all a double holds) first, and rounded as a decimal after that.
  */
 export function formatConverted(code: string, amountSar: number): string {
-  const value = convertFromSar(code, amountSar);
+  // Adding 0 turns a negative zero into zero, so nothing shows as "-0.00".
+  const value = Number(convertFromSar(code, amountSar).toPrecision(15)) + 0;
   const decimals = value >= 1000 ? 0 : value >= 10 ? 1 : 2;
-  return `${value.toFixed(decimals)} ${currencySymbol(code)}`;
+  return `${fixedDecimals(value, decimals)} ${currencySymbol(code)}`;
 }
 
 let priceFormat: Intl.NumberFormat | undefined;
