@@ -40,14 +40,14 @@ describe('generateMockReviews', () => {
   it('draws the same reviews for the same listings (seed 7, fixed draw order)', () => {
     const reviews = generateMockReviews(fixture);
     expect(reviews.map((r) => [r.id, r.listingId, r.rating, r.reviewerName, hoursAfter(r, fixture)])).toEqual([
-      ['review-0', 'a', 5, 'أحمد بن يوسف', 253],
+      ['review-0', 'a', 5, 'أحمد الهاشمي', 253],
       ['review-1', 'a', 5, 'مريم القاسمي', 170],
       ['review-2', 'a', 4, 'يوسف الشريف', 101],
       ['review-3', 'a', 4, 'محمد العربي', 23],
       ['review-4', 'b', 4, 'ليلى حمدان', 50],
       ['review-5', 'c', 5, 'سليم بوزيد', 10],
       ['review-6', 'c', 5, 'سليم بوزيد', 222],
-      ['review-7', 'c', 3, 'أحمد بن يوسف', 104],
+      ['review-7', 'c', 3, 'أحمد الهاشمي', 104],
       ['review-8', 'd', 4, 'محمد العربي', 450],
       ['review-9', 'd', 5, 'يوسف الشريف', 205],
       ['review-10', 'd', 5, 'يوسف الشريف', 32],
@@ -55,7 +55,7 @@ describe('generateMockReviews', () => {
       ['review-12', 'e', 5, 'سليم بوزيد', 88],
       ['review-13', 'e', 5, 'مريم القاسمي', 257],
       ['review-14', 'e', 5, 'سليم بوزيد', 96],
-      ['review-15', 'e', 2, 'أحمد بن يوسف', 237],
+      ['review-15', 'e', 2, 'أحمد الهاشمي', 237],
       ['review-16', 'e', 5, 'سليم بوزيد', 321],
     ]);
   });
@@ -96,6 +96,12 @@ describe('generateMockReviews', () => {
     const reviews = generateMockReviews(generateScaledListings(2_000, posted)).filter((r) => r.rating === rating);
     const used = new Set(reviews.map((r) => openings.findIndex((o) => r.comment.startsWith(o))));
     expect([...used].sort()).toEqual(openings.map((_, i) => i));
+  });
+
+  it('names its reviewers with ten full names of two words each', () => {
+    const names = new Set(generateMockReviews(generateScaledListings(2_000, posted)).map((r) => r.reviewerName));
+    expect(names.size).toBe(10);
+    for (const name of names) expect(name.split(' ')).toHaveLength(2);
   });
 
   it('gives no reviews to no listings', () => {

@@ -29,7 +29,7 @@ const kWeakComments = [
 ] as const;
 
 const kReviewerNames = [
-  'أحمد بن يوسف',
+  'أحمد الهاشمي',
   'فاطمة الزهراء',
   'محمد العربي',
   'خديجة بلحاج',
