@@ -169,22 +169,45 @@ test.describe('bottom bar layout', () => {
     await page.screenshot({ path: 'test-results/shell-en-light.png' });
   });
 
-  test('fits a 360 px wide screen without sideways scrolling', async ({ page, seedPrefs }) => {
-    await seedPrefs({ kavu_locale_code: 'fr' });
-    await page.setViewportSize({ width: 360, height: 740 });
-    await skipWelcome(page);
-    await expect(slot(page, 1)).toContainText('Favoris');
-    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-    expect(overflow).toBeLessThanOrEqual(0);
-    const bar = (await page.getByTestId('kavu-bottom-bar').boundingBox())!;
-    expect(bar.x).toBeCloseTo(16, 0);
-    expect(bar.width).toBeCloseTo(360 - 32, 0);
-    for (const n of [0, 1, 3, 4]) {
-      const label = slot(page, n).locator('span').last();
-      // Labels stay on one line, inside their slot.
-      expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
-    }
-  });
+  const favoritesLabel = { ar: 'المفضلة', fr: 'Favoris' };
+  for (const locale of ['fr', 'ar'] as const) {
+    test(`fits a 360 px wide screen without sideways overflow (${locale})`, async ({ page, seedPrefs }) => {
+      await seedPrefs({ kavu_locale_code: locale });
+      await page.setViewportSize({ width: 360, height: 740 });
+      await skipWelcome(page);
+      await expect(slot(page, 1)).toContainText(favoritesLabel[locale]);
+      const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+      expect(overflow).toBeLessThanOrEqual(0);
+      // The frame clips what sticks out, so look for it: nothing visible may reach past either
+      // edge, except inside a row that scrolls sideways or inside the map itself.
+      const outside = await page.evaluate(() => {
+        const scrollsSideways = (el: Element) => {
+          for (let p = el.parentElement; p; p = p.parentElement) {
+            const { overflowX } = getComputedStyle(p);
+            if ((overflowX === 'auto' || overflowX === 'scroll') && p.scrollWidth > p.clientWidth) return true;
+          }
+          return false;
+        };
+        return [...document.querySelectorAll('body *')]
+          .filter((el) => {
+            const box = el.getBoundingClientRect();
+            if (box.width === 0 || getComputedStyle(el).visibility === 'hidden') return false;
+            return box.left < -0.5 || box.right > innerWidth + 0.5;
+          })
+          .filter((el) => !scrollsSideways(el) && !el.closest('.maplibregl-map'))
+          .map((el) => `${el.tagName} ${el.textContent?.slice(0, 30)}`);
+      });
+      expect(outside).toEqual([]);
+      const bar = (await page.getByTestId('kavu-bottom-bar').boundingBox())!;
+      expect(bar.x).toBeCloseTo(16, 0);
+      expect(bar.width).toBeCloseTo(360 - 32, 0);
+      for (const n of [0, 1, 3, 4]) {
+        const label = slot(page, n).locator('span').last();
+        // Labels stay on one line, inside their slot.
+        expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+      }
+    });
+  }
 
   test('measures as designed: bar, raised add button and its ring, centred mark', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 740 });
