@@ -188,7 +188,7 @@ test.describe('bottom bar layout', () => {
           }
           return false;
         };
-        return [...document.querySelectorAll('body *')]
+        return Array.from(document.querySelectorAll('body *'))
           .filter((el) => {
             const box = el.getBoundingClientRect();
             if (box.width === 0 || getComputedStyle(el).visibility === 'hidden') return false;
