@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { createStore, Provider, useSetAtom } from 'jotai';
 import Card from '@mui/material/Card';
+import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
 import { createMemoryPreferenceBackend, setPreferenceBackend } from '../platform/preferences';
 import { setLocaleAtom } from '../localization/locale-provider';
@@ -15,6 +16,8 @@ import {
 } from './kavu-color-schemes';
 import { buildKavuDarkTheme, buildKavuLightTheme } from './kavu-theme';
 import { KavuThemeProvider } from './kavu-theme-provider';
+import { FrameLayer } from '../routing/frame-layer';
+import { kBottomNavSpace } from '../widgets/kavu-bottom-nav';
 
 function luminance(css: string): number {
   const [r, g, b] = [1, 3, 5].map((i) => parseInt(css.slice(i, i + 2), 16) / 255);
@@ -142,5 +145,33 @@ describe('KavuThemeProvider', () => {
     expect(screen.getByTestId('card')).toHaveTextContent('light rtl الخريطة');
     expect(await screen.findByText(/dark ltr Carte/)).toBeInTheDocument();
     expect(document.documentElement).toHaveAttribute('lang', 'fr');
+  });
+});
+
+describe('snack bars', () => {
+  beforeEach(() => setPreferenceBackend(createMemoryPreferenceBackend()));
+
+  function renderSnackBars() {
+    render(
+      <Provider store={createStore()}>
+        <KavuThemeProvider>
+          <FrameLayer kind="tab" covered={false} current enterOnMount={false} zIndex={0} bottomBarSpace={kBottomNavSpace}>
+            <Snackbar open message="below" data-testid="bottom" />
+            <Snackbar open message="above" data-testid="top" anchorOrigin={{ vertical: 'top', horizontal: 'center' }} />
+          </FrameLayer>
+        </KavuThemeProvider>
+      </Provider>,
+    );
+  }
+
+  it('float above the tab bar and the gesture area, when anchored at the bottom', () => {
+    renderSnackBars();
+    const layer = screen.getByTestId('bottom').closest<HTMLElement>('[data-layer]')!;
+    expect(layer.style.getPropertyValue('--kavu-bottom-nav-space')).toBe(kBottomNavSpace);
+    expect(getComputedStyle(screen.getByTestId('bottom')).bottom).toBe(
+      'calc(max(var(--kavu-bottom-nav-space, 0px), env(safe-area-inset-bottom, 0px)) + 8px)',
+    );
+    // A snack bar at the top keeps its own place: a bottom edge would stretch it down the screen.
+    expect(getComputedStyle(screen.getByTestId('top')).bottom).not.toMatch(/kavu-bottom-nav-space/);
   });
 });

@@ -63,6 +63,11 @@ function buildTheme(scheme: KavuColorScheme, direction: KavuDirection): Theme {
   for (const name of kKavuTextStyleNames) variantMapping[name] = variantElement(name);
 
   const pill = 999;
+  const snackBarBase = 'max(var(--kavu-bottom-nav-space, 0px), env(safe-area-inset-bottom, 0px))';
+  const snackBarLift = {
+    bottom: `calc(${snackBarBase} + 8px)`,
+    '@media (min-width: 600px)': { bottom: `calc(${snackBarBase} + 24px)` },
+  };
   const focusOutline = `1.5px solid ${scheme.primary}`;
 
   return createTheme({
@@ -185,6 +190,15 @@ function buildTheme(scheme: KavuColorScheme, direction: KavuDirection): Theme {
       },
       MuiDivider: {
         styleOverrides: { root: { borderColor: scheme.outlineVariant, borderBottomWidth: 1 } },
+      },
+      // Floating snack bars keep clear of the tab bar (its room is in --kavu-bottom-nav-space
+      // on a tab's screen) and of the system's gesture area.
+      MuiSnackbar: {
+        styleOverrides: {
+          anchorOriginBottomCenter: snackBarLift,
+          anchorOriginBottomLeft: snackBarLift,
+          anchorOriginBottomRight: snackBarLift,
+        },
       },
       MuiSnackbarContent: {
         styleOverrides: {
