@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, skipWelcome, test } from './support/fixtures';
 import { expectSheetSize } from './support/listings-sheet';
 
@@ -155,6 +155,35 @@ test.describe('map overlays', () => {
     await expect(sheet).toBeHidden();
     await expect(button).toContainText('قطر');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.selected_country_code'))).toBe('QA');
+  });
+
+  test('the map\'s attribution stays under the chips when the sheet lifts it up to them', async ({ page }) => {
+    await skipWelcome(page);
+    await expectSheetSize(page, 0.28);
+    await dragSheetTo(page, 0.88);
+    await expectSheetSize(page, 0.88);
+
+    const attribution = (await page.locator('.maplibregl-ctrl-attrib').boundingBox())!;
+    const row = (await page.getByTestId('category-chip-row').boundingBox())!;
+    const chips = page.getByTestId('category-chip-row').getByRole('button');
+    const covered: { chip: Locator; at: { x: number; y: number } }[] = [];
+    for (const chip of await chips.all()) {
+      const b = (await chip.boundingBox())!;
+      // Where the chip, the visible part of its row and the attribution overlap.
+      const left = Math.max(b.x, row.x, attribution.x);
+      const right = Math.min(b.x + b.width, row.x + row.width, attribution.x + attribution.width);
+      const top = Math.max(b.y, row.y, attribution.y);
+      const bottom = Math.min(b.y + b.height, row.y + row.height, attribution.y + attribution.height);
+      if (right - left >= 4 && bottom - top >= 2) covered.push({ chip, at: { x: (left + right) / 2, y: (top + bottom) / 2 } });
+    }
+    expect(covered.length, 'a chip level with the attribution').toBeGreaterThan(0);
+    for (const { chip, at } of covered) {
+      expect(await chip.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), at)).toBe(true);
+    }
+    // And the tap there reaches the chip.
+    const { chip, at } = covered[0];
+    await page.touchscreen.tap(at.x, at.y);
+    await expect(chip).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('a row heart toggles the favourite without opening the listing; the row opens it', async ({ page, seedPrefs }) => {

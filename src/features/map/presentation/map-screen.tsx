@@ -155,7 +155,9 @@ export function MapScreen() {
       data-testid="map-screen"
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
     >
-      <div ref={mapBoxRef} style={{ position: 'absolute', inset: 0 }}>
+      {/* Its own stacking context: MapLibre gives its controls z-indexes, and the attribution,
+          which rides up with the sheet, would otherwise cover the chips and take their taps. */}
+      <div ref={mapBoxRef} style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}>
         <KavuMapErrorBoundary>
           <KavuMap
             listings={visibleListings}
