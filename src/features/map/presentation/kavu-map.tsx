@@ -1,4 +1,4 @@
-import maplibregl, { AttributionControl, type Map as MapLibreMap, type MapLibreEvent, type MapMouseEvent } from 'maplibre-gl';
+import maplibregl, { AttributionControl, type Map as MapLibreMap, type MapLibreEvent } from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import './kavu-map.css';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -6,7 +6,7 @@ import type { Listing } from '../../listings/domain/listing';
 import { useTwoFingerDoubleTap, type ScreenPoint } from './gestures/two-finger-double-tap-detector';
 import { kavuMapOptions, kMapBackground } from './kavu-map-style';
 import { MapCamera } from './map-camera';
-import { kMarkerClass, MapMarkerLayer } from './map-marker-layer';
+import { isInsideMarker, MapMarkerLayer } from './map-marker-layer';
 
 export interface KavuMapProps {
   listings: readonly Listing[];
@@ -39,11 +39,6 @@ function disableTwoFingerTapZoomOut(map: MapLibreMap): void {
   const tapZoom = (map.doubleClickZoom as unknown as { _tapZoom?: { _zoomOut?: unknown } })._tapZoom;
   if (!tapZoom || !tapZoom._zoomOut) return;
   tapZoom._zoomOut = { reset() {}, touchstart() {}, touchmove() {}, touchend: () => undefined };
-}
-
-function isInsideMarker(event: MapMouseEvent): boolean {
-  const target = event.originalEvent?.target;
-  return target instanceof Element && target.closest(`.${kMarkerClass}`) !== null;
 }
 
 /** The slippy map with the listing markers; owns the MapLibre instance for its lifetime. */

@@ -49,7 +49,7 @@ vi.mock('maplibre-gl', () => ({
 function fakeMap(appZoom: number) {
   const container = document.createElement('div');
   document.body.appendChild(container);
-  const listeners = new Map<string, Set<() => void>>();
+  const listeners = new Map<string, Set<(e?: unknown) => void>>();
   const sources = new Map<string, { data: unknown; setData(d: unknown): void }>();
   let zoom = appZoom - 1;
   const map = {
@@ -57,9 +57,9 @@ function fakeMap(appZoom: number) {
     getContainer: () => container,
     getZoom: () => zoom,
     getBearing: () => 0,
-    on: (t: string, fn: () => void) => void (listeners.get(t) ?? listeners.set(t, new Set()).get(t)!).add(fn),
-    off: (t: string, fn: () => void) => void listeners.get(t)?.delete(fn),
-    once: (t: string, fn: () => void) => map.on(t, fn),
+    on: (t: string, fn: (e?: unknown) => void) => void (listeners.get(t) ?? listeners.set(t, new Set()).get(t)!).add(fn),
+    off: (t: string, fn: (e?: unknown) => void) => void listeners.get(t)?.delete(fn),
+    once: (t: string, fn: (e?: unknown) => void) => map.on(t, fn),
     getSource: (id: string) => sources.get(id),
     addSource: (id: string, spec: { data: unknown }) =>
       void sources.set(id, { data: spec.data, setData(d) { this.data = d; } }),
@@ -69,7 +69,7 @@ function fakeMap(appZoom: number) {
     unproject: ([x, y]: [number, number]) => ({ lng: x / 1000, lat: -y / 1000 }),
     cameraForBounds: vi.fn(() => ({ center: [0, 0], zoom: 12 })),
   };
-  const fire = (t: string) => act(() => listeners.get(t)?.forEach((fn) => fn()));
+  const fire = (t: string, e?: unknown) => act(() => listeners.get(t)?.forEach((fn) => fn(e)));
   const setZoom = (appLevel: number) => {
     zoom = appLevel - 1;
     fire('zoom');
@@ -182,6 +182,23 @@ describe('MapMarkerLayer', () => {
     expect(spot.map((l) => markerOf(l.id)!.offset)).toEqual(offsets);
     expect(spot.every((l) => markerOf(l.id)!.lngLat!.join() === '3.05,36.75')).toBe(true);
     fire('zoomstart');
+    expect(screen.getByTestId('cluster-marker')).toHaveAttribute('data-count', '3');
+  });
+
+  it('keeps the markers spread while one of them is tapped; a tap on the bare map gathers them', () => {
+    const spot = Array.from({ length: 3 }, () => testListing({ lat: 36.75, lng: 3.05 }));
+    const { container, fire, onMarkerTap } = renderLayer(spot);
+    fireEvent.click(screen.getByTestId('cluster-marker'));
+
+    // MapLibre reports the tap on a marker as a map tap as well, right after the marker's own.
+    const tag = within(markerOf(spot[1].id)!.options.element).getByTestId('price-marker-tag');
+    fireEvent.click(tag);
+    fire('click', { originalEvent: { target: tag } });
+    expect(onMarkerTap).toHaveBeenCalledWith(spot[1]);
+    expect(screen.queryByTestId('cluster-marker')).toBeNull();
+    expect(spot.map((l) => markerOf(l.id)?.offset)).toEqual(spiderfyOffsets(3).map((o) => [o.x, o.y]));
+
+    fire('click', { originalEvent: { target: container } });
     expect(screen.getByTestId('cluster-marker')).toHaveAttribute('data-count', '3');
   });
 });

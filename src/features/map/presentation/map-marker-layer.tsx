@@ -1,4 +1,4 @@
-import { Marker, type GeoJSONSource, type Map as MapLibreMap } from 'maplibre-gl';
+import { Marker, type GeoJSONSource, type Map as MapLibreMap, type MapMouseEvent } from 'maplibre-gl';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { kKavuFontFamily } from '../../../core/theme/kavu-text-theme';
@@ -18,6 +18,12 @@ import { spiderfyOffsets } from './spiderfy-layout';
 
 /** Class of every marker element; the map's own tap handler ignores taps inside one. */
 export const kMarkerClass = 'kavu-map-marker';
+
+/** MapLibre reports taps on the markers (they sit inside its canvas container) as map taps too. */
+export function isInsideMarker(event: Pick<MapMouseEvent, 'originalEvent'> | undefined): boolean {
+  const target = event?.originalEvent?.target;
+  return target instanceof Element && target.closest(`.${kMarkerClass}`) !== null;
+}
 
 /** The zoom a cluster tap fits its markers at, at most (app levels). */
 const kClusterFitMaxZoom = 17;
@@ -66,15 +72,19 @@ export function MapMarkerLayer({ map, camera, listings, clusterColor, onMarkerTa
   useEffect(() => {
     const onZoom = () => setLevel(Math.floor(toAppZoom(map.getZoom())));
     const unspiderfy = () => setSpider(null);
+    // A tap on one of the spread markers picks it and keeps the others spread for the next pick.
+    const onMapTap = (e: MapMouseEvent) => {
+      if (!isInsideMarker(e)) unspiderfy();
+    };
     map.on('zoom', onZoom);
     map.on('zoomstart', unspiderfy);
     map.on('rotatestart', unspiderfy);
-    map.on('click', unspiderfy);
+    map.on('click', onMapTap);
     return () => {
       map.off('zoom', onZoom);
       map.off('zoomstart', unspiderfy);
       map.off('rotatestart', unspiderfy);
-      map.off('click', unspiderfy);
+      map.off('click', onMapTap);
     };
   }, [map]);
 
