@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { createStore, Provider, useSetAtom } from 'jotai';
 import Card from '@mui/material/Card';
 import Snackbar from '@mui/material/Snackbar';
+import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import { createMemoryPreferenceBackend, setPreferenceBackend } from '../platform/preferences';
 import { setLocaleAtom } from '../localization/locale-provider';
@@ -173,5 +174,28 @@ describe('snack bars', () => {
     );
     // A snack bar at the top keeps its own place: a bottom edge would stretch it down the screen.
     expect(getComputedStyle(screen.getByTestId('top')).bottom).not.toMatch(/kavu-bottom-nav-space/);
+  });
+});
+
+describe('text fields', () => {
+  beforeEach(() => setPreferenceBackend(createMemoryPreferenceBackend()));
+
+  it('show no outline until focused, then a 1.5 px primary ring', async () => {
+    render(
+      <Provider store={createStore()}>
+        <KavuThemeProvider>
+          <TextField placeholder="hint" data-testid="field" />
+        </KavuThemeProvider>
+      </Provider>,
+    );
+    const field = screen.getByTestId('field');
+    const pill = field.querySelector<HTMLElement>('.MuiOutlinedInput-root')!;
+    expect(getComputedStyle(pill).borderRadius).toBe('999px');
+    expect(getComputedStyle(pill).boxShadow).toBe('');
+
+    await act(async () => field.querySelector('input')!.focus());
+    expect(pill).toHaveClass('Mui-focused');
+    // Not the outline's border: browsers draw a 1.5 px border as 1 px.
+    expect(getComputedStyle(pill).boxShadow).toBe(`inset 0 0 0 1.5px ${kavuLightColorScheme.primary}`);
   });
 });

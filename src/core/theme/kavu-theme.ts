@@ -68,7 +68,9 @@ function buildTheme(scheme: KavuColorScheme, direction: KavuDirection): Theme {
     bottom: `calc(${snackBarBase} + 8px)`,
     '@media (min-width: 600px)': { bottom: `calc(${snackBarBase} + 24px)` },
   };
-  const focusOutline = `1.5px solid ${scheme.primary}`;
+  // Drawn as an inset shadow on the pill itself: browsers round a 1.5 px border down to 1 px,
+  // and the outline's fieldset reaches above the field to make room for a floating label.
+  const focusRing = `inset 0 0 0 1.5px ${scheme.primary}`;
 
   return createTheme({
     direction,
@@ -162,7 +164,7 @@ function buildTheme(scheme: KavuColorScheme, direction: KavuDirection): Theme {
             backgroundColor: scheme.surfaceContainerLowest,
             borderRadius: pill,
             '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
-            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { border: focusOutline },
+            '&.Mui-focused': { boxShadow: focusRing },
           },
           input: {
             padding: '12px 16px',
