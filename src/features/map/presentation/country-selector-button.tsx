@@ -71,7 +71,7 @@ export function CountrySelectorButton() {
           style={{ marginInlineStart: 2 }}
         />
       </ButtonBase>
-      <CountrySelectorSheet key={session} open={open} onClose={close} onPick={(entry) => void pick(entry)} />
+      <CountrySelectorSheet opening={session} open={open} onClose={close} onPick={(entry) => void pick(entry)} />
     </>
   );
 }

@@ -15,6 +15,8 @@ const kCheckIcon = 0xf0be;
 
 export interface CountrySelectorSheetProps {
   open: boolean;
+  /** A new number for every opening: each one starts with an empty query and the whole list. */
+  opening?: number;
   /** Dragged down, tapped outside, or closed after a choice. */
   onClose: () => void;
   /** A row was tapped. */
@@ -23,10 +25,11 @@ export interface CountrySelectorSheetProps {
 
 /**
  * The modal sheet listing the twelve countries with a search field. Its texts are Arabic in
- * every language. The content is mounted only while open, so each opening starts with an
- * empty query and the whole list.
+ * every language. The drawer itself stays mounted, so every opening slides up (a drawer
+ * mounted already open skips its entrance); its content is keyed by the opening instead, so
+ * each one starts afresh even when it comes before the previous closing has finished.
  */
-export function CountrySelectorSheet({ open, onClose, onPick }: CountrySelectorSheetProps) {
+export function CountrySelectorSheet({ open, opening, onClose, onPick }: CountrySelectorSheetProps) {
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -44,7 +47,7 @@ export function CountrySelectorSheet({ open, onClose, onPick }: CountrySelectorS
         },
       }}
     >
-      <SheetContent onPick={onPick} />
+      <SheetContent key={opening} onPick={onPick} />
     </SwipeableDrawer>
   );
 }

@@ -51,6 +51,29 @@ describe('country selector', () => {
     expect(screen.getByTestId('country-selector-button')).toHaveTextContent('قطر');
   });
 
+  it('slides up on every opening, each time with an empty query', async () => {
+    const user = userEvent.setup();
+    renderOverlay(<CountrySelectorButton />);
+    // The drawer's paper runs its entrance (a transform transition) instead of popping up in place.
+    const entrance = () => screen.getByTestId('country-selector-sheet').parentElement!.style.transition;
+
+    await openSelector(user);
+    expect(entrance()).toMatch(/transform/);
+    await user.type(screen.getByTestId('country-search'), 'qa');
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByTestId('country-selector-sheet')).toBeNull());
+
+    await openSelector(user);
+    expect(entrance()).toMatch(/transform/);
+    expect(screen.getByTestId('country-search')).toHaveValue('');
+    // Opened again before the closing slide is over: still a fresh sheet.
+    await user.type(screen.getByTestId('country-search'), 'qa');
+    await user.keyboard('{Escape}');
+    await openSelector(user);
+    expect(screen.getByTestId('country-search')).toHaveValue('');
+    expect(rowCodes()).toHaveLength(12);
+  });
+
   describe('while the choice is still being stored', () => {
     // Longer than the sheet's closing slide, so a sheet told to close would be gone by then.
     const afterClosingSlide = () => new Promise((resolve) => setTimeout(resolve, 400));
