@@ -215,6 +215,16 @@ test.describe('map tab', () => {
     await expect.poll(() => network.tiles.filter((t) => t.z === 8)).toContainEqual({ z: 8, ...tileFor(25.3548, 51.1839, 8) });
   });
 
+  test('a stored country moves the map to it as soon as the store answers', async ({ page, seedPrefs }) => {
+    await seedPrefs({ selected_country_code: 'EG' });
+    await skipWelcome(page);
+    await expect(page.getByTestId('country-selector-button')).toContainText('مصر');
+    await expectZoom(page, 5.5);
+    const camera = await cameraOf(page);
+    expect(camera.lat).toBeCloseTo(26.8206, 3);
+    expect(camera.lng).toBeCloseTo(30.8025, 3);
+  });
+
   test('a two-finger double tap zooms in by two levels at the point between the fingers', async ({ page, network }) => {
     await skipWelcome(page);
     await expectZoom(page, 5);
