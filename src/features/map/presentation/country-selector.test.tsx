@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { countryByCode } from '../../../core/localization/countries';
 import { selectedCountryProvider } from '../../../core/localization/country-provider';
 import { createMemoryPreferenceBackend, setPreferenceBackend } from '../../../core/platform/preferences';
 import { CountrySelectorButton } from './country-selector-button';
@@ -29,6 +30,17 @@ describe('country selector', () => {
     expect(rowCodes()).toHaveLength(12);
     const current = within(screen.getByTestId('country-list')).getAllByRole('button').filter((b) => b.getAttribute('aria-current'));
     expect(current.map((b) => b.dataset.testid)).toEqual(['country-row-DZ']);
+    // Only the selected row is bold, tinted and checked.
+    const look = (code: string) => {
+      const row = screen.getByTestId(`country-row-${code}`);
+      return {
+        weight: getComputedStyle(within(row).getByText(countryByCode(code)!.nameAr)).fontWeight,
+        tinted: getComputedStyle(row).backgroundColor.includes('--kavu-primary-container'),
+        checked: row.textContent!.includes(String.fromCodePoint(0xf0be)),
+      };
+    };
+    expect(look('DZ')).toEqual({ weight: '700', tinted: true, checked: true });
+    for (const code of ['EG', 'QA']) expect(look(code)).toEqual({ weight: '500', tinted: false, checked: false });
 
     await user.type(search, 'QA');
     expect(rowCodes()).toEqual(['QA']);
