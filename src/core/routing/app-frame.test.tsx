@@ -121,6 +121,41 @@ const tab = (name: keyof typeof kSlots) =>
 const branchOf = (testId: string) => screen.getByTestId(testId).closest('section');
 const pathname = () => window.location.pathname;
 
+/**
+ * The stacking context an element paints in, and the z-index it takes part in it with. jsdom
+ * lays nothing out, so paint order follows the CSS rules: positioned elements with a z-index
+ * (or isolation) open a context of their own.
+ */
+function opensStackingContext(el: Element): boolean {
+  const style = getComputedStyle(el);
+  return (style.position !== 'static' && style.zIndex !== 'auto' && style.zIndex !== '') || style.isolation === 'isolate';
+}
+
+function zIndexOf(el: Element): number {
+  const z = parseInt(getComputedStyle(el).zIndex, 10);
+  return Number.isNaN(z) ? 0 : z;
+}
+
+/** True when `top` paints over `below` where their boxes overlap. */
+function paintsOver(top: Element, below: Element): boolean {
+  const chain = (el: Element) => {
+    const contexts: Element[] = [el];
+    for (let p = el.parentElement; p; p = p.parentElement) if (opensStackingContext(p)) contexts.push(p);
+    return contexts;
+  };
+  const a = chain(top);
+  const b = chain(below);
+  // The nearest context both paint in, and each one's representative inside it.
+  for (const context of a.slice(1)) {
+    if (!b.includes(context)) continue;
+    const representative = (list: Element[]) => list[list.indexOf(context) - 1];
+    const [ra, rb] = [representative(a), representative(b)];
+    if (zIndexOf(ra) !== zIndexOf(rb)) return zIndexOf(ra) > zIndexOf(rb);
+    return Boolean(rb.compareDocumentPosition(ra) & Node.DOCUMENT_POSITION_FOLLOWING);
+  }
+  return Boolean(below.compareDocumentPosition(top) & Node.DOCUMENT_POSITION_FOLLOWING);
+}
+
 beforeEach(() => {
   setPreferenceBackend(createMemoryPreferenceBackend());
   backButton.handler = null;
@@ -188,7 +223,8 @@ describe('app frame', () => {
     fireEvent.click(await screen.findByText('account +1'));
     fireEvent.click(screen.getByText('open wallet'));
     const wallet = await screen.findByTestId('wallet-page');
-    expect(screen.getByTestId('kavu-bottom-nav')).toBeInTheDocument();
+    // The bar stays on top of a page inside a tab (pages above the shell cover it instead).
+    expect(paintsOver(screen.getByTestId('kavu-bottom-nav'), wallet.closest('[data-layer]')!)).toBe(true);
     expect(screen.getByTestId('screen-account')).toHaveAttribute('data-current', 'false');
 
     // Switching away and back shows the wallet as it was left.
@@ -222,6 +258,7 @@ describe('app frame', () => {
     await skipWelcome();
     act(() => void router!.navigate(RoutePaths.listingDetailPath('a')));
     const first = await screen.findByTestId('detail-a');
+    expect(paintsOver(first.closest('[data-layer]')!, screen.getByTestId('kavu-bottom-nav'))).toBe(true);
     fireEvent.click(screen.getByText('detail-a +1'));
     fireEvent.click(screen.getByText('similar to a'));
     await screen.findByTestId('detail-a+');

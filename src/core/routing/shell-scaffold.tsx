@@ -95,7 +95,8 @@ const Branch = memo(function Branch({ branch, location, active, shellCovered, ro
       data-branch={branch}
       hidden={!active}
       inert={!active}
-      style={{ position: 'absolute', inset: 0 }}
+      // Its own stacking context: the plain pages stacked inside a tab stay under the bar.
+      style={{ position: 'absolute', inset: 0, zIndex: 0 }}
     >
       <BranchNavigationContext.Provider value={branchNavigation}>
         <FrameLayer
