@@ -1,6 +1,6 @@
 import type { MapOptions, RequestParameters, ResourceType, StyleSpecification } from 'maplibre-gl';
 import { appConfig } from '../../../core/config/app-config';
-import { toMapLibreZoom } from './map-camera';
+import { maxAppZoom, minAppZoom, toMapLibreZoom } from './map-camera';
 
 /** Shown where no tile has been drawn yet. */
 export const kMapBackground = '#e0e0e0';
@@ -62,8 +62,8 @@ export function kavuMapOptions(container: HTMLElement): MapOptions {
     center: [kInitialCenter.lng, kInitialCenter.lat],
     zoom: toMapLibreZoom(kInitialZoom),
     bearing: 0,
-    minZoom: toMapLibreZoom(3),
-    maxZoom: toMapLibreZoom(18),
+    minZoom: toMapLibreZoom(minAppZoom),
+    maxZoom: toMapLibreZoom(maxAppZoom),
     // A flat map, like the tile service's own: no tilting gesture.
     maxPitch: 0,
     pitchWithRotate: false,

@@ -38,12 +38,12 @@ describe('PriceMarker', () => {
   });
 
   it.each([
-    [true, '2px solid rgb(245, 158, 11)'],
-    [false, '1.5px solid rgb(255, 255, 255)'],
-  ])('featured %s: border %s, fill in the given colour', (isFeatured, border) => {
+    [true, 'inset 0 0 0 2px #f59e0b'],
+    [false, 'inset 0 0 0 1.5px #ffffff'],
+  ])('featured %s: outline %s, fill in the given colour', (isFeatured, ring) => {
     renderOverlay(<PriceMarker listing={testListing()} color="#2563eb" isFeatured={isFeatured} onTap={() => {}} />);
     const tag = screen.getByTestId('price-marker-tag');
-    expect(tag.style.border).toBe(border);
+    expect(tag.style.boxShadow.startsWith(ring)).toBe(true);
     expect(tag).toHaveStyle({ backgroundColor: '#2563eb' });
   });
 

@@ -6,8 +6,10 @@ import { listingPriceText } from './listing-display';
 export const kPriceMarkerWidth = 96;
 export const kPriceMarkerHeight = 50;
 
-const kFeaturedBorder = '2px solid #f59e0b';
-const kPlainBorder = '1.5px solid #ffffff';
+// The outline is an inset shadow rather than a border: Chromium rounds border widths down to
+// whole device pixels, which turns 1.5 px into 1 px on most phones.
+const kFeaturedRing = { width: 2, color: '#f59e0b' };
+const kPlainRing = { width: 1.5, color: '#ffffff' };
 const kRaisedShadow = '0 1px 4px rgba(0,0,0,0.26)';
 const kTipWidth = 8;
 const kTipHeight = 5;
@@ -36,6 +38,7 @@ const boxStyle: CSSProperties = {
 /** The price tag standing for one listing, its tip on the listing's position. */
 export const PriceMarker = memo(function PriceMarker({ listing, color, onTap, isFeatured }: PriceMarkerProps) {
   const label = listingPriceText(listing);
+  const ring = isFeatured ? kFeaturedRing : kPlainRing;
   return (
     <div style={boxStyle} data-testid="price-marker" data-listing-id={listing.id}>
       <button
@@ -62,11 +65,10 @@ export const PriceMarker = memo(function PriceMarker({ listing, color, onTap, is
           style={{
             boxSizing: 'border-box',
             maxWidth: kPriceMarkerWidth,
-            padding: '4px 8px',
+            padding: `${4 + ring.width}px ${8 + ring.width}px`,
             borderRadius: 999,
             backgroundColor: color,
-            border: isFeatured ? kFeaturedBorder : kPlainBorder,
-            boxShadow: kRaisedShadow,
+            boxShadow: `inset 0 0 0 ${ring.width}px ${ring.color}, ${kRaisedShadow}`,
             color: '#ffffff',
             fontSize: 11,
             fontWeight: 700,
