@@ -186,6 +186,21 @@ test.describe('map overlays', () => {
     await expect(chip).toHaveAttribute('aria-pressed', 'true');
   });
 
+  test('Arabic titles and cities line up with the start of an English row', async ({ page, seedPrefs }) => {
+    await openOnMapInEnglish(page, seedPrefs);
+    const row = page.getByTestId('listings-sheet-rows').locator('[data-testid^="listing-row-"]').first();
+    const start = (await row.getByTestId('listing-row-category').boundingBox())!.x;
+    for (const part of ['listing-row-title', 'listing-row-city']) {
+      // The text's own right-to-left order must not pull it to the far edge of the row.
+      const left = await row.getByTestId(part).evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return range.getBoundingClientRect().left;
+      });
+      expect(Math.abs(left - start), part).toBeLessThan(2);
+    }
+  });
+
   test('a row heart toggles the favourite without opening the listing; the row opens it', async ({ page, seedPrefs }) => {
     await openOnMapInEnglish(page, seedPrefs);
     const [id] = await builtRowIds(page);

@@ -6,6 +6,7 @@ import type { Listing } from '../../listings/domain/listing';
 import { ListingThumbnail } from './listing-thumbnail';
 import { listingCategoryLook, listingPriceText } from './listing-display';
 import { elevationShadow, roleColor, roleColorAlpha } from './overlay-style';
+import { kDataTextSx } from '../../../core/widgets/data-text-style';
 
 const kCloseIcon = 0xe5cd;
 const kPinIcon = 0xf1db;
@@ -72,7 +73,7 @@ export function ListingPeekCard({ listing, onClose, onOpen }: ListingPeekCardPro
             justifyContent: 'space-evenly',
           }}
         >
-          <Typography variant="bodySmall" component="div" noWrap sx={{ fontWeight: 600 }}>
+          <Typography variant="bodySmall" component="div" noWrap sx={{ fontWeight: 600, ...kDataTextSx }}>
             {listing.title}
           </Typography>
           <div
@@ -91,7 +92,7 @@ export function ListingPeekCard({ listing, onClose, onOpen }: ListingPeekCardPro
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: 2, minWidth: 0 }}>
             <MaterialIcon codePoint={kPinIcon} size={12} color={roleColor('onSurfaceVariant')} />
-            <Typography variant="labelSmall" component="span" noWrap sx={{ color: roleColor('onSurfaceVariant') }}>
+            <Typography variant="labelSmall" component="span" noWrap sx={{ color: roleColor('onSurfaceVariant'), ...kDataTextSx }}>
               {listing.city}
             </Typography>
           </div>

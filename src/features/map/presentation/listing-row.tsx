@@ -9,6 +9,7 @@ import type { Listing } from '../../listings/domain/listing';
 import { listingCategoryLook, listingPriceText } from './listing-display';
 import { ListingThumbnail } from './listing-thumbnail';
 import { elevationShadow, roleColor, roleColorAlpha, withAlpha } from './overlay-style';
+import { kDataTextSx } from '../../../core/widgets/data-text-style';
 
 const kHeartIcon = 0xe87e;
 const kStarIcon = 0xf09a;
@@ -84,8 +85,10 @@ export const ListingRow = memo(function ListingRow({ listing, onOpen }: ListingR
           <Typography
             variant="bodySmall"
             component="div"
+            data-testid="listing-row-title"
             sx={{
               fontWeight: 600,
+              ...kDataTextSx,
               overflow: 'hidden',
               display: '-webkit-box',
               WebkitLineClamp: 2,
@@ -110,7 +113,13 @@ export const ListingRow = memo(function ListingRow({ listing, onOpen }: ListingR
             >
               {listingPriceText(listing)}
             </div>
-            <Typography variant="labelSmall" component="div" noWrap sx={{ color: roleColor('onSurfaceVariant') }}>
+            <Typography
+              variant="labelSmall"
+              component="div"
+              noWrap
+              data-testid="listing-row-city"
+              sx={{ color: roleColor('onSurfaceVariant'), ...kDataTextSx }}
+            >
               {listing.city}
             </Typography>
           </div>
