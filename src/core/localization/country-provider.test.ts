@@ -4,23 +4,11 @@ import {
   setPreferenceBackend,
   type PreferenceBackend,
 } from '../platform/preferences';
+import { failingPreferenceBackend as failingBackend, settle, startStoreWith } from '../../test/store-fixtures';
 import { countryByCode, kCountries } from './countries';
 import { selectedCountryProvider, setCountryAtom } from './country-provider';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-async function startWith(backend: PreferenceBackend) {
-  setPreferenceBackend(backend);
-  const store = createStore();
-  store.sub(selectedCountryProvider, () => {});
-  await settle();
-  return store;
-}
-
-const failingBackend: PreferenceBackend = {
-  get: () => Promise.reject(new Error('store unavailable')),
-  set: () => Promise.reject(new Error('store unavailable')),
-};
+const startWith = (backend: PreferenceBackend) => startStoreWith(backend, selectedCountryProvider);
 
 afterEach(() => setPreferenceBackend(createMemoryPreferenceBackend()));
 

@@ -4,25 +4,12 @@ import {
   setPreferenceBackend,
   type PreferenceBackend,
 } from '../platform/preferences';
+import { failingPreferenceBackend as failingBackend, settle, startStoreWith } from '../../test/store-fixtures';
 import { localeProvider, setLocaleAtom } from './locale-provider';
 import { setThemeModeAtom, themeModeProvider } from './theme-mode-provider';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 /** Mounts both atoms the way the app root does, and waits for their restores. */
-async function startWith(backend: PreferenceBackend) {
-  setPreferenceBackend(backend);
-  const store = createStore();
-  store.sub(localeProvider, () => {});
-  store.sub(themeModeProvider, () => {});
-  await settle();
-  return store;
-}
-
-const failingBackend: PreferenceBackend = {
-  get: () => Promise.reject(new Error('store unavailable')),
-  set: () => Promise.reject(new Error('store unavailable')),
-};
+const startWith = (backend: PreferenceBackend) => startStoreWith(backend, localeProvider, themeModeProvider);
 
 afterEach(() => setPreferenceBackend(createMemoryPreferenceBackend()));
 
