@@ -47,10 +47,17 @@ async function inOpenMap(page: Page, locator: Locator): Promise<Locator[]> {
   return open;
 }
 
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) {
+async function touch(
+  cdp: CDPSession,
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  points: { x: number; y: number }[],
+  /** Event time in ms since the epoch; by default the time the browser receives it. */
+  atMs?: number,
+) {
   await cdp.send('Input.dispatchTouchEvent', {
     type,
     touchPoints: points.map((p, i) => ({ x: p.x, y: p.y, id: i + 1, radiusX: 4, radiusY: 4, force: 1 })),
+    ...(atMs === undefined ? {} : { timestamp: atMs / 1000 }),
   });
 }
 
@@ -64,19 +71,23 @@ async function drag(page: Page, cdp: CDPSession, from: { x: number; y: number },
   await touch(cdp, 'touchEnd', []);
 }
 
-/** Two fingers down and up at once; no waiting, so even a busy machine keeps it a quick tap. */
-async function twoFingerTap(cdp: CDPSession, at: { x: number; y: number }) {
+/**
+ * Two fingers down and up 40 ms later. The events carry their own times, so a busy machine
+ * that delivers them late still sees the quick tap a finger makes.
+ */
+async function twoFingerTap(cdp: CDPSession, at: { x: number; y: number }, startMs: number) {
   await touch(cdp, 'touchStart', [
     { x: at.x - 25, y: at.y },
     { x: at.x + 25, y: at.y },
-  ]);
-  await touch(cdp, 'touchEnd', []);
+  ], startMs);
+  await touch(cdp, 'touchEnd', [], startMs + 40);
 }
 
 async function twoFingerDoubleTap(page: Page, cdp: CDPSession, at: { x: number; y: number }) {
-  await twoFingerTap(cdp, at);
+  const start = Date.now();
+  await twoFingerTap(cdp, at, start);
   await page.waitForTimeout(30);
-  await twoFingerTap(cdp, at);
+  await twoFingerTap(cdp, at, start + 120);
 }
 
 /** Taps the biggest cluster in the open map until single price markers show there. */
@@ -122,6 +133,20 @@ async function tipOffset(page: Page, listingId: string): Promise<number> {
   const tip = (await marker.locator('svg').boundingBox())!;
   const spot = await screenPointOf(page, lat, lng);
   return Math.hypot(tip.x + tip.width / 2 - spot.x, tip.y + tip.height - spot.y);
+}
+
+/** The number of tile requests once the map has stopped asking for more. */
+async function settledTileCount(tiles: TileRequest[]): Promise<number> {
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const seen = tiles.length;
+      const settled = seen > 0 && seen === last;
+      last = seen;
+      return settled;
+    }, { intervals: [400], timeout: 10_000 })
+    .toBe(true);
+  return tiles.length;
 }
 
 function zoomsOf(tiles: TileRequest[]): Set<number> {
@@ -273,7 +298,7 @@ test.describe('map tab', () => {
   test('the layers button shows only a snack bar', async ({ page, network }) => {
     await skipWelcome(page);
     await expectZoom(page, 5);
-    const tilesBefore = network.tiles.length;
+    const tilesBefore = await settledTileCount(network.tiles);
     await page.getByTestId('map-fab-layers').tap();
     await expect(page.getByText('طبقات الخريطة')).toBeVisible();
     await page.waitForTimeout(300);
