@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useAtomValue, useSetAtom } from 'jotai';
 import type { CountryEntry } from '../../../core/localization/countries';
 import { selectedCountryProvider, setCountryAtom } from '../../../core/localization/country-provider';
+import { useSystemBackHandler } from '../../../core/routing/app-navigation';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { CountrySelectorSheet } from './country-selector-sheet';
 import { elevationShadow, roleColor, roleColorAlpha } from './overlay-style';
@@ -27,6 +28,9 @@ export function CountrySelectorButton() {
     openingRef.current += 1;
     setOpen(false);
   };
+
+  // Android's Back closes the sheet first; without this it would leave the app from the map.
+  useSystemBackHandler(open, close);
 
   const pick = async (entry: CountryEntry) => {
     const opening = openingRef.current;

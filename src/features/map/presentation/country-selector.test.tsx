@@ -1,9 +1,10 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { countryByCode } from '../../../core/localization/countries';
 import { selectedCountryProvider } from '../../../core/localization/country-provider';
 import { createMemoryPreferenceBackend, setPreferenceBackend } from '../../../core/platform/preferences';
+import { BackHandlerRegistryContext } from '../../../core/routing/app-navigation';
 import { CountrySelectorButton } from './country-selector-button';
 import { renderOverlay } from './overlay-test-harness';
 
@@ -20,6 +21,26 @@ async function openSelector(user: ReturnType<typeof userEvent.setup>) {
 }
 
 describe('country selector', () => {
+  it('lets the system Back button close the open sheet, and only while it is open', async () => {
+    const user = userEvent.setup();
+    const handlers: (() => void)[] = [];
+    const register = (handler: () => void) => {
+      handlers.push(handler);
+      return () => handlers.splice(handlers.indexOf(handler), 1);
+    };
+    renderOverlay(
+      <BackHandlerRegistryContext.Provider value={register}>
+        <CountrySelectorButton />
+      </BackHandlerRegistryContext.Provider>,
+    );
+    expect(handlers).toHaveLength(0);
+    await openSelector(user);
+    expect(handlers).toHaveLength(1);
+    act(() => handlers[0]());
+    await waitFor(() => expect(screen.queryByTestId('country-selector-sheet')).toBeNull());
+    expect(handlers).toHaveLength(0);
+  });
+
   it('lists the twelve countries with the selected one marked, and filters as the user types', async () => {
     const user = userEvent.setup();
     renderOverlay(<CountrySelectorButton />);
