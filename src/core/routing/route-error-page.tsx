@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import { useLocation, useNavigate } from 'react-router';
 import { MaterialIcon } from '../widgets/material-icon';
 import { RoutePaths } from './route-paths';
+import { kIcons } from '../widgets/kavu-icons';
 
 interface ErrorPageProps {
   title: string;
@@ -30,7 +31,7 @@ function ErrorPage({ title, detail, onToMap }: ErrorPageProps) {
         color: 'var(--kavu-on-surface)',
       }}
     >
-      <MaterialIcon codePoint={0xe55b} size={48} color="var(--kavu-primary)" />
+      <MaterialIcon codePoint={kIcons.map} size={48} color="var(--kavu-primary)" />
       <h1 style={{ fontSize: 20, fontWeight: 700, margin: 0 }}>{title}</h1>
       {detail && (
         <p dir="ltr" style={{ margin: 0, color: 'var(--kavu-on-surface-variant)', overflowWrap: 'anywhere' }}>

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useAppLocalizations } from '../localization/use-app-localizations';
 import { MaterialIcon } from './material-icon';
+import { kIcons } from './kavu-icons';
 
 /** Height of the bar's area: the add button rises out of it above the bar. */
 export const kBottomNavHeight = 74;
@@ -59,10 +60,10 @@ export interface KavuBottomNavProps {
 export function KavuBottomNav({ selectedSlot, onTabSelected, onAddPressed }: KavuBottomNavProps) {
   const l10n = useAppLocalizations();
   const tabs: TabSpec[] = [
-    { slot: 0, codePoint: 0xe55b, label: l10n.map },
-    { slot: 1, codePoint: 0xe87e, label: l10n.favorites },
-    { slot: 3, codePoint: 0xe0cb, label: l10n.chats },
-    { slot: 4, codePoint: 0xf0d3, label: l10n.account },
+    { slot: 0, codePoint: kIcons.map, label: l10n.map },
+    { slot: 1, codePoint: kIcons.favorite, label: l10n.favorites },
+    { slot: 3, codePoint: kIcons.chat, label: l10n.chats },
+    { slot: 4, codePoint: kIcons.person, label: l10n.account },
   ];
   const slots = [0, 1, 2, 3, 4].map((slot) => tabs.find((tab) => tab.slot === slot) ?? null);
 

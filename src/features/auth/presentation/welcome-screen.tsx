@@ -3,6 +3,7 @@ import { useAppNavigation } from '../../../core/routing/app-navigation';
 import { RoutePaths } from '../../../core/routing/route-paths';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { PlaceholderPage } from '../../../core/widgets/placeholder-page';
+import { kIcons } from '../../../core/widgets/kavu-icons';
 
 export function WelcomeScreen() {
   const navigation = useAppNavigation();
@@ -30,7 +31,7 @@ export function WelcomeScreen() {
         }}
       >
         <span>تخطي</span>
-        <MaterialIcon codePoint={0xe5de} size={18} mirrorInRtl />
+        <MaterialIcon codePoint={kIcons.arrowForward} size={18} mirrorInRtl />
       </ButtonBase>
     </div>
   );

@@ -7,8 +7,9 @@ import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { markerColor } from '../../categories/data/categories';
 import { categoriesProvider, mapFilterProvider, selectCategoryAtom } from '../application/map-providers';
 import { elevationShadow, kHiddenScrollbar, kSelectionTransition, roleColor } from './overlay-style';
+import { kIcons } from '../../../core/widgets/kavu-icons';
 
-const kAllCategoriesIcon = 0xe5c3;
+const kAllCategoriesIcon = kIcons.apps;
 
 /**
  * The sideways row of category chips over the map: "all" first, then every category. The

@@ -7,8 +7,9 @@ import { useSystemBackHandler } from '../../../core/routing/app-navigation';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { CountrySelectorSheet } from './country-selector-sheet';
 import { elevationShadow, roleColor, roleColorAlpha } from './overlay-style';
+import { kIcons } from '../../../core/widgets/kavu-icons';
 
-const kChevronDownIcon = 0xe5cf;
+const kChevronDownIcon = kIcons.expandMore;
 
 /** The pill at the top of the map showing the selected country; a tap opens the country list. */
 export function CountrySelectorButton() {

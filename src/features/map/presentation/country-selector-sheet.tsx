@@ -9,9 +9,10 @@ import { selectedCountryProvider } from '../../../core/localization/country-prov
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { filterCountries } from '../application/country-filter';
 import { roleColor, roleColorAlpha } from './overlay-style';
+import { kIcons } from '../../../core/widgets/kavu-icons';
 
-const kSearchIcon = 0xef7a;
-const kCheckIcon = 0xf0be;
+const kSearchIcon = kIcons.search;
+const kCheckIcon = kIcons.check;
 
 export interface CountrySelectorSheetProps {
   open: boolean;

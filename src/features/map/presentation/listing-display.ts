@@ -1,9 +1,10 @@
 import { formatListingPrice } from '../../../core/utils/currency-format';
 import { findCategory, markerColor } from '../../categories/data/categories';
 import { PriceType, type Listing } from '../../listings/domain/listing';
+import { kIcons } from '../../../core/widgets/kavu-icons';
 
 /** Shown for a category id outside the catalogue: a generic tag. */
-const kFallbackIcon = 0xe892;
+const kFallbackIcon = kIcons.category;
 const kFallbackColor = '#64748b';
 
 /** The price as listed, or the on-request text, which stays Arabic in every language. */

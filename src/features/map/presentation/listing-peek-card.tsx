@@ -7,9 +7,10 @@ import { ListingThumbnail } from './listing-thumbnail';
 import { listingCategoryLook, listingPriceText } from './listing-display';
 import { elevationShadow, roleColor, roleColorAlpha } from './overlay-style';
 import { kDataTextSx } from '../../../core/widgets/data-text-style';
+import { kIcons } from '../../../core/widgets/kavu-icons';
 
-const kCloseIcon = 0xe5cd;
-const kPinIcon = 0xf1db;
+const kCloseIcon = kIcons.close;
+const kPinIcon = kIcons.locationOn;
 const kCardHeight = 88;
 
 export interface ListingPeekCardProps {

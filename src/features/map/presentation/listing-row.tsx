@@ -10,9 +10,10 @@ import { listingCategoryLook, listingPriceText } from './listing-display';
 import { ListingThumbnail } from './listing-thumbnail';
 import { elevationShadow, roleColor, roleColorAlpha, withAlpha } from './overlay-style';
 import { kDataTextSx } from '../../../core/widgets/data-text-style';
+import { kIcons } from '../../../core/widgets/kavu-icons';
 
-const kHeartIcon = 0xe87e;
-const kStarIcon = 0xf09a;
+const kHeartIcon = kIcons.favorite;
+const kStarIcon = kIcons.star;
 const kFeaturedStarColor = '#d97706';
 export const kListingRowHeight = 104;
 

@@ -26,10 +26,11 @@ import {
   releaseAction,
   snapSheetSize,
 } from './sheet-snap';
+import { kIcons } from '../../../core/widgets/kavu-icons';
 
-const kPinIcon = 0xf1db;
-const kSortIcon = 0xe164;
-const kNoResultsIcon = 0xea76;
+const kPinIcon = kIcons.locationOn;
+const kSortIcon = kIcons.sort;
+const kNoResultsIcon = kIcons.searchOff;
 
 const kRowGap = 12;
 const kRowStride = kListingRowHeight + kRowGap;

@@ -5,9 +5,10 @@ import { useAppNavigation } from '../../../core/routing/app-navigation';
 import { RoutePaths } from '../../../core/routing/route-paths';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { elevationShadow, roleColor } from './overlay-style';
+import { kIcons } from '../../../core/widgets/kavu-icons';
 
-const kMicIcon = 0xe31d;
-const kSearchIcon = 0xef7a;
+const kMicIcon = kIcons.mic;
+const kSearchIcon = kIcons.search;
 
 /** Relative, because the built app is served from the app bundle rather than a web root. */
 const kLogoSrc = 'assets/kavuapp.png';

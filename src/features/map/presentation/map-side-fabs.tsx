@@ -2,9 +2,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { elevationShadow, roleColor } from './overlay-style';
+import { kIcons } from '../../../core/widgets/kavu-icons';
 
-const kLocateIcon = 0xe55c;
-const kLayersIcon = 0xe53b;
+const kLocateIcon = kIcons.myLocation;
+const kLayersIcon = kIcons.layers;
 
 export interface MapSideFabsProps {
   onLocateMe: () => void;
