@@ -3,9 +3,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import type { Listing } from '../../listings/domain/listing';
-import { ListingThumbnail } from './listing-thumbnail';
-import { listingCategoryLook, listingPriceText } from './listing-display';
-import { elevationShadow, roleColor, roleColorAlpha } from './overlay-style';
+import { ListingThumbnail } from '../../listings/presentation/listing-thumbnail';
+import { listingCategoryLook, listingPriceText } from '../../listings/presentation/listing-display';
+import { elevationShadow, roleColor, roleColorAlpha } from '../../../core/theme/role-color';
 import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 

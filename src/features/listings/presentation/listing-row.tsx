@@ -5,10 +5,10 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { isFavoriteProvider, toggleFavoriteAtom } from '../../favorites/application/favorites-provider';
-import type { Listing } from '../../listings/domain/listing';
+import type { Listing } from '../domain/listing';
 import { listingCategoryLook, listingPriceText } from './listing-display';
 import { ListingThumbnail } from './listing-thumbnail';
-import { elevationShadow, roleColor, roleColorAlpha, withAlpha } from './overlay-style';
+import { elevationShadow, roleColor, roleColorAlpha, withAlpha } from '../../../core/theme/role-color';
 import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
-import { roleColor } from './overlay-style';
+import { roleColor } from '../../../core/theme/role-color';
 
 /**
  * The photo URL asked for at a smaller width, so a thumbnail is fetched and decoded small.
