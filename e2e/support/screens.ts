@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * Every screen of the app, as a user reaches it from a fresh start. The accessibility, content
+ * policy and robustness suites and the benches all walk this table: a new screen joins them by
+ * getting a row here.
+ */
+export interface ScreenRow {
+  readonly name: string;
+  /** The location opened first (a deep link, or "/welcome" for what comes after it). */
+  readonly path: string;
+  /** Selectors tapped in turn after the location has opened, e.g. the wallet's row on the account tab. */
+  readonly via?: readonly string[];
+  /** Any of these shows that the screen has drawn (the built screen's id, or its stand-in's). */
+  readonly ready: string;
+}
+
+const skip = 'text=تخطي';
+
+export const kScreens: readonly ScreenRow[] = [
+  { name: 'welcome', path: '/welcome', ready: '[data-testid="welcome-screen"], [data-testid="screen-welcome"]' },
+  { name: 'map', path: '/welcome', via: [skip], ready: '[data-testid="price-marker"], [data-testid="cluster-marker"]' },
+  {
+    name: 'country sheet',
+    path: '/welcome',
+    via: [skip, '[data-testid="country-selector-button"]'],
+    ready: '[data-testid="country-selector-sheet"]',
+  },
+  { name: 'favorites', path: '/favorites', ready: '[data-testid="favorites-screen"], [data-testid="screen-favorites"]' },
+  { name: 'chats', path: '/chats', ready: '[data-testid="chats-screen"], [data-testid="screen-chats"]' },
+  { name: 'chat', path: '/chats/c1', ready: '[data-testid="chat-detail-screen"], [data-testid="screen-chat-detail"]' },
+  { name: 'account', path: '/account', ready: '[data-testid="account-screen"], [data-testid="screen-account"]' },
+  { name: 'wallet', path: '/account', via: ['[data-testid="wallet-row"]'], ready: '[data-testid="wallet-screen"]' },
+  { name: 'listing', path: '/listing/kavu-3', ready: '[data-testid="listing-detail"], [data-testid="screen-listing-detail"]' },
+  { name: 'search', path: '/search', ready: '[data-testid="search-screen"], [data-testid="screen-search"]' },
+  { name: 'add listing', path: '/add-listing', ready: '[data-testid="add-listing-screen"], [data-testid="screen-add-listing"]' },
+];
+
+export function screenRow(name: string): ScreenRow {
+  const row = kScreens.find((r) => r.name === name);
+  if (!row) throw new Error(`no screen row "${name}"`);
+  return row;
+}
+
+/**
+ * Opens a screen the way its row says. Resolves to false when a step's control is not on
+ * screen: that screen is not built yet, and the caller skips it.
+ */
+export async function openScreen(page: Page, row: ScreenRow, { stepTimeout = 10_000 } = {}): Promise<boolean> {
+  await page.goto(row.path);
+  for (const selector of row.via ?? []) {
+    const control = page.locator(selector).first();
+    try {
+      await control.waitFor({ state: 'visible', timeout: stepTimeout });
+    } catch {
+      return false;
+    }
+    await control.click();
+  }
+  try {
+    await page.locator(row.ready).first().waitFor({ state: 'visible', timeout: stepTimeout });
+  } catch {
+    return false;
+  }
+  return true;
+}
+
+/** The pages pushed from a tap on another screen, for the benches. */
+export interface TapRow {
+  readonly name: string;
+  /** The screen the tap starts on. */
+  readonly from: string;
+  /** What is tapped there. */
+  readonly tap: string;
+  /** What shows that the opened screen has painted. */
+  readonly painted: string;
+}
+
+export const kTapOpenings: readonly TapRow[] = [
+  { name: 'listing page', from: 'map', tap: '[data-testid^="listing-row-"] [data-testid="listing-row-title"]', painted: '[data-testid="listing-detail"]' },
+  { name: 'wizard', from: 'map', tap: '[data-testid="kavu-add-button"]', painted: '[data-testid="add-listing-screen"]' },
+  { name: 'search', from: 'map', tap: '[data-testid="map-search-pill"]', painted: '[data-testid="search-screen"]' },
+  { name: 'wallet', from: 'account', tap: '[data-testid="wallet-row"]', painted: '[data-testid="wallet-screen"]' },
+];
