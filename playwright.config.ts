@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { kChromiumArgs } from './e2e/support/browser-args';
 
 const chromePath = process.env.CHROME_PATH;
 // Several checkouts on one machine each serve their build on a port of their own.
@@ -20,7 +21,7 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       executablePath: chromePath,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-gl=swiftshader', '--enable-unsafe-swiftshader'],
+      args: [...kChromiumArgs],
     },
   },
   webServer: {
