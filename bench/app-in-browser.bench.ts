@@ -1,0 +1,261 @@
+// The built app in Chromium on a phone viewport: cold start (with the CPU slowed down 4x),
+// screens opened from a tap, and the memory left after repeated use. Tiles and photos come
+// from local stand-ins, as in the end-to-end tests. Screens that are not built yet print n/a.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, devices, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { kChromiumArgs } from '../e2e/support/browser-args';
+import { makePng } from '../e2e/support/png';
+import { kTapOpenings, screenRow, type TapRow } from '../e2e/support/screens';
+import { kAppBudgets } from './app-budgets';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const port = Number(process.env.BENCH_PORT ?? Number(process.env.E2E_PORT ?? 4173) + 1000);
+const origin = `http://127.0.0.1:${port}`;
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const memoryRuns = Number(process.env.BENCH_MEMORY_RUNS ?? 3);
+const cpuSlowdown = 4;
+
+const tilePng = makePng(256, 256, (x, y) => (x % 64 === 0 || y % 64 === 0 ? [200, 210, 200] : [236, 240, 232]));
+const photoPng = makePng(180, 130, (x, y) => [120 + (x % 100), 150 + (y % 80), 190]);
+const markers = '[data-testid="price-marker"], [data-testid="cluster-marker"]';
+
+function chromePath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+    if (found) return found;
+  }
+  throw new Error('No Chromium found: set CHROME_PATH');
+}
+
+async function startPreview(): Promise<ChildProcess> {
+  if (!existsSync(join(root, 'dist', 'index.html'))) {
+    console.log('(no build yet: building first)');
+    spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'ignore' });
+  }
+  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+    cwd: root,
+    stdio: 'ignore',
+    detached: true,
+  });
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(origin)).ok) return server;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`the preview server did not start on ${origin}`);
+}
+
+async function newPhone(browser: Awaited<ReturnType<typeof chromium.launch>>): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: origin, colorScheme: 'light' });
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
+  await context.route(/tile\.openstreetmap\.org\//, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: tilePng }));
+  await context.route(/images\.unsplash\.com\//, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: photoPng }));
+  // tsx keeps function names through a helper that the page does not have.
+  await context.addInitScript('window.__name = (fn) => fn;');
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+/** Milliseconds from the event's time stamp to the first frame that shows `selector`; null when it never shows. */
+async function tapToPaint(page: Page, tap: string, selector: string): Promise<number | null> {
+  const target = page.locator(tap).first();
+  try {
+    await target.waitFor({ state: 'visible', timeout: 5_000 });
+  } catch {
+    return null;
+  }
+  await page.evaluate((wanted) => {
+    const w = window as unknown as { __tapAt?: number; __paintedAt?: Promise<number> };
+    w.__tapAt = undefined;
+    document.addEventListener('pointerdown', (event) => (w.__tapAt ??= event.timeStamp), { capture: true, once: true });
+    w.__paintedAt = new Promise<number>((resolve) => {
+      const seen = () => document.querySelector(wanted) !== null;
+      const done = () => requestAnimationFrame(() => resolve(performance.now()));
+      if (seen()) return done();
+      const observer = new MutationObserver(() => {
+        if (!seen()) return;
+        observer.disconnect();
+        done();
+      });
+      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
+  }, selector);
+  await target.tap();
+  const painted = await Promise.race([
+    page.evaluate(async () => {
+      const w = window as unknown as { __tapAt?: number; __paintedAt?: Promise<number> };
+      const at = await w.__paintedAt!;
+      return at - (w.__tapAt ?? at);
+    }),
+    new Promise<null>((resolve) => setTimeout(() => resolve(null), 8_000)),
+  ]);
+  return painted;
+}
+
+async function largestContentfulPaint(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let last = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) last = entry.startTime;
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        setTimeout(() => resolve(last), 300);
+      }),
+  );
+}
+
+const slot = (n: number) => `[data-testid="kavu-bottom-nav"] [data-slot="${n}"]`;
+
+type Figures = Map<string, (number | null)[]>;
+const add = (figures: Figures, name: string, value: number | null) => figures.set(name, [...(figures.get(name) ?? []), value]);
+
+async function goBackTo(page: Page, selector: string) {
+  await page.evaluate(() => history.back());
+  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 8_000 });
+}
+
+/** One cold start with the CPU slowed down, then every screen of the tap table opened once. */
+async function coldStartRun(browser: Awaited<ReturnType<typeof chromium.launch>>, figures: Figures) {
+  const { context, page, cdp } = await newPhone(browser);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.goto('/welcome');
+  await page.waitForLoadState('networkidle');
+  add(figures, 'welcome: largest contentful paint', await largestContentfulPaint(page));
+  add(figures, 'from "تخطي" to the first markers', await tapToPaint(page, 'text=تخطي', markers));
+  await page.waitForLoadState('networkidle');
+
+  const byStart = new Map<string, TapRow[]>();
+  for (const row of kTapOpenings) byStart.set(row.from, [...(byStart.get(row.from) ?? []), row]);
+  for (const [from, rows] of byStart) {
+    if (from === 'account') {
+      await page.locator(slot(4)).tap();
+      await page.locator(screenRow('account').ready).first().waitFor({ state: 'visible', timeout: 8_000 });
+    } else if (from !== 'map') {
+      throw new Error(`no way to reach "${from}" in this bench yet`);
+    }
+    const home = from === 'map' ? markers : screenRow(from).ready;
+    for (const row of rows) {
+      const before = page.url();
+      add(figures, `tap to first paint: ${row.name}`, await tapToPaint(page, row.tap, row.painted));
+      // Back also from a stand-in screen whose painted mark is not there.
+      if (page.url() !== before) await goBackTo(page, home);
+    }
+  }
+  await context.close();
+}
+
+async function counters(page: Page, cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
+  return { heap: usedSize, nodes };
+}
+
+async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const point = (p: { x: number; y: number }) => [{ x: p.x, y: p.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point({ x: from.x + ((to.x - from.x) * i) / 6, y: from.y + ((to.y - from.y) * i) / 6 }),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Growth of the JavaScript heap and the DOM node count over 50 repetitions of each use, after forced collections. */
+async function memoryRun(browser: Awaited<ReturnType<typeof chromium.launch>>, figures: Figures) {
+  const { context, page, cdp } = await newPhone(browser);
+  await page.goto('/welcome');
+  await page.getByText('تخطي').tap();
+  await page.locator(markers).first().waitFor({ state: 'visible' });
+  const listing = screenRow('listing');
+
+  const uses: [string, () => Promise<void>][] = [
+    [
+      '50 tab switches',
+      async () => {
+        // Round the other tabs and back, ending on the map.
+        for (let i = 0; i < 50; i++) {
+          const to = i === 49 ? 0 : [1, 3, 4, 0][i % 4];
+          await page.locator(slot(to)).tap();
+          await page.locator(`${slot(to)}[aria-current="page"]`).waitFor();
+        }
+      },
+    ],
+    [
+      '50 listing pages pushed and popped',
+      async () => {
+        for (let i = 0; i < 50; i++) {
+          await page.locator(kTapOpenings[0].tap).nth(i % 3).tap();
+          await page.locator(listing.ready).first().waitFor({ state: 'visible' });
+          await goBackTo(page, markers);
+        }
+      },
+    ],
+    [
+      '50 camera moves',
+      async () => {
+        const map = (await page.getByTestId('kavu-map').boundingBox())!;
+        const centre = { x: map.x + map.width / 2, y: map.y + map.height * 0.3 };
+        for (let i = 0; i < 50; i++) {
+          const dx = (i % 2 === 0 ? 1 : -1) * 90;
+          await touchDrag(cdp, centre, { x: centre.x + dx, y: centre.y + 30 * Math.sign(dx) });
+          // The map hands its bounds on 200 ms after a move has settled.
+          await page.waitForTimeout(260);
+        }
+      },
+    ],
+  ];
+  for (const [name, repeat] of uses) {
+    await repeat(); // a first round loads the code and fills the caches that stay for the run
+    const before = await counters(page, cdp);
+    await repeat();
+    const after = await counters(page, cdp);
+    add(figures, `${name}: heap growth (KB)`, (after.heap - before.heap) / 1024);
+    add(figures, `${name}: DOM node growth`, after.nodes - before.nodes);
+  }
+  await context.close();
+}
+
+function print(figures: Figures) {
+  console.log(`${'figure'.padEnd(50)} ${'median'.padStart(9)} ${'min'.padStart(9)} ${'max'.padStart(9)}  runs  goal`);
+  for (const [name, values] of figures) {
+    const known = values.filter((v): v is number => v !== null).sort((a, b) => a - b);
+    const goal = kAppBudgets[name] ?? '';
+    if (known.length === 0) {
+      console.log(`${name.padEnd(50)} ${'n/a'.padStart(9)} ${''.padStart(9)} ${''.padStart(9)}  ${String(values.length).padStart(4)}  ${goal}`);
+      continue;
+    }
+    const median = known[Math.floor(known.length / 2)];
+    const f = (v: number) => v.toFixed(1).padStart(9);
+    console.log(`${name.padEnd(50)} ${f(median)} ${f(known[0])} ${f(known[known.length - 1])}  ${String(known.length).padStart(4)}  ${goal}`);
+  }
+}
+
+const server = await startPreview();
+const browser = await chromium.launch({ executablePath: chromePath(), args: [...kChromiumArgs] });
+try {
+  const startFigures: Figures = new Map();
+  console.log(`Cold start and tap-to-paint, CPU slowed down ${cpuSlowdown}x, Pixel 7 viewport, ${runs} runs (ms):`);
+  for (let i = 0; i < runs; i++) await coldStartRun(browser, startFigures);
+  print(startFigures);
+  const memoryFigures: Figures = new Map();
+  console.log(`\nMemory after repeated use against the start, after forced collection, ${memoryRuns} runs:`);
+  for (let i = 0; i < memoryRuns; i++) await memoryRun(browser, memoryFigures);
+  print(memoryFigures);
+} finally {
+  await browser.close();
+  if (server.pid) process.kill(-server.pid);
+}
