@@ -27,6 +27,7 @@ import {
   snapSheetSize,
 } from './sheet-snap';
 import { kIcons } from '../../../core/widgets/kavu-icons';
+import './listings-bottom-sheet.css';
 
 const kPinIcon = kIcons.locationOn;
 const kSortIcon = kIcons.sort;
@@ -255,6 +256,7 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
     >
       <motion.div
         data-testid="listings-sheet"
+        className="kavu-listings-sheet"
         onPointerDownCapture={onPointerDownCapture}
         onPointerUpCapture={onPointerUpCapture}
         onPointerCancelCapture={onPointerUpCapture}
@@ -270,7 +272,7 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
           bottom: 0,
           height: `${kSheetMaxSize * 100}%`,
           pointerEvents: 'auto',
-          // Every touch on the sheet is ours: it resizes the sheet or scrolls the list.
+          // Every touch on the sheet is ours (see listings-bottom-sheet.css for its children).
           touchAction: 'none',
           display: 'flex',
           flexDirection: 'column',
@@ -284,7 +286,9 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
         <div
           ref={scrollRef}
           data-testid="listings-sheet-scroll"
-          style={{ flex: 1, minHeight: 0, overflowY: 'hidden', overscrollBehavior: 'contain', position: 'relative' }}
+          // Scrolled by code only. Both axes hidden: "hidden" on one axis alone turns the other
+          // into "auto", a scroller the user could pan sideways.
+          style={{ flex: 1, minHeight: 0, overflow: 'hidden', overscrollBehavior: 'contain', position: 'relative' }}
         >
           <div style={{ paddingTop: 8, display: 'flex', justifyContent: 'center' }}>
             <div style={{ width: 40, height: 4, borderRadius: 2, backgroundColor: roleColor('outlineVariant') }} />
