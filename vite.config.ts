@@ -8,7 +8,8 @@ export default defineConfig({
   base: './',
   server: { port: 5173, strictPort: false },
   preview: { port: 4173, strictPort: true },
-  build: { chunkSizeWarningLimit: 2500 },
+  // The manifest lets scripts/bundle measure what the first screen loads.
+  build: { chunkSizeWarningLimit: 2500, manifest: true },
   test: {
     globals: true,
     environment: 'jsdom',
