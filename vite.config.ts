@@ -1,11 +1,25 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [react()],
   // Capacitor loads the built files from the app bundle, so asset URLs stay relative.
   base: './',
+  resolve: {
+    // react-router's package exports name only its development build, warnings included;
+    // production builds take the production build that ships beside it.
+    alias:
+      command === 'build'
+        ? [
+            {
+              find: /^react-router$/,
+              replacement: fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url)),
+            },
+          ]
+        : [],
+  },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173, strictPort: true },
   // The manifest lets scripts/bundle measure what the first screen loads.
@@ -17,4 +31,4 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     css: false,
   },
-});
+}));
