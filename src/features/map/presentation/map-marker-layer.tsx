@@ -4,7 +4,7 @@ import { createPortal } from 'react-dom';
 import type { MapCamera } from '../../../core/map/map-camera';
 import type { Listing } from '../../listings/domain/listing';
 import { ClusterBadge } from './cluster-badge';
-import { listingCategoryLook } from './listing-display';
+import { listingCategoryLook } from '../../listings/presentation/listing-display';
 import { clusterTapAction, type ClusterMarkerItem } from './marker-clustering';
 import { PriceMarker } from './price-marker';
 import { useClusterHull, useSpiderLegs } from './use-cluster-overlays';

@@ -17,7 +17,8 @@ import type { KavuMapProps } from './kavu-map';
 import type { ListingsSheetController } from './listings-sheet-controller';
 import type { MapCamera } from '../../../core/map/map-camera';
 import { MapScreen } from './map-screen';
-import { renderOverlay, testListing } from './overlay-test-harness';
+import { renderWithStore } from '../../../test/render-with-store';
+import { testListing } from '../../../test/listing-factory';
 
 const seen = vi.hoisted(() => ({
   map: null as KavuMapProps | null,
@@ -59,7 +60,7 @@ function fakeCamera(bounds: GeoBounds, zoom = 5) {
 const startBounds = geoBounds(37, 19, 12, -8);
 
 function renderScreen(locale: 'ar' | 'en' = 'ar', store?: ReturnType<typeof createStore>) {
-  const view = renderOverlay(<MapScreen />, { locale, store });
+  const view = renderWithStore(<MapScreen />, { locale, store });
   const camera = fakeCamera(startBounds);
   const map = () => seen.map!;
   act(() => map().onReady(camera as unknown as MapCamera));

@@ -7,7 +7,7 @@ import { useAppLocalizations } from '../../../core/localization/use-app-localiza
 import { clampAppZoom, type CameraTarget, type MapCamera } from '../../../core/map/map-camera';
 import { useAppNavigation } from '../../../core/routing/app-navigation';
 import { RoutePaths } from '../../../core/routing/route-paths';
-import { findCategory, markerColor } from '../../categories/data/categories';
+import { findCategory, markerColor } from '../../categories/application/category-catalogue';
 import { listingByIdProvider } from '../../listings/application/listing-providers';
 import type { Listing } from '../../listings/domain/listing';
 import { mapFilterProvider, padBounds, setViewportBoundsAtom, visibleListingsProvider } from '../application/map-providers';
@@ -21,7 +21,7 @@ import { ListingsBottomSheet } from './listings-bottom-sheet';
 import { useListingsSheetController } from './listings-sheet-controller';
 import { MapSearchPill } from './map-search-pill';
 import { MapSideFabs } from './map-side-fabs';
-import { roleColor } from './overlay-style';
+import { roleColor } from '../../../core/theme/role-color';
 import { SubFilterRows } from './sub-filter-rows';
 
 /** The camera must rest this long before the listings follow it. */
