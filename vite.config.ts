@@ -2,10 +2,11 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
+import { contentSecurityPolicyPlugin } from './scripts/vite/content-security-policy';
+import { muiWithoutCssVariables } from './scripts/vite/mui-without-css-variables';
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [react(), muiWithoutCssVariables(), contentSecurityPolicyPlugin()],
   // Capacitor loads the built files from the app bundle, so asset URLs stay relative.
   base: './',
   resolve: {
