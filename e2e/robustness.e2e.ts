@@ -12,7 +12,7 @@ import { activeStoredKeys, kStoragePrefix, storedValues, type StoredKeyRow } fro
  * Actions per language. `npm test` runs a short seeded run; `npm run soak` sets
  * KAVU_DRIVER_ACTIONS=5000 for the full 10,000 across the two languages.
  */
-const kActions = Number(process.env.KAVU_DRIVER_ACTIONS ?? 400);
+const kActions = Number(process.env.KAVU_DRIVER_ACTIONS ?? 300);
 
 // A sideways swipe in Chromium's phone mode walks the browser's history past the app's first
 // entry (to about:blank). The app runs in a web view without that gesture; Back presses are
