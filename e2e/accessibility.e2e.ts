@@ -15,15 +15,6 @@ const kSpecifiedContrasts: readonly { fg: string; bg: string; what: string }[] =
   { fg: '#16a34a', bg: '#f3f4f6', what: 'primary text on the surface (prices)' },
 ];
 
-/**
- * Findings in views that are being rebuilt elsewhere right now, reported instead of failing
- * until that work lands. Remove a row as soon as its finding is gone.
- */
-const kPendingFindings: readonly { rule: string; target: RegExp; why: string }[] = [
-  { rule: 'nested-interactive', target: /kavu-map-marker/, why: 'a focusable price marker inside the focusable MapLibre marker' },
-  { rule: 'aria-dialog-name', target: /MuiPaper-root/, why: 'the country sheet has no accessible name' },
-];
-
 /** Waits until nothing is sliding or fading, so colours are read at their final values. */
 async function settled(page: Page) {
   await page.waitForLoadState('networkidle');
@@ -52,9 +43,7 @@ async function axeFindings(page: Page): Promise<Findings> {
       const line = `${violation.id}: ${target} — ${summary}`;
       const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
       const kept = violation.id === 'color-contrast' && kSpecifiedContrasts.find((c) => c.fg === data?.fgColor && c.bg === data?.bgColor);
-      const pending = kPendingFindings.find((p) => p.rule === violation.id && p.target.test(target));
       if (kept) findings.reported.push(`kept colour ${data?.contrastRatio}:1 (${kept.what}): ${target}`);
-      else if (pending) findings.reported.push(`pending (${pending.why}): ${target}`);
       else findings.failing.push(line);
     }
   }

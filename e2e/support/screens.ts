@@ -9,13 +9,46 @@ export interface ScreenRow {
   readonly name: string;
   /** The location opened first (a deep link, or "/welcome" for what comes after it). */
   readonly path: string;
-  /** Selectors tapped in turn after the location has opened, e.g. the wallet's row on the account tab. */
-  readonly via?: readonly string[];
+  /**
+   * Steps after the location has opened: a selector to tap (e.g. the wallet's row on the account
+   * tab), or a step of its own that resolves to false when it could not be done.
+   */
+  readonly via?: readonly (string | ((page: Page) => Promise<boolean>))[];
   /** Any of these shows that the screen has drawn (the built screen's id, or its stand-in's). */
   readonly ready: string;
 }
 
 const skip = 'text=تخطي';
+
+/** Taps clusters until single price markers show in the open part of the map, then taps one. */
+async function tapAPriceMarker(page: Page): Promise<boolean> {
+  const open = '[data-testid="kavu-map"] [data-testid="price-marker-tag"]';
+  const sheetTop = async () => (await page.getByTestId('listings-sheet').boundingBox())?.y ?? page.viewportSize()!.height;
+  for (let attempt = 0; attempt < 8; attempt++) {
+    const top = await sheetTop();
+    for (const tag of await page.locator(open).all()) {
+      const box = await tag.boundingBox();
+      if (box && box.y > 150 && box.y + box.height < top - 10) {
+        await tag.tap();
+        return true;
+      }
+    }
+    const cluster = page.locator('[data-testid="cluster-marker"]');
+    let best: { index: number; count: number } | null = null;
+    const clusters = await cluster.all();
+    for (let i = 0; i < clusters.length; i++) {
+      const box = await clusters[i].boundingBox();
+      if (!box || box.y < 150 || box.y + box.height > top - 10) continue;
+      const count = Number(await clusters[i].getAttribute('data-count'));
+      if (!best || count > best.count) best = { index: i, count };
+    }
+    if (!best) return false;
+    await clusters[best.index].tap();
+    // The camera flies in; the markers of the new view follow once it has settled.
+    await page.waitForTimeout(900);
+  }
+  return false;
+}
 
 export const kScreens: readonly ScreenRow[] = [
   { name: 'welcome', path: '/welcome', ready: '[data-testid="welcome-screen"], [data-testid="screen-welcome"]' },
@@ -25,6 +58,12 @@ export const kScreens: readonly ScreenRow[] = [
     path: '/welcome',
     via: [skip, '[data-testid="country-selector-button"]'],
     ready: '[data-testid="country-selector-sheet"]',
+  },
+  {
+    name: 'peek card',
+    path: '/welcome',
+    via: [skip, tapAPriceMarker],
+    ready: '[data-testid="listing-peek-card"]',
   },
   { name: 'favorites', path: '/favorites', ready: '[data-testid="favorites-screen"], [data-testid="screen-favorites"]' },
   { name: 'chats', path: '/chats', ready: '[data-testid="chats-screen"], [data-testid="screen-chats"]' },
@@ -48,8 +87,12 @@ export function screenRow(name: string): ScreenRow {
  */
 export async function openScreen(page: Page, row: ScreenRow, { stepTimeout = 10_000 } = {}): Promise<boolean> {
   await page.goto(row.path);
-  for (const selector of row.via ?? []) {
-    const control = page.locator(selector).first();
+  for (const step of row.via ?? []) {
+    if (typeof step === 'function') {
+      if (!(await step(page))) return false;
+      continue;
+    }
+    const control = page.locator(step).first();
     try {
       await control.waitFor({ state: 'visible', timeout: stepTimeout });
     } catch {

@@ -83,6 +83,9 @@ export interface AppLocalizations {
   readonly you: string;
   readonly reviewSubmitted: string;
   readonly selectStarRatingFirst: string;
+  // Map screen: names of its icon-only buttons, for screen readers.
+  readonly countryLocation: string;
+  readonly close: string;
 }
 
 /**

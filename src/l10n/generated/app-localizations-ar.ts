@@ -76,4 +76,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly you = 'أنت';
   readonly reviewSubmitted = 'شكراً لك، تم إرسال تقييمك';
   readonly selectStarRatingFirst = 'الرجاء اختيار عدد النجوم أولاً';
+  // Map screen: names of its icon-only buttons, for screen readers.
+  readonly countryLocation = 'موقع الدولة';
+  readonly close = 'إغلاق';
 }

@@ -73,4 +73,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly you = 'You';
   readonly reviewSubmitted = 'Thanks, your review was submitted';
   readonly selectStarRatingFirst = 'Please select a star rating first';
+  // Map screen: names of its icon-only buttons, for screen readers.
+  readonly countryLocation = 'Country location';
+  readonly close = 'Close';
 }

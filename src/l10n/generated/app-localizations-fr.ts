@@ -72,4 +72,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly you = 'Vous';
   readonly reviewSubmitted = 'Merci, votre avis a été envoyé';
   readonly selectStarRatingFirst = "Veuillez d'abord choisir une note";
+  // Map screen: names of its icon-only buttons, for screen readers.
+  readonly countryLocation = 'Position du pays';
+  readonly close = 'Fermer';
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import InputBase from '@mui/material/InputBase';
 import ListItemButton from '@mui/material/ListItemButton';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
@@ -31,6 +31,8 @@ export interface CountrySelectorSheetProps {
  * each one starts afresh even when it comes before the previous closing has finished.
  */
 export function CountrySelectorSheet({ open, opening, onClose, onPick }: CountrySelectorSheetProps) {
+  // The sheet is a dialog; its title names it.
+  const titleId = useId();
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -43,19 +45,20 @@ export function CountrySelectorSheet({ open, opening, onClose, onPick }: Country
       ModalProps={{ keepMounted: false }}
       slotProps={{
         paper: {
+          'aria-labelledby': titleId,
           elevation: 0,
           sx: { backgroundColor: 'transparent', boxShadow: 'none', overflow: 'visible' },
         },
       }}
     >
-      <SheetContent key={opening} onPick={onPick} />
+      <SheetContent key={opening} titleId={titleId} onPick={onPick} />
     </SwipeableDrawer>
   );
 }
 
 function noop() {}
 
-function SheetContent({ onPick }: { onPick: (country: CountryEntry) => void }) {
+function SheetContent({ titleId, onPick }: { titleId: string; onPick: (country: CountryEntry) => void }) {
   const selected = useAtomValue(selectedCountryProvider);
   const [query, setQuery] = useState('');
   const countries = filterCountries(query);
@@ -76,7 +79,7 @@ function SheetContent({ onPick }: { onPick: (country: CountryEntry) => void }) {
       <div style={{ paddingTop: 8, display: 'flex', justifyContent: 'center' }}>
         <div style={{ width: 40, height: 4, borderRadius: 2, backgroundColor: roleColor('outlineVariant') }} />
       </div>
-      <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 800, marginTop: '12px', paddingInline: '16px' }}>
+      <Typography id={titleId} variant="titleLarge" component="h2" sx={{ fontWeight: 800, marginTop: '12px', paddingInline: '16px' }}>
         اختر الدولة
       </Typography>
       <div

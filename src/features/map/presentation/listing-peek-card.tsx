@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import type { Listing } from '../../listings/domain/listing';
 import { ListingCover } from '../../listings/presentation/listing-thumbnail';
@@ -23,6 +24,7 @@ export interface ListingPeekCardProps {
 
 /** A preview of the listing whose marker was tapped; a tap on it opens the listing. */
 export function ListingPeekCard({ listing, onClose, onOpen }: ListingPeekCardProps) {
+  const l10n = useAppLocalizations();
   return (
     <div
       data-testid="listing-peek-card"
@@ -91,7 +93,7 @@ export function ListingPeekCard({ listing, onClose, onOpen }: ListingPeekCardPro
       <ButtonBase
         centerRipple
         onClick={onClose}
-        aria-label="إغلاق"
+        aria-label={l10n.close}
         data-testid="listing-peek-close"
         style={{ position: 'absolute', top: 0, insetInlineEnd: 0 }}
         sx={{ padding: '6px', borderRadius: '50%' }}

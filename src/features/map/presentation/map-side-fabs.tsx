@@ -17,8 +17,7 @@ export function MapSideFabs({ onLocateMe, onToggleLayers }: MapSideFabsProps) {
   const l10n = useAppLocalizations();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      {/* The catalogue has no text for this button; the label is for screen readers only. */}
-      <RoundFab icon={kLocateIcon} onTap={onLocateMe} label="موقع الدولة" testId="map-fab-locate" />
+      <RoundFab icon={kLocateIcon} onTap={onLocateMe} label={l10n.countryLocation} testId="map-fab-locate" />
       <RoundFab icon={kLayersIcon} onTap={onToggleLayers} label={l10n.mapLayers} testId="map-fab-layers" />
     </div>
   );

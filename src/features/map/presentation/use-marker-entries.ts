@@ -47,6 +47,10 @@ export function useMarkerEntries(map: MapLibreMap, drawn: readonly DrawnItem[]):
       entry.el.dataset.lngLat = `${item.lng},${item.lat}`;
       if (!entry.attached) {
         entry.marker.addTo(map);
+        // MapLibre names the box "Map marker" and makes it a button; the tag or badge inside is
+        // the control, with its own name, and a button may not hold another.
+        entry.el.removeAttribute('role');
+        entry.el.removeAttribute('aria-label');
         entry.attached = true;
       }
     }
