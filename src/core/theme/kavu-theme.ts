@@ -119,6 +119,15 @@ function buildTheme(scheme: KavuColorScheme, direction: KavuDirection): Theme {
         },
       },
       MuiTypography: { defaultProps: { variantMapping } },
+      // Every control shows where the keyboard focus is (MUI takes the browser's outline away and
+      // draws a ripple only where one is asked for). Drawn inside the control, so a scrolling
+      // list or a rounded card that clips its content never hides it, and in the text colour,
+      // which stands out on the surfaces and on the primary fills alike.
+      MuiButtonBase: {
+        styleOverrides: {
+          root: { '&.Mui-focusVisible': { outline: `2px solid ${scheme.onSurface}`, outlineOffset: -2 } },
+        },
+      },
       // Dark mode in MUI lightens raised paper with a gradient; surfaces here come from the roles.
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       MuiAppBar: {

@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
 import InputBase from '@mui/material/InputBase';
+import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
@@ -82,7 +83,9 @@ function SheetContent({ titleId, onPick }: { titleId: string; onPick: (country: 
       <Typography id={titleId} variant="titleLarge" component="h2" sx={{ fontWeight: 800, marginTop: '12px', paddingInline: '16px' }}>
         اختر الدولة
       </Typography>
-      <div
+      <Box
+        // Shows the field is taking the typing, with the 1.5 px primary ring of the app's text fields.
+        sx={{ '&:focus-within': { boxShadow: `inset 0 0 0 1.5px ${roleColor('primary')}` } }}
         style={{
           margin: '12px 16px 0',
           display: 'flex',
@@ -104,7 +107,7 @@ function SheetContent({ titleId, onPick }: { titleId: string; onPick: (country: 
           inputProps={{ dir: 'rtl', 'aria-label': 'ابحث عن الدولة...', 'data-testid': 'country-search' }}
           sx={{ flex: 1, paddingBlock: '6px', fontFamily: 'inherit' }}
         />
-      </div>
+      </Box>
       <ul
         data-testid="country-list"
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: '8px 0 0', padding: '0 16px 16px', listStyle: 'none' }}
