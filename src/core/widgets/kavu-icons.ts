@@ -32,6 +32,11 @@ export const kIcons = {
   // Wallet and account
 
   // Posting and search
+  searchBack: 0xe5c4,
+  resultChevron: 0xe5cc,
+  stepBackArrow: 0xe5c8,
+  addPhoto: 0xe43e,
+  postingNotice: 0xe88e,
 
   // Favorites, chats and welcome
 } as const;
