@@ -7,7 +7,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { selectedCountryProvider } from '../../../core/localization/country-provider';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
 import { useAppNavigation } from '../../../core/routing/app-navigation';
-import { roleColor } from '../../map/presentation/overlay-style';
+import { roleColor } from '../../../core/theme/role-color';
 import { showAppSnackBarAtom } from '../../../core/widgets/app-snack-bar';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';

@@ -1,7 +1,7 @@
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { roleColor } from '../../map/presentation/overlay-style';
+import { roleColor } from '../../../core/theme/role-color';
 
 export interface FormFieldProps {
   label: string;

@@ -3,9 +3,9 @@ import Typography from '@mui/material/Typography';
 import { localizeKey } from '../../../core/localization/localize-key';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
-import { kCategories, markerColor } from '../../categories/data/categories';
+import { kCategories, markerColor } from '../../categories/application/category-catalogue';
 import type { Category } from '../../categories/domain/category';
-import { roleColor, withAlpha } from '../../map/presentation/overlay-style';
+import { roleColor, withAlpha } from '../../../core/theme/role-color';
 
 export interface StepCategoriesProps {
   selected: Category | null;

@@ -4,9 +4,9 @@ import { localizeKey } from '../../../core/localization/localize-key';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
-import { markerColor } from '../../categories/data/categories';
+import { markerColor } from '../../categories/application/category-catalogue';
 import type { Category } from '../../categories/domain/category';
-import { roleColor, withAlpha } from '../../map/presentation/overlay-style';
+import { roleColor, withAlpha } from '../../../core/theme/role-color';
 import { FormField } from './form-field';
 
 export const kPriceRefusedMessage = 'أدخل السعر بالأرقام فقط';

@@ -5,33 +5,14 @@ import {
   type PreferenceBackend,
 } from '../../../core/platform/preferences';
 import { failingPreferenceBackend } from '../../../test/store-fixtures';
-import { ListingStatus, PriceType, createListing, listingToJson, type Listing } from '../domain/listing';
+import { testListing } from '../../../test/listing-factory';
+import { listingToJson, type Listing } from '../domain/listing';
 import { PersistentListingRepository } from './persistent-listing-repository';
 
 const key = 'posted_listings';
 
 function listing(id: string, title = id): Listing {
-  return createListing({
-    id,
-    title,
-    description: 'لا يوجد وصف مضاف',
-    categoryId: 'cars',
-    price: 5000,
-    currencyCode: 'DZD',
-    priceType: PriceType.fixed,
-    images: [],
-    city: 'الجزائر',
-    country: 'الجزائر',
-    lat: 28.0489,
-    lng: 1.6746,
-    sellerName: 'أنا',
-    sellerPhone: '+213 555 12 34 56',
-    createdAt: new Date(2025, 0, 1, 10, 0, 0, 0),
-    isFeatured: false,
-    viewCount: 0,
-    status: ListingStatus.active,
-    attributes: {},
-  });
+  return testListing({ id, title, images: [], createdAt: new Date(2025, 0, 1, 10, 0, 0, 0) });
 }
 
 const generated = [listing('kavu-0'), listing('kavu-1')];

@@ -1,29 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ListingStatus, PriceType, createListing, type Listing } from '../../listings/domain/listing';
+import type { Listing } from '../../listings/domain/listing';
+import { testListing } from '../../../test/listing-factory';
 import { IncrementalSearchFilter, filterSearchResults } from './search-filter';
 
 function listing(id: string, fields: Partial<Pick<Listing, 'title' | 'description' | 'city' | 'country' | 'categoryId'>>): Listing {
-  return createListing({
-    id,
-    title: fields.title ?? 'عنوان',
-    description: fields.description ?? 'وصف',
-    categoryId: fields.categoryId ?? 'cars',
-    price: 1,
-    currencyCode: 'DZD',
-    priceType: PriceType.fixed,
-    images: [],
-    city: fields.city ?? 'وهران',
-    country: fields.country ?? 'الجزائر',
-    lat: 0,
-    lng: 0,
-    sellerName: 'أنا',
-    sellerPhone: '+213 555 12 34 56',
-    createdAt: new Date(2025, 0, 1),
-    isFeatured: false,
-    viewCount: 0,
-    status: ListingStatus.active,
-    attributes: {},
-  });
+  return testListing({ id, title: 'عنوان', description: 'وصف', categoryId: 'cars', city: 'وهران', country: 'الجزائر', ...fields });
 }
 
 const listings = [

@@ -1,7 +1,7 @@
 import Typography from '@mui/material/Typography';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
-import { roleColor } from '../../map/presentation/overlay-style';
+import { roleColor } from '../../../core/theme/role-color';
 
 /** Shown instead of results: a prompt while nothing is typed, else what found nothing. */
 export function EmptyResults({ query }: { query: string }) {

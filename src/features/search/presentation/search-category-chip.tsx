@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { kSelectionTransition, withAlpha } from '../../map/presentation/overlay-style';
+import { withAlpha } from '../../../core/theme/role-color';
+import { kSelectionTransition } from '../../../core/theme/style-tokens';
 
 export interface SearchCategoryChipProps {
   label: string;

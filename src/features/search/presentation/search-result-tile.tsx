@@ -5,9 +5,9 @@ import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import type { Listing } from '../../listings/domain/listing';
-import { listingCategoryLook, listingPriceText } from '../../map/presentation/listing-display';
-import { ListingThumbnail } from '../../map/presentation/listing-thumbnail';
-import { elevationShadow, roleColor } from '../../map/presentation/overlay-style';
+import { listingPriceText } from '../../listings/presentation/listing-display';
+import { ListingCover } from '../../listings/presentation/listing-thumbnail';
+import { elevationShadow, roleColor } from '../../../core/theme/role-color';
 
 /** A tile's height with its 8 px padding; every tile has it, so the list can be windowed. */
 export const kSearchTileHeight = 96;
@@ -19,7 +19,6 @@ export interface SearchResultTileProps {
 
 /** One search result: photo, title, price and place; a tap opens the listing. */
 export const SearchResultTile = memo(function SearchResultTile({ listing, onOpen }: SearchResultTileProps) {
-  const look = listingCategoryLook(listing);
   return (
     <ButtonBase
       component="div"
@@ -41,17 +40,7 @@ export const SearchResultTile = memo(function SearchResultTile({ listing, onOpen
       }}
     >
       <div style={{ width: 72, height: 72, borderRadius: 12, overflow: 'hidden', flex: 'none' }}>
-        <ListingThumbnail
-          photoUrl={listing.images[0]}
-          width={72}
-          height={72}
-          decodeWidth={150}
-          placeholderIcon={look.icon}
-          placeholderIconSize={28}
-          placeholderIconMirror={look.mirror}
-          placeholderColor={look.color}
-          radius={12}
-        />
+        <ListingCover listing={listing} width={72} height={72} decodeWidth={150} iconSize={28} radius={12} />
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography
