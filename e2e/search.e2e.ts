@@ -100,7 +100,9 @@ test.describe('search', () => {
   test('a result opens its detail page', async ({ page }) => {
     await openSearch(page);
     await page.getByTestId('search-query').fill('مصر');
+    await expect(count(page)).toHaveText('40 إعلاناً');
     const first = results(page).first();
+    await expect(first).toHaveAttribute('data-testid', 'search-result-kavu-72');
     const id = String(await first.getAttribute('data-testid')).replace('search-result-', '');
     await first.click();
     await expect(page).toHaveURL(new RegExp(`/listing/${id}$`));

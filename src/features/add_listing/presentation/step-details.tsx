@@ -79,6 +79,7 @@ export function StepDetails(props: StepDetailsProps) {
         value={props.priceText}
         onChange={props.onPriceChange}
         inputMode="decimal"
+        numeric
         suffix={props.currencySymbol}
         error={props.priceRefused ? kPriceRefusedMessage : undefined}
         testId="add-listing-price"

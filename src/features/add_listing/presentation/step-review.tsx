@@ -52,10 +52,11 @@ export function StepReview({ category, title, description, priceText, currencySy
         {priceText !== '' && (
           <div
             data-testid="add-listing-review-price"
-            dir="rtl"
             style={{ fontSize: 18, fontWeight: 800, color: roleColor('primary'), whiteSpace: 'pre-wrap', textAlign: 'start' }}
           >
-            {`${priceText} ${currencySymbol}`}
+            {/* Isolated left to right, so "9 500" keeps its groups in order in Arabic too. */}
+            <bdi dir="ltr">{priceText}</bdi>
+            {` ${currencySymbol}`}
           </div>
         )}
         <Typography

@@ -72,12 +72,21 @@ export function SearchScreen() {
           value={query}
           onChange={(event) => setQuery(event.target.value)}
           placeholder={l10n.whatAreYouLookingFor}
-          inputProps={{ dir: 'rtl', 'data-testid': 'search-query', enterKeyHint: 'search', 'aria-label': l10n.whatAreYouLookingFor }}
+          inputProps={{
+            dir: 'rtl',
+            'data-testid': 'search-query',
+            enterKeyHint: 'search',
+            'aria-label': l10n.whatAreYouLookingFor,
+            // Right to left and right-aligned, but a Latin text (the English hint, a typed
+            // brand) keeps its own reading order, so "looking for?" ends with its "?".
+            // Inline, so the right-to-left style pass leaves the alignment as written.
+            style: { unicodeBidi: 'plaintext', textAlign: 'right' },
+          }}
           sx={{
             flex: 1,
             minWidth: 0,
             '& input': { padding: '8px 4px', fontSize: 16 },
-            '& input::placeholder': { color: roleColor('onSurfaceVariant'), opacity: 1 },
+            '& input::placeholder': { color: roleColor('onSurfaceVariant'), opacity: 1, unicodeBidi: 'plaintext' },
           }}
         />
         {query !== '' && (
