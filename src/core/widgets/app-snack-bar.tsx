@@ -1,5 +1,8 @@
-import Snackbar from '@mui/material/Snackbar';
+import { lazy, Suspense } from 'react';
 import { atom, useAtomValue, useSetAtom } from 'jotai';
+
+// Fetched with the first message, so the first screen's load does not carry it.
+const Snackbar = lazy(() => import('@mui/material/Snackbar'));
 
 export interface AppSnackBarMessage {
   readonly text: string;
@@ -30,16 +33,18 @@ export function AppSnackBarHost() {
   const setShown = useSetAtom(shownMessageAtom);
   if (shown === null) return null;
   return (
-    <Snackbar
-      key={shown.serial}
-      open={shown.open}
-      message={shown.message.text}
-      autoHideDuration={shown.message.durationMs}
-      data-testid="app-snack-bar"
-      onClose={(_event, reason) => {
-        if (reason === 'clickaway') return;
-        setShown((current) => (current && current.serial === shown.serial ? { ...current, open: false } : current));
-      }}
-    />
+    <Suspense fallback={null}>
+      <Snackbar
+        key={shown.serial}
+        open={shown.open}
+        message={shown.message.text}
+        autoHideDuration={shown.message.durationMs}
+        data-testid="app-snack-bar"
+        onClose={(_event, reason) => {
+          if (reason === 'clickaway') return;
+          setShown((current) => (current && current.serial === shown.serial ? { ...current, open: false } : current));
+        }}
+      />
+    </Suspense>
   );
 }
