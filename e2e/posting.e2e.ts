@@ -225,4 +225,38 @@ test.describe('posting a listing', () => {
     await expect(firstResult(page)).toHaveAttribute('data-testid', `search-result-${posted.id}`);
     await expect(firstResult(page).getByTestId('search-result-title')).toHaveText('معطف شتوي');
   });
+
+  test('stored posts come first at start; a broken entry is skipped and the stored text left as it was', async ({ page, seedPrefs }) => {
+    const stored = {
+      id: 'user_1735725600000',
+      title: 'دراجة جبلية',
+      description: 'لا يوجد وصف مضاف',
+      categoryId: 'bikes',
+      price: 120.5,
+      currencyCode: 'EUR',
+      priceType: 'fixed',
+      images: [],
+      city: 'فرنسا',
+      country: 'فرنسا',
+      lat: 46.2426,
+      lng: 2.2287,
+      sellerName: 'أنا',
+      sellerPhone: '+213 555 12 34 56',
+      createdAt: '2025-01-01T10:00:00.000',
+      condition: null,
+      isFeatured: false,
+      viewCount: 0,
+      status: 'active',
+      attributes: {},
+    };
+    const raw = JSON.stringify({ version: 1, listings: [{ ...stored, id: 'user_1', price: 'free' }, stored] });
+    await seedPrefs({ posted_listings: raw });
+    await skipWelcome(page);
+    await openSearch(page);
+    await expect(page.getByTestId('search-count')).toHaveText('285 إعلاناً');
+    await expect(firstResult(page)).toHaveAttribute('data-testid', `search-result-${stored.id}`);
+    await expect(firstResult(page).getByTestId('search-result-price')).toHaveText('120.5 €');
+    await expect(page.locator('[data-testid="search-result-user_1"]')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.posted_listings'))).toBe(raw);
+  });
 });

@@ -164,7 +164,7 @@ export function AddListingScreen() {
           ))}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBlock: 12 }}>
-          <Typography variant="labelMedium" data-testid="add-listing-counter" sx={{ color: roleColor('onSurfaceVariant') }}>
+          <Typography variant="labelSmall" data-testid="add-listing-counter" sx={{ color: roleColor('onSurfaceVariant') }}>
             {`الخطوة ${step + 1} من 3`}
           </Typography>
           <Typography variant="labelLarge" data-testid="add-listing-step-name" sx={{ color: roleColor('primary'), fontWeight: 700 }}>

@@ -32,7 +32,8 @@ export function EmptyResults({ query }: { query: string }) {
             data-testid="search-no-results"
             sx={{ color: roleColor('onSurfaceVariant'), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
           >
-            {`لا نتائج لـ "${query}"`}
+            {/* Isolated, so a Latin query ending in "?" or digits keeps its own order. */}
+            لا نتائج لـ &quot;<bdi>{query}</bdi>&quot;
           </Typography>
           <Typography variant="bodySmall" sx={{ color: roleColor('outlineVariant'), marginTop: '8px' }}>
             جرّب كلمة أخرى أو فئة مختلفة
