@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { localizeKey } from '../../../core/localization/localize-key';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
+import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { kCategories, markerColor } from '../../categories/application/category-catalogue';
 import type { Category } from '../../categories/domain/category';
@@ -19,7 +20,7 @@ export function StepCategories({ selected, onTap }: StepCategoriesProps) {
   const l10n = useAppLocalizations();
   return (
     <div style={{ padding: 16 }}>
-      <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700, marginBottom: '16px' }}>
+      <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700, marginBottom: '16px', ...kDataTextSx }}>
         في أي فئة تريد نشر إعلانك؟
       </Typography>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 8 }}>

@@ -1,6 +1,7 @@
 import Typography from '@mui/material/Typography';
 import { localizeKey } from '../../../core/localization/localize-key';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
+import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { markerColor } from '../../categories/application/category-catalogue';
@@ -22,7 +23,7 @@ export function StepReview({ category, title, description, priceText, currencySy
   const color = markerColor(category).css;
   return (
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
-      <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700 }}>
+      <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700, ...kDataTextSx }}>
         مراجعة الإعلان
       </Typography>
       <div
@@ -45,7 +46,7 @@ export function StepReview({ category, title, description, priceText, currencySy
           variant="titleMedium"
           component="div"
           data-testid="add-listing-review-title"
-          sx={{ fontWeight: 700, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+          sx={{ fontWeight: 700, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...kDataTextSx }}
         >
           {title === '' ? '(بدون عنوان)' : title}
         </Typography>
@@ -63,7 +64,7 @@ export function StepReview({ category, title, description, priceText, currencySy
           variant="bodyMedium"
           component="div"
           data-testid="add-listing-review-description"
-          sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+          sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...kDataTextSx }}
         >
           {description === '' ? '(بدون وصف)' : description}
         </Typography>
@@ -80,7 +81,7 @@ export function StepReview({ category, title, description, priceText, currencySy
         }}
       >
         <MaterialIcon codePoint={kIcons.postingNotice} size={18} color={roleColor('primary')} />
-        <Typography variant="bodySmall" component="span" sx={{ color: roleColor('primary') }}>
+        <Typography variant="bodySmall" component="span" sx={{ color: roleColor('primary'), ...kDataTextSx }}>
           بعد النشر سيظهر إعلانك على الخريطة وفي نتائج البحث
         </Typography>
       </div>
