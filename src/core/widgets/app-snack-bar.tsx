@@ -18,6 +18,9 @@ interface ShownMessage {
 
 const shownMessageAtom = atom<ShownMessage | null>(null);
 
+/** The message on screen (or closing), or null when none has been shown. */
+export const appSnackBarProvider = atom((get) => get(shownMessageAtom)?.message ?? null);
+
 /**
  * Shows a floating snack bar that belongs to the app rather than to a screen: it stays up
  * when the screen that showed it closes (a form that confirms and then closes itself).

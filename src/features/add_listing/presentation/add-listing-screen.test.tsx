@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { atom, createStore, useAtomValue } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
-import { AppSnackBarHost } from '../../../core/widgets/app-snack-bar';
+import { AppSnackBarHost, appSnackBarProvider } from '../../../core/widgets/app-snack-bar';
 import { renderWithStore } from '../../../test/render-with-store';
 import { FakeListingRepository } from '../../../test/listing-data';
 import { listingRepositoryProvider } from '../../listings/application/listing-providers';
@@ -66,7 +66,7 @@ describe('AddListingScreen', () => {
     await act(async () => gated.release());
     expect(gated.added.map((l) => l.title)).toEqual(['إعلان جديد']);
     expect(pop).not.toHaveBeenCalled();
-    expect(screen.queryByText('✅ تم نشر إعلانك بنجاح وسوف يظهر على الخريطة!')).toBeNull();
+    expect(store.get(appSnackBarProvider)).toBeNull();
   });
 
   it('publishing on a shown screen confirms with the app-wide snack bar and closes', async () => {
@@ -83,6 +83,7 @@ describe('AddListingScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'نشر الإعلان' }));
     await act(async () => gated.release());
     await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
-    expect(screen.getByText('✅ تم نشر إعلانك بنجاح وسوف يظهر على الخريطة!')).toBeInTheDocument();
+    expect(store.get(appSnackBarProvider)).toEqual({ text: '✅ تم نشر إعلانك بنجاح وسوف يظهر على الخريطة!', durationMs: 4000 });
+    expect(await screen.findByText('✅ تم نشر إعلانك بنجاح وسوف يظهر على الخريطة!')).toBeInTheDocument();
   });
 });
