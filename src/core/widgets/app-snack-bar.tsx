@@ -40,7 +40,9 @@ export function AppSnackBarHost() {
       <Snackbar
         key={shown.serial}
         open={shown.open}
-        message={shown.message.text}
+        // Isolated with its own direction: an Arabic message ending in "!" keeps it at its
+        // end in an English layout too.
+        message={<bdi>{shown.message.text}</bdi>}
         autoHideDuration={shown.message.durationMs}
         data-testid="app-snack-bar"
         onClose={(_event, reason) => {
