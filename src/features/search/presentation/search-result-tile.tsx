@@ -34,6 +34,9 @@ export const SearchResultTile = memo(function SearchResultTile({ listing, onOpen
         alignItems: 'center',
         justifyContent: 'flex-start',
         textAlign: 'start',
+        // Every tile has the same height; a larger system font is clipped rather than
+        // spilling onto the next tile.
+        overflow: 'hidden',
         borderRadius: '16px',
         backgroundColor: roleColor('surfaceContainerLowest'),
         boxShadow: elevationShadow(2, 0.1),
