@@ -26,10 +26,22 @@ for (const size of [336, 10_000, 100_000]) {
         return n;
       },
     ],
+    [
+      'deleting back: "وهران" then "وهرا" again',
+      () => {
+        const filter = new IncrementalSearchFilter();
+        filter.filter(listings, 'وهرا', null);
+        filter.filter(listings, 'وهران', null);
+        const t0 = performance.now();
+        const n = filter.filter(listings, 'وهرا', null).length;
+        lastStep = performance.now() - t0;
+        return n;
+      },
+    ],
   ];
   for (const [label, run] of cases) {
     const kept = run();
-    const ms = label.startsWith('typing on') ? medianOfSteps(run, runs) : medianMs(() => void run(), runs);
+    const ms = label.startsWith('typing on') || label.startsWith('deleting') ? medianOfSteps(run, runs) : medianMs(() => void run(), runs);
     report(`search of ${size.toLocaleString('en')}: ${label}`, ms, `${kept} kept`);
   }
 }

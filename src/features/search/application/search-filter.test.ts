@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Listing } from '../../listings/domain/listing';
 import { testListing } from '../../../test/listing-factory';
+import { generateMockListings } from '../../../test/listing-data';
 import { IncrementalSearchFilter, filterSearchResults } from './search-filter';
 
 function listing(id: string, fields: Partial<Pick<Listing, 'title' | 'description' | 'city' | 'country' | 'categoryId'>>): Listing {
@@ -57,6 +58,23 @@ describe('IncrementalSearchFilter', () => {
     ];
     for (const [list, query, category] of steps) {
       expect(ids(filter.filter(list, query, category))).toEqual(ids(filterSearchResults(list, query, category)));
+    }
+  });
+
+  it('stays equal to the plain filter over the generated listings while typing, deleting and retyping', () => {
+    const all = generateMockListings({ at: new Date(2025, 0, 1) });
+    const filter = new IncrementalSearchFilter();
+    const word = 'الجزائر العاصمة';
+    const queries: string[] = [];
+    for (let i = 1; i <= word.length; i++) queries.push(word.slice(0, i));
+    for (let i = word.length - 1; i >= 0; i--) queries.push(word.slice(0, i));
+    // Forty other queries push the first ones out of memory before they come back.
+    for (let i = 0; i < 40; i++) queries.push(`${i}`);
+    queries.push('الجز', 'الجزائر', 'ائر', 'زائر ا');
+    for (const category of [null, 'cars']) {
+      for (const query of queries) {
+        expect(ids(filter.filter(all, query, category))).toEqual(ids(filterSearchResults(all, query, category)));
+      }
     }
   });
 });

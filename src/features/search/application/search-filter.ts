@@ -27,37 +27,47 @@ export function filterSearchResults(
   );
 }
 
+/** How many recent queries keep their results. */
+const kRememberedQueries = 16;
+
 /**
- * `filterSearchResults` that remembers its last answer. Typing on extends the query, and
- * every text holding the longer query holds the shorter one too, so the next answer is
- * found among the last results instead of among all listings.
+ * `filterSearchResults` that remembers the results of recent queries over the same listings
+ * and category. A query seen a moment ago (typing back over a deleted letter) is answered
+ * from memory. Otherwise, every text that holds a query also holds each of its parts, so the
+ * answer is looked for only among the fewest remembered results of a query the new one
+ * contains (typing on searches the last results, not all listings).
  */
 export class IncrementalSearchFilter {
-  private last: {
-    listings: readonly Listing[];
-    query: string;
-    categoryId: string | null;
-    results: readonly Listing[];
-  } | null = null;
+  private listings: readonly Listing[] | null = null;
+  private categoryId: string | null = null;
+  /** Oldest first. */
+  private readonly remembered = new Map<string, readonly Listing[]>();
 
   filter(listings: readonly Listing[], query: string, categoryId: string | null): readonly Listing[] {
-    const last = this.last;
-    if (last && last.listings === listings && last.categoryId === categoryId) {
-      if (last.query === query) return last.results;
-      if (last.query !== '' && query.includes(last.query)) {
-        return this.remember(listings, query, categoryId, filterSearchResults(last.results, query, categoryId));
-      }
+    if (listings !== this.listings || categoryId !== this.categoryId) {
+      this.listings = listings;
+      this.categoryId = categoryId;
+      this.remembered.clear();
     }
-    return this.remember(listings, query, categoryId, filterSearchResults(listings, query, categoryId));
+    const known = this.remembered.get(query);
+    if (known !== undefined) {
+      this.remember(query, known);
+      return known;
+    }
+    let base = listings;
+    for (const [part, results] of this.remembered) {
+      if (results.length < base.length && query.includes(part)) base = results;
+    }
+    const results = base === listings ? filterSearchResults(listings, query, categoryId) : filterSearchResults(base, query, null);
+    this.remember(query, results);
+    return results;
   }
 
-  private remember(
-    listings: readonly Listing[],
-    query: string,
-    categoryId: string | null,
-    results: readonly Listing[],
-  ): readonly Listing[] {
-    this.last = { listings, query, categoryId, results };
-    return results;
+  private remember(query: string, results: readonly Listing[]): void {
+    this.remembered.delete(query);
+    this.remembered.set(query, results);
+    if (this.remembered.size > kRememberedQueries) {
+      this.remembered.delete(this.remembered.keys().next().value as string);
+    }
   }
 }
