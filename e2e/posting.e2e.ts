@@ -176,18 +176,32 @@ test.describe('posting a listing', () => {
     expect((await storedPosts(page))[0]).toMatchObject({ title: 'سيارة', description: 'وصف', price: 100 });
   });
 
-  test('the close button discards what was typed', async ({ page }) => {
+  for (const way of ['the close button', 'Back'] as const) {
+    test(`closing by ${way} discards what was typed`, async ({ page }) => {
+      await skipWelcome(page);
+      await openWizard(page);
+      await chooseCategory(page, 'jobs');
+      await fillDetails(page, { title: 'مطلوب مصمم' });
+      if (way === 'Back') await page.goBack();
+      else await page.getByTestId('add-listing-close').click();
+      await expect(page).toHaveURL(/\/$/);
+      await openWizard(page);
+      await expect(page.getByTestId('add-listing-category-jobs')).toHaveAttribute('aria-pressed', 'false');
+      await chooseCategory(page, 'jobs');
+      await expect(page.getByTestId('add-listing-title')).toHaveValue('');
+      expect(await storedPosts(page)).toEqual([]);
+    });
+  }
+
+  test('in French the title is French, the categories follow the language and the form stays Arabic', async ({ page, seedPrefs }) => {
+    await seedPrefs({ kavu_locale_code: 'fr' });
     await skipWelcome(page);
     await openWizard(page);
-    await chooseCategory(page, 'jobs');
-    await fillDetails(page, { title: 'مطلوب مصمم' });
-    await page.getByTestId('add-listing-close').click();
-    await expect(page).toHaveURL(/\/$/);
-    await openWizard(page);
-    await expect(page.getByTestId('add-listing-category-jobs')).toHaveAttribute('aria-pressed', 'false');
-    await chooseCategory(page, 'jobs');
-    await expect(page.getByTestId('add-listing-title')).toHaveValue('');
-    expect(await storedPosts(page)).toEqual([]);
+    await expect(page.getByRole('heading', { name: 'Ajouter une annonce' })).toBeVisible();
+    await expect(page.getByTestId('add-listing-category-cars')).toContainText('Voitures');
+    await chooseCategory(page, 'cars');
+    await expect(page.getByText('عنوان الإعلان')).toBeVisible();
+    await expect(page.getByTestId('add-listing-title')).toHaveAttribute('dir', 'rtl');
   });
 
   test('a double tap on "نشر الإعلان" publishes once', async ({ page }) => {
