@@ -43,7 +43,7 @@ export const kIcons = {
   callReceived: 0xe0b5,
   campaign: 0xef49,
   visibility: 0xe8f4,
-  verified: 0xf097,
+  editBadge: 0xf097,
   postAdd: 0xe990,
   wallet: 0xe850,
   chevronRight: 0xe5cc,

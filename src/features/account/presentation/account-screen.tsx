@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -14,7 +14,7 @@ import { RoutePaths } from '../../../core/routing/route-paths';
 import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
-import { roleColor, withAlpha } from '../../map/presentation/overlay-style';
+import { roleColor, withAlpha } from '../../../core/theme/role-color';
 import { walletProvider } from '../application/wallet-provider';
 import { formatWholeRiyals } from './wallet-format';
 import { WalletScreen } from './wallet-screen';
@@ -45,7 +45,8 @@ export function AccountScreen() {
   const setThemeMode = useSetAtom(setThemeModeAtom);
   const navigation = useAppNavigation();
   const branch = useBranchNavigation();
-  const scrollRef = useRef<HTMLDivElement>(null);
+  // State rather than a ref: the header's effect runs before a parent's ref is attached.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   const themeOptions: { mode: ThemeMode; icon: number; label: string }[] = [
     { mode: 'light', icon: kIcons.lightMode, label: l10n.light },
@@ -55,13 +56,13 @@ export function AccountScreen() {
 
   return (
     <div
-      ref={scrollRef}
+      ref={setScroller}
       data-testid="account-screen"
       style={{ position: 'absolute', inset: 0, overflowY: 'scroll', overscrollBehavior: 'contain' }}
     >
       {/* One pixel taller than the view, so it scrolls even when its content is short. */}
       <div style={{ minHeight: 'calc(100% + 1px)', paddingBottom: 'var(--kavu-bottom-nav-space, 0px)' }}>
-        <CollapsingHeader title={l10n.account} scrollRef={scrollRef} />
+        <CollapsingHeader title={l10n.account} scroller={scroller} />
 
         <div style={{ display: 'flex', gap: 8, padding: 16 }}>
           <StatCard icon={kIcons.campaign} value="12" label="إعلاناتي" />
@@ -159,24 +160,27 @@ export function AccountScreen() {
 
 /**
  * The pinned header: 200 high with the profile over the green gradient, shrinking with the
- * scroll to a 56 high bar with the title. The picture fades out over the last part of the
- * collapse, as a collapsing app bar's background does.
+ * scroll to a 56 high bar with the title. Over the last part of the collapse the picture fades
+ * out and the title in, so the title never lies over the avatar.
  */
-function CollapsingHeader({ title, scrollRef }: { title: string; scrollRef: RefObject<HTMLDivElement | null> }) {
+function CollapsingHeader({ title, scroller }: { title: string; scroller: HTMLElement | null }) {
   const pictureRef = useRef<HTMLDivElement>(null);
+  const titleRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const scroller = scrollRef.current;
     const picture = pictureRef.current;
-    if (!scroller || !picture) return;
+    const titleBar = titleRef.current;
+    if (!scroller || !picture || !titleBar) return;
+    // Straight on the elements: a scroll must not re-render the screen.
     const update = () => {
       const t = Math.min(1, Math.max(0, scroller.scrollTop / kCollapseRange));
       const fade = t <= kFadeStart ? 0 : (t - kFadeStart) / (1 - kFadeStart);
       picture.style.opacity = String(1 - fade);
+      titleBar.style.opacity = String(fade);
     };
     update();
     scroller.addEventListener('scroll', update, { passive: true });
     return () => scroller.removeEventListener('scroll', update);
-  }, [scrollRef]);
+  }, [scroller]);
 
   return (
     <header
@@ -217,6 +221,7 @@ function CollapsingHeader({ title, scrollRef }: { title: string; scrollRef: RefO
         </div>
       </div>
       <div
+        ref={titleRef}
         style={{
           position: 'sticky',
           top: 0,
@@ -271,7 +276,7 @@ function ProfileAvatar() {
           placeItems: 'center',
         }}
       >
-        <MaterialIcon codePoint={kIcons.verified} size={14} color={roleColor('primary')} />
+        <MaterialIcon codePoint={kIcons.editBadge} size={14} color={roleColor('primary')} />
       </div>
     </div>
   );

@@ -10,7 +10,7 @@ import { useSystemBackHandler } from '../../../core/routing/app-navigation';
 import { convertFromSar, currencySymbol, formatConverted, formatDecimals } from '../../../core/utils/currency-format';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
-import { roleColor } from '../../map/presentation/overlay-style';
+import { roleColor } from '../../../core/theme/role-color';
 import { topUpAtom } from '../application/wallet-provider';
 import { kLeadFeeSar } from '../domain/wallet';
 import { kWalletColors, useWalletWhite } from './wallet-colors';

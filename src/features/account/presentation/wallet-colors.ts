@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { roleColor } from '../../map/presentation/overlay-style';
+import { roleColor } from '../../../core/theme/role-color';
 
 /** The fixed colours of the wallet's views, the same in both themes. */
 export const kWalletColors = {

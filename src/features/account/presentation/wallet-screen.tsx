@@ -21,7 +21,7 @@ import {
 import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
-import { roleColor, roleColorAlpha, withAlpha } from '../../map/presentation/overlay-style';
+import { roleColor, roleColorAlpha, withAlpha } from '../../../core/theme/role-color';
 import { subscribeAtom, walletProvider } from '../application/wallet-provider';
 import { kSubscriptionPlans, kUnlimitedLeads, type SubscriptionPlan, type WalletLog } from '../domain/wallet';
 import { TopUpSheet, type TopUpOpening } from './top-up-sheet';
@@ -310,6 +310,7 @@ const kCardTransition = 'background-color 250ms ease, border-color 250ms ease, b
 function SubscriptionCard({ plan, isActive, canAfford, convertedPrice, currencySymbol, onSubscribe }: SubscriptionCardProps) {
   const color = argbToCss(plan.color);
   const white = useWalletWhite();
+  const dark = useTheme().palette.mode === 'dark';
   const price = formatDecimals(convertedPrice, convertedPrice >= 100 ? 0 : 1);
   const leads = plan.monthlyLeads === kUnlimitedLeads ? 'غير محدود' : String(plan.monthlyLeads);
   return (
@@ -321,7 +322,7 @@ function SubscriptionCard({ plan, isActive, canAfford, convertedPrice, currencyS
         borderRadius: 16,
         padding: 16,
         backgroundColor: isActive ? argbWithOpacity(plan.color, 0.08) : white,
-        border: isActive ? `2px solid ${color}` : `1px solid ${kWalletColors.lightGreyBorder}`,
+        border: isActive ? `2px solid ${color}` : `1px solid ${dark ? roleColor('outlineVariant') : kWalletColors.lightGreyBorder}`,
         boxShadow: isActive ? `0 6px 16px ${argbWithOpacity(plan.color, 0.15)}` : `0 0 0 ${argbWithOpacity(plan.color, 0)}`,
         transition: kCardTransition,
       }}
