@@ -34,7 +34,9 @@ const noop = () => {};
 /**
  * The account tab: a fixed profile with fixed figures, the ways to one's listings, posting and
  * the wallet, the country and the language, the theme mode, and a last block of fixed rows.
- * The language and theme choices take effect at once and are kept.
+ * The language and theme choices take effect at once and are kept. Only the title, the language
+ * and appearance labels and the theme names come from the catalogue; every other text is
+ * Arabic in every language and written here as a literal.
  */
 export function AccountScreen() {
   const l10n = useAppLocalizations();

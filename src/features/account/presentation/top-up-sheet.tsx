@@ -40,7 +40,8 @@ interface ToppedUp {
 
 /**
  * The modal sheet that tops the wallet up by one of three amounts, and the dialog that confirms
- * it. Closing the sheet any other way than with the pay button adds nothing.
+ * it. Closing the sheet any other way than with the pay button adds nothing. Its texts are
+ * Arabic in every language, so they are literals here rather than catalogue messages.
  */
 export function TopUpSheet({ open, opening, onClose }: TopUpSheetProps) {
   const topUp = useSetAtom(topUpAtom);
@@ -203,7 +204,8 @@ function SuccessDialog({ open, toppedUp, onClose }: { open: boolean; toppedUp: T
           component="p"
           data-testid="top-up-success-text"
           variant="bodyMedium"
-          sx={{ margin: 0, textAlign: 'center', whiteSpace: 'pre-line', color: roleColor('onSurfaceVariant') }}
+          // Each line takes its reading order from its own Arabic text, in English and French too.
+          sx={{ margin: 0, textAlign: 'center', whiteSpace: 'pre-line', unicodeBidi: 'plaintext', color: roleColor('onSurfaceVariant') }}
         >
           {`لقد تمت إضافة ${formatConverted(currencyCode, amountSar)} رصيد إعلاني لمحفظتك بنجاح.\nكل اتصال حقيقي يخصم ${formatConverted(currencyCode, kLeadFeeSar)} فقط.`}
         </Typography>

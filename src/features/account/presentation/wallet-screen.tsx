@@ -37,7 +37,7 @@ interface SubscribeSnack {
 /**
  * The wallet: balance, low-balance notices, how the lead fee works, the monthly plans and the
  * history. Amounts are SAR in the wallet and shown in the selected country's currency. Every
- * text is Arabic in every language.
+ * text is Arabic in every language, so they are literals rather than catalogue messages.
  */
 export function WalletScreen() {
   const navigation = useAppNavigation();
