@@ -110,6 +110,9 @@ const loadWalletAtom = atom(null, (get, set): Promise<void> => {
   return done;
 });
 
+/** Starts reading the stored wallet (once per store); the app root does it at start-up. */
+export const restoreWalletAtom = loadWalletAtom;
+
 /**
  * The wallet. Shows the starting wallet until the stored one has been read, which starts once
  * something watches it (or on the first operation). Change it with the operation atoms below.
