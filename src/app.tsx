@@ -4,7 +4,6 @@ import { RouterProvider } from 'react-router';
 import { createAppRouter } from './core/routing/create-app-router';
 import { lazyScreen, whenIdleAfterPaint } from './core/routing/lazy-screen';
 import { KavuThemeProvider } from './core/theme/kavu-theme-provider';
-import { restoreWalletAtom } from './features/account/application/wallet-provider';
 import { WelcomeScreen } from './features/auth/presentation/welcome-screen';
 
 // Only the welcome screen comes with the first load. The map (MapLibre is most of the app's
@@ -29,8 +28,12 @@ const chatDetail = lazyScreen(() => import('./features/chats/presentation/chat-d
 /** The one state container of the app: every atom lives here for the whole run. */
 const appStore = createStore();
 // The stored wallet is read at start-up, so the balance is the stored one by the time any screen
-// checks it, even one that reads it only when an action starts.
-void appStore.set(restoreWalletAtom);
+// checks it, even one that reads it only when an action starts. Its code comes in a chunk of its
+// own, beside the first screen's rather than in it.
+import('./features/account/application/wallet-provider').then(
+  (wallet) => void appStore.set(wallet.restoreWalletAtom),
+  () => {},
+);
 
 /** The single router; it lives as long as the app, so re-renders never reset navigation. */
 export const appRouter = createAppRouter({
