@@ -1,18 +1,28 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { countryByCode } from '../../../core/localization/countries';
 import { setCountryAtom } from '../../../core/localization/country-provider';
+import { BackHandlerRegistryContext } from '../../../core/routing/app-navigation';
 import { renderWithStore } from '../../../test/render-with-store';
 import { settle } from '../../../test/store-fixtures';
 import { walletProvider } from '../application/wallet-provider';
 import { WalletScreen } from './wallet-screen';
 
 async function renderWallet(countryCode: string) {
-  const view = renderWithStore(<WalletScreen />);
+  const backHandlers: (() => void)[] = [];
+  const register = (handler: () => void) => {
+    backHandlers.push(handler);
+    return () => void backHandlers.splice(backHandlers.indexOf(handler), 1);
+  };
+  const view = renderWithStore(
+    <BackHandlerRegistryContext.Provider value={register}>
+      <WalletScreen />
+    </BackHandlerRegistryContext.Provider>,
+  );
   await act(async () => {
     await view.store.set(setCountryAtom, countryByCode(countryCode)!);
     await settle();
   });
-  return view;
+  return { ...view, backHandlers };
 }
 
 describe('the top-up sheet', () => {
@@ -42,6 +52,25 @@ describe('the top-up sheet', () => {
     fireEvent.click(screen.getByTestId('top-up-button'));
     fireEvent.click(await screen.findByTestId('top-up-pay'));
     expect(await screen.findByTestId('top-up-success-text')).toHaveTextContent(`كل اتصال حقيقي يخصم ${fee} فقط.`);
+  });
+
+  it('closes on the system Back button first, topping up nothing, and the dialog after a payment too', async () => {
+    const { store, backHandlers } = await renderWallet('SA');
+    expect(backHandlers).toHaveLength(0);
+    fireEvent.click(screen.getByTestId('top-up-button'));
+    await screen.findByTestId('top-up-sheet');
+    expect(backHandlers).toHaveLength(1);
+    act(() => backHandlers.at(-1)!());
+    await waitFor(() => expect(screen.queryByTestId('top-up-sheet')).toBeNull());
+    expect(store.get(walletProvider).balance).toBe(10);
+
+    fireEvent.click(screen.getByTestId('top-up-button'));
+    fireEvent.click(await screen.findByTestId('top-up-pay'));
+    await screen.findByTestId('top-up-success');
+    act(() => backHandlers.at(-1)!());
+    await waitFor(() => expect(screen.queryByTestId('top-up-success')).toBeNull());
+    expect(backHandlers).toHaveLength(0);
+    expect(store.get(walletProvider).balance).toBe(60);
   });
 
   it('tops up nothing when dismissed', async () => {
