@@ -86,7 +86,7 @@ test.describe('tabs', () => {
     await slot(page, 4).click();
     await expect(page).toHaveURL(/\/account$/);
     await expect(slot(page, 4)).toHaveAttribute('aria-current', 'page');
-    await expect(topLayer(page)).toContainText('/account');
+    await expect(topLayer(page).getByTestId('account-screen')).toBeVisible();
   });
 });
 
