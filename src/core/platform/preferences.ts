@@ -12,6 +12,7 @@ export type PreferenceKey =
   | 'kavu_theme_mode'
   | 'selected_country_code'
   | 'favorite_listing_ids'
+  | 'wallet_state'
   | 'posted_listings';
 
 /** The raw key-value backend: Capacitor Preferences on the device, a map in tests. */
@@ -77,24 +78,24 @@ export const preferences = {
     }
   },
 
-  async setString(key: PreferenceKey, value: string): Promise<boolean> {
-    try {
-      await backend.set(key, value);
-      return true;
-    } catch {
-      return false;
-    }
-  },
-
   /**
-   * Like `getString`, but tells a store that could not be read apart from a missing value,
-   * for callers that rewrite what they read and must not overwrite what they could not see.
+   * Like `getString`, but tells a store that could not be read apart from a missing value, for
+   * callers that rewrite the whole value and must not overwrite what they could not see.
    */
   async readString(key: PreferenceKey): Promise<{ ok: true; value: string | null } | { ok: false }> {
     try {
       return { ok: true, value: await backend.get(key) };
     } catch {
       return { ok: false };
+    }
+  },
+
+  async setString(key: PreferenceKey, value: string): Promise<boolean> {
+    try {
+      await backend.set(key, value);
+      return true;
+    } catch {
+      return false;
     }
   },
 
