@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import { kFeaturedBoostPriceSar } from '../../account/domain/wallet';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
-import { roleColor } from '../../map/presentation/overlay-style';
+import { roleColor } from '../../../core/theme/role-color';
 import type { Listing } from '../domain/listing';
 import { formatRiyals, kMoneyColors, PaidStepSheet } from './paid-step-sheet';
 

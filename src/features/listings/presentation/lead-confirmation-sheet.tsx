@@ -4,7 +4,7 @@ import Divider from '@mui/material/Divider';
 import { kLeadFeeSar } from '../../account/domain/wallet';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
-import { roleColor, roleColorAlpha } from '../../map/presentation/overlay-style';
+import { roleColor, roleColorAlpha } from '../../../core/theme/role-color';
 import { maskPhone } from '../domain/listing-contact';
 import type { Listing } from '../domain/listing';
 import { kWhatsappGreen } from './listing-action-bar';

@@ -4,7 +4,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
-import { roleColor } from '../../map/presentation/overlay-style';
+import { roleColor } from '../../../core/theme/role-color';
 
 export const kWhatsappGreen = '#25d366';
 const kFavoriteRed = '#dc2626';

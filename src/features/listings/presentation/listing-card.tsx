@@ -4,8 +4,8 @@ import { formatListingPrice } from '../../../core/utils/currency-format';
 import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
-import { resizedPhotoUrl } from '../../map/presentation/listing-thumbnail';
-import { elevationShadow, roleColor } from '../../map/presentation/overlay-style';
+import { resizedPhotoUrl } from './listing-thumbnail';
+import { elevationShadow, roleColor } from '../../../core/theme/role-color';
 import type { Listing } from '../domain/listing';
 import { ListingPhoto } from './listing-photo';
 

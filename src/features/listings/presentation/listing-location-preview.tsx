@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { roleColor } from '../../map/presentation/overlay-style';
+import { roleColor } from '../../../core/theme/role-color';
 
 /** The page opens without a map; the preview builds its map this long after it appears. */
 export const kPreviewMapDelayMs = 380;

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
-import { roleColor } from '../../map/presentation/overlay-style';
+import { roleColor } from '../../../core/theme/role-color';
 
 export interface ListingPhotoProps {
   src: string;

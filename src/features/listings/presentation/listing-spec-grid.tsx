@@ -3,7 +3,7 @@ import { useAppLocalizations } from '../../../core/localization/use-app-localiza
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
-import { roleColor } from '../../map/presentation/overlay-style';
+import { roleColor } from '../../../core/theme/role-color';
 import { ListingAttributesX } from '../domain/listing-attributes';
 import type { Listing } from '../domain/listing';
 

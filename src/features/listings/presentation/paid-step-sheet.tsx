@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Drawer from '@mui/material/Drawer';
 import { useTheme } from '@mui/material/styles';
 import { useSystemBackHandler } from '../../../core/routing/app-navigation';
-import { roleColor } from '../../map/presentation/overlay-style';
+import { roleColor } from '../../../core/theme/role-color';
 
 export interface PaidStepSheetProps {
   open: boolean;

@@ -3,7 +3,7 @@ import { useAppLocalizations } from '../../../core/localization/use-app-localiza
 import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
-import { roleColor } from '../../map/presentation/overlay-style';
+import { roleColor } from '../../../core/theme/role-color';
 
 /** The seller's avatar letter ("?" for an empty name), label and name, and a verified badge. */
 export function SellerCard({ sellerName }: { sellerName: string }) {

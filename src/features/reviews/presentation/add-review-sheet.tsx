@@ -8,7 +8,7 @@ import { useAppLocalizations } from '../../../core/localization/use-app-localiza
 import { now } from '../../../core/platform/clock';
 import { useSystemBackHandler } from '../../../core/routing/app-navigation';
 import { useSnackBar } from '../../../core/widgets/snack-bar-host';
-import { roleColor } from '../../map/presentation/overlay-style';
+import { roleColor } from '../../../core/theme/role-color';
 import { addReviewAtom } from '../application/review-providers';
 import { createReview } from '../domain/review';
 import { StarRatingInput } from './star-rating-input';

@@ -1,5 +1,5 @@
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
-import { roleColor } from '../../map/presentation/overlay-style';
+import { roleColor } from '../../../core/theme/role-color';
 import { StarRatingDisplay } from './star-rating-display';
 
 export interface RatingSummaryProps {

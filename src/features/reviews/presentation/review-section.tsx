@@ -6,7 +6,7 @@ import { useAppLocalizations } from '../../../core/localization/use-app-localiza
 import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
-import { roleColor } from '../../map/presentation/overlay-style';
+import { roleColor } from '../../../core/theme/role-color';
 import { ratingSummaryProvider, reviewsForListingProvider } from '../application/review-providers';
 import type { Review } from '../domain/review';
 import { AddReviewSheet } from './add-review-sheet';
