@@ -48,7 +48,7 @@ const kBoostAmber = '#d97706';
 export function ListingDetailScreen() {
   const { id = '' } = useParams();
   const listing = useAtomValue(listingByIdProvider(id));
-  if (!listing) return <EmptyListingPage />;
+  if (!listing) return <EmptyListingPage id={id} />;
   return (
     <SnackBarHost bottomSpace={kActionBarSpace}>
       <ListingPage listing={listing} />
@@ -57,10 +57,10 @@ export function ListingDetailScreen() {
 }
 
 /** While the listings load, and for an id no listing has: a back button and an icon. */
-function EmptyListingPage() {
+function EmptyListingPage({ id }: { id: string }) {
   const navigation = useAppNavigation();
   return (
-    <div data-testid="listing-detail-empty" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="listing-detail-empty" data-listing-id={id} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div
         style={{
           flex: 'none',
@@ -173,7 +173,7 @@ function ListingPage({ listing }: { listing: Listing }) {
     listing.priceType === PriceType.onRequest ? l10n.onRequest : formatListingPrice(listing.price, listing.currencyCode);
 
   return (
-    <div data-testid="listing-detail" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="listing-detail" data-listing-id={listing.id} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div data-testid="listing-detail-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         <ListingGallery images={listing.images} height={320} />
         <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
