@@ -274,3 +274,76 @@ test.describe('share, save and reviews', () => {
     await expect(again.getByTestId('rating-summary')).toHaveText(summary);
   });
 });
+
+/** Opens a path the way a link from outside the app would: a new history entry. */
+async function pushFromOutside(page: Page, path: string) {
+  await page.evaluate((to) => {
+    const idx = (history.state as { idx: number }).idx + 1;
+    history.pushState({ usr: null, key: `outside-${idx}`, idx }, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, path);
+}
+
+/** Whether the WebGL context of a MapLibre canvas is still alive. */
+async function contextAlive(canvas: Locator): Promise<boolean> {
+  return canvas.evaluate((el) => {
+    const c = el as HTMLCanvasElement;
+    const gl = (c.getContext('webgl2') ?? c.getContext('webgl')) as WebGLRenderingContext | null;
+    return gl !== null && !gl.isContextLost();
+  });
+}
+
+test.describe('the location preview', () => {
+  test('a placeholder first, then a still map of the place at zoom 13 that takes no input', async ({ page, network }) => {
+    await openListing(page, car.id);
+    const preview = topPage(page).getByTestId('listing-location-preview');
+    await expect(preview).toContainText('جاري تحميل الخريطة...');
+    await expect(preview).toHaveAttribute('data-map-live', 'true');
+    const map = preview.getByTestId('listing-preview-map');
+    await expect(map).toHaveAttribute('data-zoom', '13.00');
+    const [lat, lng] = String(await map.getAttribute('data-center')).split(',').map(Number);
+    expect(lat).toBeCloseTo(car.lat, 4);
+    expect(lng).toBeCloseTo(car.lng, 4);
+    await expect.poll(() => network.tiles.some((t) => t.z === 13)).toBe(true);
+    await expect(preview.getByTestId('listing-preview-marker')).toBeVisible();
+
+    await preview.scrollIntoViewIfNeeded();
+    const box = (await preview.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.touchscreen.tap(at.x, at.y);
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x: at.x, y: at.y, deltaX: 0, deltaY: -300 });
+    await page.waitForTimeout(400);
+    await expect(map).toHaveAttribute('data-zoom', '13.00');
+    expect(String(await map.getAttribute('data-center'))).toBe(`${lat.toFixed(6)},${lng.toFixed(6)}`);
+  });
+
+  test('15 stacked detail pages keep the main map and the top preview drawing', async ({ page }) => {
+    await skipWelcome(page);
+    await expect(page.getByTestId('kavu-map')).toHaveAttribute('data-zoom', '5.00');
+    const mainCanvas = page.getByTestId('kavu-map').locator('canvas');
+    const ids = listings.slice(1, 16).map((l) => l.id);
+    for (const id of ids) {
+      await pushFromOutside(page, `/listing/${id}`);
+      await expectListingPage(page, id);
+      await expect(topPage(page).getByTestId('listing-location-preview')).toHaveAttribute('data-map-live', 'true');
+    }
+    await expect(page.locator('[data-layer="page"]')).toHaveCount(15);
+    // Only the top page keeps a map: the main one and the top preview.
+    await expect(page.locator('canvas.maplibregl-canvas')).toHaveCount(2);
+    expect(await contextAlive(mainCanvas)).toBe(true);
+    expect(await contextAlive(topPage(page).locator('canvas.maplibregl-canvas'))).toBe(true);
+
+    // One page down, its preview comes back as a map at once.
+    await page.goBack();
+    await expectListingPage(page, ids[13]);
+    const revealed = topPage(page).getByTestId('listing-location-preview');
+    await expect(revealed).toHaveAttribute('data-map-live', 'true');
+    await expect(revealed).toHaveAttribute('data-map-ready', 'true');
+
+    await page.evaluate(() => history.go(-14));
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByTestId('kavu-map')).toBeVisible();
+    expect(await contextAlive(mainCanvas)).toBe(true);
+  });
+});

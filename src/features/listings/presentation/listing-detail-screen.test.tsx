@@ -26,6 +26,9 @@ const car = testListing({
   attributes: { year: 2022, mileageKm: 125000, transmission: 'automatic', brand: 'رينو' },
 });
 
+// The small map needs WebGL, which jsdom lacks; its own test covers it.
+vi.mock('./listing-location-preview', () => ({ ListingLocationPreview: () => <div data-testid="listing-location-preview" /> }));
+
 // jsdom has no layout: the photo pager asks for media queries and observers it does not have.
 class NoopObserver {
   observe() {}
