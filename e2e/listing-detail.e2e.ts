@@ -347,3 +347,56 @@ test.describe('the location preview', () => {
     expect(await contextAlive(mainCanvas)).toBe(true);
   });
 });
+
+test.describe('screens for review', () => {
+  for (const locale of ['ar', 'en'] as const) {
+    for (const theme of ['light', 'dark'] as const) {
+      test(`the car, flat and job pages and the paid sheets in ${locale}, ${theme}`, async ({ page, seedPrefs }) => {
+        await seedPrefs({ kavu_locale_code: locale, kavu_theme_mode: theme });
+        const shot = (name: string) => page.screenshot({ path: `test-results/screens/listing-${name}-${locale}-${theme}.png` });
+        for (const [name, listing] of [
+          ['car', car],
+          ['flat', flat],
+          ['job', job],
+        ] as const) {
+          await openListing(page, listing.id);
+          const detail = topPage(page);
+          await expect(detail.getByTestId('listing-location-preview')).toHaveAttribute('data-map-live', 'true');
+          await shot(`${name}-top`);
+          await detail.getByTestId('listing-detail-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          await page.waitForTimeout(300);
+          await shot(`${name}-end`);
+        }
+        const detail = topPage(page);
+        await detail.getByTestId('action-call').tap();
+        await expect(page.getByTestId('lead-confirmation-sheet')).toBeVisible();
+        await page.waitForTimeout(400);
+        await shot('lead-sheet');
+        await page.getByRole('button', { name: 'إلغاء' }).tap();
+        await expect(page.getByTestId('lead-confirmation-sheet')).toBeHidden();
+        await detail.getByTestId('featured-boost-banner').scrollIntoViewIfNeeded();
+        await detail.getByTestId('featured-boost-banner').tap();
+        await expect(page.getByTestId('featured-boost-sheet')).toBeVisible();
+        await page.waitForTimeout(400);
+        await shot('boost-sheet');
+        for (let i = 0; i < 2; i++) {
+          if (i > 0) await detail.getByTestId('featured-boost-banner').tap();
+          await page.getByTestId('boost-pay').tap();
+          await expect(page.getByTestId('featured-boost-sheet')).toBeHidden();
+        }
+        // The boost's own snack bar has gone before the sheet is looked at again.
+        await expect(page.getByTestId('snack-bar')).toHaveCount(0, { timeout: 8_000 });
+        await detail.getByTestId('featured-boost-banner').tap();
+        await expect(page.getByTestId('boost-warning')).toBeVisible();
+        await page.waitForTimeout(400);
+        await shot('boost-sheet-low');
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId('featured-boost-sheet')).toBeHidden();
+        await detail.getByTestId('action-whatsapp').tap();
+        await expect(page.getByTestId('zero-balance-dialog')).toBeVisible();
+        await page.waitForTimeout(400);
+        await shot('zero-dialog');
+      });
+    }
+  }
+});

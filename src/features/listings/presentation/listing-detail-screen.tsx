@@ -351,10 +351,16 @@ function FeaturedBoostBanner({ onTap }: { onTap: () => void }) {
       style={{ backgroundImage: 'linear-gradient(to right, #fef3c7, #fff7ed)' }}
     >
       <MaterialIcon codePoint={kIcons.star} size={22} color={kMoneyColors.amber} fill />
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {/* Arabic in every language, so it keeps its own reading order in English too. */}
+      {/* Lines up with the layout's start (the RTL pass flips "left" for Arabic). */}
+      <Typography
+        component="span"
+        dir="rtl"
+        sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px', textAlign: 'left' }}
+      >
         <span style={{ fontWeight: 700, fontSize: 14, color: '#92400e' }}>أبرز إعلانك في الصفحة الرئيسية 🌟</span>
         <span style={{ fontSize: 12, color: '#b45309' }}>5 ريال فقط لمدة 7 أيام · زيادة المشاهدات 5x</span>
-      </span>
+      </Typography>
       <MaterialIcon codePoint={kIcons.chevronRight} size={22} color="#b45309" mirrorInRtl />
     </ButtonBase>
   );

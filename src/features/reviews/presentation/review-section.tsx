@@ -85,7 +85,10 @@ function ReviewCard({ review }: { review: Review }) {
           <Typography component="div" noWrap sx={{ fontSize: 13, fontWeight: 700, ...kDataTextSx }}>
             {review.reviewerName}
           </Typography>
-          <div style={{ fontSize: 11, color: roleColor('onSurfaceVariant') }}>{formatReviewDate(review.createdAt)}</div>
+          {/* Arabic month names in every language: laid out right to left even in English. */}
+          <Typography component="div" dir="rtl" sx={{ fontSize: 11, color: roleColor('onSurfaceVariant'), textAlign: 'left' }}>
+            {formatReviewDate(review.createdAt)}
+          </Typography>
         </div>
         <StarRatingDisplay rating={review.rating} size={14} />
       </div>
