@@ -400,3 +400,37 @@ test.describe('screens for review', () => {
     }
   }
 });
+
+test.describe('the gallery', () => {
+  test('a swipe moves to the next photo and widens its dot; a tap does nothing', async ({ page }) => {
+    const many = listings.find((l) => l.images.length >= 3)!;
+    await openListing(page, many.id);
+    const gallery = topPage(page).getByTestId('listing-gallery');
+    const dots = gallery.getByTestId('gallery-dot');
+    await expect(dots).toHaveCount(many.images.length);
+    await expect(dots.nth(0)).toHaveAttribute('data-current', 'true');
+
+    const box = (await gallery.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(dots.nth(0)).toHaveAttribute('data-current', 'true');
+
+    // In Arabic the next photo lies to the left: the finger moves to the right.
+    const cdp = await page.context().newCDPSession(page);
+    const y = box.y + box.height / 2;
+    const points = [60, 140, 220, 300].map((x) => ({ x: box.x + x, y }));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...points[0], id: 1 }] });
+    for (const p of points.slice(1)) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ ...p, id: 1 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(dots.nth(1)).toHaveAttribute('data-current', 'true');
+    await expect.poll(() => dots.nth(1).evaluate((el) => el.getBoundingClientRect().width)).toBe(18);
+    await expect.poll(() => dots.nth(0).evaluate((el) => el.getBoundingClientRect().width)).toBe(6);
+  });
+
+  test('a photo that fails shows the broken-image box', async ({ page, network }) => {
+    network.failPhotos = true;
+    await openListing(page, car.id);
+    await expect(topPage(page).getByTestId('listing-gallery').getByTestId('listing-photo-failed').first()).toBeVisible();
+  });
+});
