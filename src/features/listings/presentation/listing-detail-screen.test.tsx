@@ -91,6 +91,16 @@ describe('the listing page', () => {
     expect(screen.queryByTestId('listing-detail')).toBeNull();
   });
 
+  it.each([
+    ['with similar listings, ends with their heading and row', [car, testListing({ id: 'kavu-car-2', categoryId: 'cars' })], true],
+    ['without any, shows neither', [car, testListing({ id: 'kavu-flat', categoryId: 'real_estate' })], false],
+  ])('%s', async (_name, listings, shown) => {
+    await openPage({ listings, locale: 'en' });
+    expect(screen.queryByRole('heading', { name: 'Similar listings' }) !== null).toBe(shown);
+    expect(screen.queryByTestId('similar-listings') !== null).toBe(shown);
+    if (shown) expect(screen.getByTestId('listing-card-kavu-car-2')).toBeInTheDocument();
+  });
+
   it('shows the meta row and the featured badge in English', async () => {
     await openPage({ locale: 'en' });
     expect(screen.getByTestId('listing-views')).toHaveTextContent('128 views');
