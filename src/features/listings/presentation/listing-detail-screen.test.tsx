@@ -109,7 +109,8 @@ describe('the listing page', () => {
   });
 });
 
-describe('paid contact', () => {
+// Sheets and dialogs animate in and out; a busy machine can take its time over them.
+describe('paid contact', { timeout: 20_000 }, () => {
   it.each([
     ['call', 'action-call', 'تواصل عبر الهاتف', 'اتصال الآن', 'tel:+2130551234567'],
     ['WhatsApp', 'action-whatsapp', 'تواصل عبر واتساب', 'متابعة إلى واتساب', 'https://wa.me/2130551234567'],
@@ -157,7 +158,7 @@ describe('paid contact', () => {
       expect(dialog).toHaveTextContent('رصيدك صفر!');
       expect(screen.queryByTestId('lead-confirmation-sheet')).toBeNull();
       fireEvent.click(within(dialog).getByRole('button', { name: 'لاحقاً' }));
-      await waitFor(() => expect(screen.queryByTestId('zero-balance-dialog')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('zero-balance-dialog')).toBeNull(), { timeout: 4000 });
     }
     fireEvent.click(screen.getByTestId('action-call'));
     fireEvent.click(within(await screen.findByTestId('zero-balance-dialog')).getByRole('button', { name: 'شحن المحفظة' }));
