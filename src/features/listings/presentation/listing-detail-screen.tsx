@@ -134,6 +134,7 @@ function ListingPage({ listing }: { listing: Listing }) {
     // Closed before anything is charged, so a second press finds no sheet to confirm.
     setLead((s) => ({ ...s, open: false }));
     deductLeadFee(request.listing.title, request.listing.city);
+    // Arabic in every language, like the sheet it confirms; the fee is written in riyals.
     showSnackBar({
       message: `تم خصم ${kLeadFeeSar.toFixed(2)} ريال من محفظتك ✅`,
       icon: kIcons.check,
@@ -153,6 +154,7 @@ function ListingPage({ listing }: { listing: Listing }) {
     setBoost((s) => ({ ...s, open: false }));
     const outcome = payFeaturedBoost(request.listing.title);
     if (!outcome.ok) return;
+    // Arabic in every language.
     showSnackBar({
       message: 'تم إبراز إعلانك لمدة 7 أيام! 🌟',
       icon: kIcons.star,

@@ -131,6 +131,7 @@ export function ListingLocationPreview({ position, markerColor }: ListingLocatio
           transition: `opacity ${kCrossFadeMs}ms ease`,
         }}
       >
+        {/* Arabic in every language. */}
         جاري تحميل الخريطة...
       </div>
     </div>
