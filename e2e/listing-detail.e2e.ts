@@ -434,3 +434,65 @@ test.describe('the gallery', () => {
     await expect(topPage(page).getByTestId('listing-gallery').getByTestId('listing-photo-failed').first()).toBeVisible();
   });
 });
+
+/** The stored form of a wallet with this balance and one top-up line. */
+function walletRecord(balance: number): string {
+  return JSON.stringify({
+    version: 1,
+    balance,
+    activeSubscriptionId: null,
+    history: [{ description: 'شحن رصيد المحفظة', amount: 10, time: new Date(2025, 6, 3, 9, 5).getTime(), isDebit: false }],
+  });
+}
+
+test.describe('balances from the stored wallet', () => {
+  test('at 0.05 SAR a call is offered, and leaves -0.05 with a new line in the wallet', async ({ page, seedPrefs }) => {
+    await seedPrefs({ selected_country_code: 'SA', wallet_state: walletRecord(0.05) });
+    await recordLaunches(page);
+    await openListing(page, car.id);
+    const detail = topPage(page);
+    await detail.getByTestId('action-call').tap();
+    const sheet = page.getByTestId('lead-confirmation-sheet');
+    await expect(sheet.getByTestId('lead-summary-value').nth(2)).toHaveText('0.05 ريال');
+    await expect(sheet.getByTestId('lead-summary-value').nth(3)).toHaveText('- 0.10 ريال');
+    await sheet.getByRole('button', { name: 'اتصال الآن' }).tap();
+    await expect(sheet).toBeHidden();
+
+    await detail.getByTestId('action-chat').tap();
+    await page.getByTestId('kavu-bottom-nav').locator('[data-slot="4"]').click();
+    await page.getByTestId('wallet-row').click();
+    await expect(page.getByTestId('wallet-balance')).toHaveText('-0.05');
+    const rows = page.getByTestId('history-row');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.first()).toContainText(`زبون من ${car.city} تواصل عبر إعلان "${car.title}"`);
+  });
+
+  test('at 4.99 SAR the boost is refused in the sheet', async ({ page, seedPrefs }) => {
+    await seedPrefs({ wallet_state: walletRecord(4.99) });
+    await openListing(page, car.id);
+    await topPage(page).getByTestId('featured-boost-banner').tap();
+    const sheet = page.getByTestId('featured-boost-sheet');
+    await expect(sheet.getByTestId('boost-balance')).toHaveText('4.99 ريال');
+    await expect(sheet.getByTestId('boost-balance')).toHaveCSS('color', 'rgb(244, 67, 54)');
+    await expect(sheet.getByTestId('boost-warning')).toContainText('رصيدك غير كافٍ. يرجى شحن المحفظة أولاً.');
+    await expect(sheet.getByTestId('boost-pay')).toBeDisabled();
+  });
+
+  test('at 0 SAR both contact buttons refuse with the dialog', async ({ page, seedPrefs }) => {
+    await seedPrefs({ wallet_state: walletRecord(0) });
+    await recordLaunches(page);
+    await openListing(page, car.id);
+    for (const button of ['action-whatsapp', 'action-call']) {
+      await topPage(page).getByTestId(button).tap();
+      const dialog = page.getByTestId('zero-balance-dialog');
+      await expect(dialog).toContainText('لا يمكن الاتصال لأن رصيد محفظتك وصل إلى الصفر.');
+      await expect(page.getByTestId('lead-confirmation-sheet')).toHaveCount(0);
+      await dialog.getByRole('button', { name: 'لاحقاً' }).tap();
+      await expect(dialog).toBeHidden();
+    }
+    await topPage(page).getByTestId('action-whatsapp').tap();
+    await page.getByRole('button', { name: 'شحن المحفظة' }).tap();
+    await expect(page).toHaveURL(/\/account$/);
+    expect(await launchedUris(page)).toEqual([]);
+  });
+});

@@ -12,6 +12,7 @@ export type PreferenceKey =
   | 'kavu_theme_mode'
   | 'selected_country_code'
   | 'favorite_listing_ids'
+  | 'wallet_state'
   | 'user_reviews';
 
 /** The raw key-value backend: Capacitor Preferences on the device, a map in tests. */
@@ -77,6 +78,18 @@ export const preferences = {
     }
   },
 
+  /**
+   * Like `getString`, but tells a store that could not be read apart from a missing value, for
+   * callers that rewrite the whole value and must not overwrite what they could not see.
+   */
+  async readString(key: PreferenceKey): Promise<{ ok: true; value: string | null } | { ok: false }> {
+    try {
+      return { ok: true, value: await backend.get(key) };
+    } catch {
+      return { ok: false };
+    }
+  },
+
   async setString(key: PreferenceKey, value: string): Promise<boolean> {
     try {
       await backend.set(key, value);
@@ -104,18 +117,6 @@ export const preferences = {
       return { ok: false };
     }
     return { ok: true, value: parseStringList(raw) };
-  },
-
-  /**
-   * Like `getString`, but tells a store that could not be read apart from a missing value, for
-   * callers that rewrite the whole value and must not overwrite what they could not see.
-   */
-  async readString(key: PreferenceKey): Promise<{ ok: true; value: string | null } | { ok: false }> {
-    try {
-      return { ok: true, value: await backend.get(key) };
-    } catch {
-      return { ok: false };
-    }
   },
 
   async setStringList(key: PreferenceKey, values: readonly string[]): Promise<boolean> {

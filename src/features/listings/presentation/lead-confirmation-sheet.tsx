@@ -98,7 +98,7 @@ function Content({
         <SummaryLine label="عمولة الاتصال:" value={`- ${formatRiyals(kLeadFeeSar)}`} color={kMoneyColors.red} />
       </div>
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-        <MaterialIcon codePoint={kIcons.info} size={20} color={kMoneyColors.orange} />
+        <MaterialIcon codePoint={kIcons.leadFeeNotice} size={20} color={kMoneyColors.orange} />
         <span style={{ fontSize: 13, color: roleColor('onSurfaceVariant') }}>
           {`سيتم خصم ${fee} ريال فقط من محفظتك كعمولة اتصال فعلي بمجرد الضغط على زر الاتصال.`}
         </span>

@@ -7,8 +7,11 @@ import { setLaunchBackend } from '../../../core/platform/url-launcher';
 import { renderWithStore } from '../../../test/render-with-store';
 import { testListing } from '../../../test/listing-factory';
 import { FakeListingRepository } from '../../../test/listing-data';
-import { settle } from '../../../test/store-fixtures';
-import { topUpAtom, walletProvider } from '../../account/application/wallet-provider';
+import { settle, startStoreWith } from '../../../test/store-fixtures';
+import { walletProvider } from '../../account/application/wallet-provider';
+import { createWalletState } from '../../account/domain/wallet';
+import { encodeWalletRecord } from '../../account/domain/wallet-record';
+import { createMemoryPreferenceBackend } from '../../../core/platform/preferences';
 import { listingRepositoryProvider } from '../application/listing-providers';
 import type { Listing } from '../domain/listing';
 import { ListingDetailScreen } from './listing-detail-screen';
@@ -64,12 +67,14 @@ afterEach(() => {
   setClipboardBackend(null);
 });
 
-/** The page of `listing` over a store whose wallet holds `balance` SAR. */
+/** The page of `listing` over a store whose stored wallet holds `balance` SAR. */
 async function openPage(options: { balance?: number; listings?: Listing[]; id?: string; locale?: 'ar' | 'en' } = {}) {
-  const store = createStore();
+  const stored: Record<string, string> = {};
+  if (options.balance !== undefined) {
+    stored.wallet_state = encodeWalletRecord(createWalletState({ balance: options.balance, history: [] }));
+  }
+  const store = await startStoreWith(createMemoryPreferenceBackend(stored), walletProvider);
   store.set(listingRepositoryProvider, new FakeListingRepository(options.listings ?? [car]));
-  const start = store.get(walletProvider).balance;
-  if (options.balance !== undefined) store.set(topUpAtom, options.balance - start);
   const view = renderWithStore(
     <MemoryRouter initialEntries={[`/listing/${options.id ?? car.id}`]}>
       <Routes>
@@ -132,7 +137,7 @@ describe('paid contact', { timeout: 20_000 }, () => {
 
     expect(balanceOf(store)).toBeCloseTo(9.9, 9);
     expect(store.get(walletProvider).history[0].description).toBe('زبون من وهران تواصل عبر إعلان "رينو كليو 2022"');
-    expect(store.get(walletProvider).history.filter((h) => h.amount === -0.1)).toHaveLength(3);
+    expect(store.get(walletProvider).history.filter((h) => h.amount === -0.1)).toHaveLength(1);
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('تم خصم 0.10 ريال من محفظتك ✅');
     expect(launched).toEqual([uri]);
   });
