@@ -90,6 +90,32 @@ async function openPage(options: { balance?: number; listings?: Listing[]; id?: 
 const balanceOf = (store: ReturnType<typeof createStore>) => store.get(walletProvider).balance;
 
 describe('the listing page', () => {
+  it('shows the content-free page while the listings load, then the listing', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const repository = new FakeListingRepository([car]);
+    const getAll = repository.getAll.bind(repository);
+    repository.getAll = async () => {
+      await gate;
+      return getAll();
+    };
+    const store = createStore();
+    store.set(listingRepositoryProvider, repository);
+    renderWithStore(
+      <MemoryRouter initialEntries={[`/listing/${car.id}`]}>
+        <Routes>
+          <Route path="/listing/:id" element={<ListingDetailScreen />} />
+        </Routes>
+      </MemoryRouter>,
+      { store },
+    );
+    await act(settle);
+    expect(screen.getByTestId('listing-detail-empty')).toBeInTheDocument();
+    await act(async () => release());
+    await act(settle);
+    expect(screen.getByTestId('listing-detail')).toHaveAttribute('data-listing-id', car.id);
+  });
+
   it('shows the content-free page for an unknown id', async () => {
     await openPage({ id: 'kavu-missing' });
     expect(screen.getByTestId('listing-detail-empty')).toBeInTheDocument();
