@@ -396,6 +396,12 @@ test.describe('screens for review', () => {
         await expect(page.getByTestId('zero-balance-dialog')).toBeVisible();
         await page.waitForTimeout(400);
         await shot('zero-dialog');
+        await page.getByRole('button', { name: 'لاحقاً' }).tap();
+        await expect(page.getByTestId('zero-balance-dialog')).toBeHidden();
+        await detail.getByTestId('review-section').getByRole('button', { name: locale === 'ar' ? 'أضف تقييمك' : 'Write a review' }).tap();
+        await page.getByTestId('add-review-sheet').getByTestId('star-input-3').tap();
+        await page.waitForTimeout(400);
+        await shot('review-sheet');
       });
     }
   }
