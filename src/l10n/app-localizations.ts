@@ -83,6 +83,11 @@ export interface AppLocalizations {
   readonly you: string;
   readonly reviewSubmitted: string;
   readonly selectStarRatingFirst: string;
+
+  // Listing page
+  /** Shown when the listing link could not be put on the clipboard. */
+  readonly listingLinkCopyFailed: string;
+
   // Map screen: names of its icon-only buttons, for screen readers.
   readonly countryLocation: string;
   readonly close: string;

@@ -76,6 +76,10 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly you = 'أنت';
   readonly reviewSubmitted = 'شكراً لك، تم إرسال تقييمك';
   readonly selectStarRatingFirst = 'الرجاء اختيار عدد النجوم أولاً';
+
+  // Listing page
+  readonly listingLinkCopyFailed = 'تعذّر نسخ رابط الإعلان';
+
   // Map screen: names of its icon-only buttons, for screen readers.
   readonly countryLocation = 'موقع الدولة';
   readonly close = 'إغلاق';

@@ -73,6 +73,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly you = 'You';
   readonly reviewSubmitted = 'Thanks, your review was submitted';
   readonly selectStarRatingFirst = 'Please select a star rating first';
+
+  // Listing page
+  readonly listingLinkCopyFailed = "Couldn't copy the listing link";
+
   // Map screen: names of its icon-only buttons, for screen readers.
   readonly countryLocation = 'Country location';
   readonly close = 'Close';

@@ -72,6 +72,10 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly you = 'Vous';
   readonly reviewSubmitted = 'Merci, votre avis a été envoyé';
   readonly selectStarRatingFirst = "Veuillez d'abord choisir une note";
+
+  // Listing page
+  readonly listingLinkCopyFailed = "Impossible de copier le lien de l'annonce";
+
   // Map screen: names of its icon-only buttons, for screen readers.
   readonly countryLocation = 'Position du pays';
   readonly close = 'Fermer';
