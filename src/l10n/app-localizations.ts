@@ -88,9 +88,11 @@ export interface AppLocalizations {
   /** Shown when the listing link could not be put on the clipboard. */
   readonly listingLinkCopyFailed: string;
 
-  // Map screen: names of its icon-only buttons, for screen readers.
+  // Names of icon-only buttons (map, pages' back and close, search), for screen readers.
   readonly countryLocation: string;
   readonly close: string;
+  readonly back: string;
+  readonly clear: string;
 }
 
 /**

@@ -80,7 +80,9 @@ export class AppLocalizationsAr implements AppLocalizations {
   // Listing page
   readonly listingLinkCopyFailed = 'تعذّر نسخ رابط الإعلان';
 
-  // Map screen: names of its icon-only buttons, for screen readers.
+  // Names of icon-only buttons (map, pages' back and close, search), for screen readers.
   readonly countryLocation = 'موقع الدولة';
   readonly close = 'إغلاق';
+  readonly back = 'رجوع';
+  readonly clear = 'مسح';
 }

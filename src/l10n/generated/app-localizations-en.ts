@@ -77,7 +77,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Listing page
   readonly listingLinkCopyFailed = "Couldn't copy the listing link";
 
-  // Map screen: names of its icon-only buttons, for screen readers.
+  // Names of icon-only buttons (map, pages' back and close, search), for screen readers.
   readonly countryLocation = 'Country location';
   readonly close = 'Close';
+  readonly back = 'Back';
+  readonly clear = 'Clear';
 }

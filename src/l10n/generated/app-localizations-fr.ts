@@ -76,7 +76,9 @@ export class AppLocalizationsFr implements AppLocalizations {
   // Listing page
   readonly listingLinkCopyFailed = "Impossible de copier le lien de l'annonce";
 
-  // Map screen: names of its icon-only buttons, for screen readers.
+  // Names of icon-only buttons (map, pages' back and close, search), for screen readers.
   readonly countryLocation = 'Position du pays';
   readonly close = 'Fermer';
+  readonly back = 'Retour';
+  readonly clear = 'Effacer';
 }

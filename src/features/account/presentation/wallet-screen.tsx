@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { selectedCountryProvider } from '../../../core/localization/country-provider';
+import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
 import { useAppNavigation } from '../../../core/routing/app-navigation';
 import { argbToCss, argbWithOpacity } from '../../../core/theme/argb-color';
 import {
@@ -65,11 +66,12 @@ export function WalletScreen() {
     setSnack((s) => ({ serial: s.serial + 1, open: true, planName: plan.name }));
   };
 
+  const l10n = useAppLocalizations();
   return (
     <div data-testid="wallet-screen" style={{ minHeight: '100%' }}>
       <AppBar position="sticky">
         <Toolbar sx={{ minHeight: 56, paddingInline: '4px' }}>
-          <IconButton onClick={() => navigation.pop()} aria-label="رجوع" data-testid="wallet-back" sx={{ width: 48, height: 48 }}>
+          <IconButton onClick={() => navigation.pop()} aria-label={l10n.back} data-testid="wallet-back" sx={{ width: 48, height: 48 }}>
             <MaterialIcon codePoint={kIcons.arrowBack} mirrorInRtl />
           </IconButton>
           <Typography

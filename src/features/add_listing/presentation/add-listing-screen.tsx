@@ -137,7 +137,7 @@ export function AddListingScreen() {
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: roleColor('surface') }}
     >
       <header style={{ display: 'flex', alignItems: 'center', height: 56, paddingInline: 4, flex: 'none' }}>
-        <IconButton aria-label="إغلاق" data-testid="add-listing-close" onClick={() => navigation.pop()}>
+        <IconButton aria-label={l10n.close} data-testid="add-listing-close" onClick={() => navigation.pop()}>
           <MaterialIcon codePoint={kIcons.close} color={roleColor('onSurface')} />
         </IconButton>
         <Typography variant="titleLarge" component="h1" sx={{ flex: 1, textAlign: 'center', fontWeight: 700 }}>

@@ -59,6 +59,7 @@ export function ListingDetailScreen() {
 /** While the listings load, and for an id no listing has: a back button and an icon. */
 function EmptyListingPage({ id }: { id: string }) {
   const navigation = useAppNavigation();
+  const l10n = useAppLocalizations();
   return (
     <div data-testid="listing-detail-empty" data-listing-id={id} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div
@@ -72,7 +73,7 @@ function EmptyListingPage({ id }: { id: string }) {
           backgroundColor: roleColor('surface'),
         }}
       >
-        <IconButton aria-label="back" onClick={() => navigation.pop()} data-testid="listing-back">
+        <IconButton aria-label={l10n.back} onClick={() => navigation.pop()} data-testid="listing-back">
           <MaterialIcon codePoint={kIcons.arrowBack} mirrorInRtl />
         </IconButton>
       </div>
@@ -319,9 +320,10 @@ function SectionHeading({ text }: { text: string }) {
 
 /** The round back button over the photos, at the physical top left in every language. */
 function RoundBackButton({ onTap }: { onTap: () => void }) {
+  const l10n = useAppLocalizations();
   return (
     <ButtonBase
-      aria-label="back"
+      aria-label={l10n.back}
       data-testid="listing-round-back"
       onClick={onTap}
       // Inline, so the right-to-left pass leaves it on the left.

@@ -63,7 +63,7 @@ export function SearchScreen() {
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: roleColor('surface') }}
     >
       <header style={{ display: 'flex', alignItems: 'center', gap: 4, height: 56, paddingInline: 4, flex: 'none' }}>
-        <IconButton aria-label="رجوع" data-testid="search-back" onClick={() => navigation.pop()}>
+        <IconButton aria-label={l10n.back} data-testid="search-back" onClick={() => navigation.pop()}>
           <MaterialIcon codePoint={kIcons.searchBack} mirrorInRtl color={roleColor('onSurface')} />
         </IconButton>
         <InputBase
@@ -90,7 +90,7 @@ export function SearchScreen() {
           }}
         />
         {query !== '' && (
-          <IconButton aria-label="مسح" data-testid="search-clear" onClick={clear}>
+          <IconButton aria-label={l10n.clear} data-testid="search-clear" onClick={clear}>
             <MaterialIcon codePoint={kIcons.close} size={20} color={roleColor('onSurfaceVariant')} />
           </IconButton>
         )}
