@@ -98,6 +98,8 @@ function readingOrderFaults(stops: readonly FocusStop[], rtl: boolean): string[]
     const [a, b] = [stops[i - 1], stops[i]];
     const before = b.previousRect;
     if (!a.inView || !b.inView || !before) continue;
+    // A line holds controls, not a view as big as the screen (the map's canvas).
+    if (before.height > 120 || b.rect.height > 120) continue;
     const sameLine = Math.abs(before.y + before.height / 2 - (b.rect.y + b.rect.height / 2)) < 8;
     if (!sameLine) continue;
     const forwards = rtl ? b.rect.x + b.rect.width <= before.x + 1 : b.rect.x >= before.x + before.width - 1;
