@@ -89,12 +89,18 @@ test.describe('random input', () => {
       // The wallet's balance moved by exactly the amounts of the lines the run added, with the
       // wallet's own rounding.
       const wallet = storedWallet(stored);
+      let walletLines = 0;
       if (wallet) {
         const initial = start ?? initialWalletState();
         const added = wallet.history.slice(0, wallet.history.length - initial.history.length);
+        walletLines = added.length;
         const expected = [...added].reverse().reduce((balance, line) => addSar(balance, line.amount), initial.balance);
         expect(wallet.balance).toBe(expected);
       }
+      console.log(
+        `[${locale}] ${kActions} actions ${JSON.stringify(report.counts)}; screens ${report.paths.length} ` +
+          `(${report.paths.join(' ')}); ${guard.launches.length} launches stubbed; ${walletLines} wallet lines added`,
+      );
 
       // A restart reads every value back and changes none of them.
       await guard.collect();
