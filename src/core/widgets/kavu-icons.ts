@@ -34,6 +34,20 @@ export const kIcons = {
   // Posting and search
 
   // Favorites, chats and welcome
+  info: 0xe88e,
+  delete: 0xe92e,
+  newChat: 0xf88d,
+  arrowBack: 0xe5c4,
+  call: 0xf0d4,
+  moreVert: 0xe5d4,
+  listingTag: 0xe73a,
+  openListing: 0xe89e,
+  doneAll: 0xe877,
+  attachFile: 0xe226,
+  send: 0xe163,
+  login: 0xea77,
+  google: 0xf579,
+  phone: 0xf2da,
 } as const;
 
 export type KavuIconName = keyof typeof kIcons;
