@@ -1,14 +1,14 @@
 import { memo, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { roleColor } from '../../../core/theme/role-color';
-import { elevationShadow } from '../../../core/theme/style-tokens';
+import { elevationShadow, roleColor } from '../../../core/theme/role-color';
+
 import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import type { Listing } from '../../listings/domain/listing';
-import { listingCategoryLook, listingPriceText } from '../../map/presentation/listing-display';
-import { resizedPhotoUrl } from '../../map/presentation/listing-thumbnail';
+import { listingCategoryLook, listingPriceText } from '../../listings/presentation/listing-display';
+import { resizedPhotoUrl } from '../../listings/presentation/listing-thumbnail';
 
 export const kFavoriteCardRadius = 16;
 const kPhotoDecodeWidth = 320;
