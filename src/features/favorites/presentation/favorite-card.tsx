@@ -44,7 +44,7 @@ export const FavoriteCard = memo(function FavoriteCard({ listing, onOpen }: Favo
           <Typography
             variant="bodyLarge"
             component="h2"
-            data-testid="favorite-card-title"
+            data-testid="favorite-title"
             sx={{
               ...kDataTextSx,
               flex: 1,
@@ -72,7 +72,7 @@ export const FavoriteCard = memo(function FavoriteCard({ listing, onOpen }: Favo
           )}
         </div>
         <div
-          data-testid="favorite-card-price"
+          data-testid="favorite-price"
           style={{ fontSize: 16, fontWeight: 800, color: roleColor('primary'), lineHeight: 1.4 }}
         >
           {listingPriceText(listing)}
