@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
 import { useAppNavigation } from '../../../core/routing/app-navigation';
 import { RoutePaths } from '../../../core/routing/route-paths';
@@ -11,7 +11,8 @@ import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { TabTitleBar } from '../../../core/widgets/tab-title-bar';
 import { favoriteListingsProvider } from '../application/favorite-listings-provider';
-import { favoritesProvider, toggleFavoriteAtom } from '../application/favorites-provider';
+import { toggleFavoriteAtom } from '../application/favorites-provider';
+import { restoreFavoriteAtom } from '../application/restore-favorite';
 import { FavoriteCard, kFavoriteCardRadius } from './favorite-card';
 import { SwipeToRemove } from './swipe-to-remove';
 
@@ -27,9 +28,9 @@ type Snack = SnackContent & { readonly serial: number };
 export function FavoritesScreen() {
   const l10n = useAppLocalizations();
   const navigation = useAppNavigation();
-  const store = useStore();
   const listings = useAtomValue(favoriteListingsProvider);
   const toggle = useSetAtom(toggleFavoriteAtom);
+  const restore = useSetAtom(restoreFavoriteAtom);
   const [snack, setSnack] = useState<Snack | null>(null);
   const [snackOpen, setSnackOpen] = useState(false);
   const serial = useRef(0);
@@ -47,8 +48,7 @@ export function FavoritesScreen() {
 
   const undo = (listingId: string) => {
     setSnackOpen(false);
-    // Marked again meanwhile (from the map or a listing page): a toggle would unmark it.
-    if (!store.get(favoritesProvider).has(listingId)) void toggle(listingId);
+    void restore(listingId);
   };
 
   const open = (listingId: string) => navigation.push(RoutePaths.listingDetailPath(listingId));
