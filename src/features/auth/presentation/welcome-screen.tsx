@@ -10,10 +10,9 @@ import { MaterialIcon } from '../../../core/widgets/material-icon';
 
 // The first screen carries only itself: the sheet, the Google dialog and the sign-in service
 // arrive when the user first reaches for them.
-const loadSheet = () => import('./mock-auth-sheet');
-const loadGoogle = () => import('./google-sign-in');
-const MockAuthSheet = lazy(() => loadSheet().then((m) => ({ default: m.MockAuthSheet })));
-const GoogleSignInDialog = lazy(() => loadGoogle().then((m) => ({ default: m.GoogleSignInDialog })));
+const loadViews = () => import('./sign-in-views');
+const MockAuthSheet = lazy(() => loadViews().then((m) => ({ default: m.MockAuthSheet })));
+const GoogleSignInDialog = lazy(() => loadViews().then((m) => ({ default: m.GoogleSignInDialog })));
 
 /** Our own illustration, a street map with price tags; a vector file, so any screen size is sharp. */
 const kBackgroundUrl = './assets/startap.svg';
@@ -148,7 +147,7 @@ export function WelcomeScreen() {
       >
         <ButtonBase
           data-testid="welcome-sign-in"
-          onPointerDown={() => void loadSheet()}
+          onPointerDown={() => void loadViews()}
           onClick={() => showMockLoginSheet(false)}
           style={{
             height: 56,
@@ -166,7 +165,7 @@ export function WelcomeScreen() {
         </ButtonBase>
         <ButtonBase
           data-testid="welcome-google"
-          onPointerDown={() => void loadGoogle()}
+          onPointerDown={() => void loadViews()}
           onClick={() => void handleGoogleLogin()}
           style={{
             marginTop: 12,
@@ -202,7 +201,7 @@ export function WelcomeScreen() {
             component="span"
             role="button"
             data-testid="welcome-sign-up"
-            onPointerDown={() => void loadSheet()}
+            onPointerDown={() => void loadViews()}
             onClick={() => showMockLoginSheet(true)}
             style={{
               verticalAlign: 'baseline',
