@@ -192,16 +192,22 @@ test.describe('sign-in sheet', () => {
 
 test.describe('Google sign-in', () => {
   test('a dialog that a tap outside does not close, then a snack bar over the map', async ({ page }) => {
+    await page.clock.install();
     await openWelcome(page);
     await page.getByTestId('welcome-google').click();
     const dialog = page.getByTestId('google-dialog');
     await expect(dialog).toContainText('جاري الاتصال بحساب Google...');
+    // The service answers 700 ms after the dialog opens: hold the page's time meanwhile.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
     await page.screenshot({ path: 'test-results/welcome-google-ar-light.png' });
     await page.mouse.click(30, 30);
     await page.keyboard.press('Escape');
+    await expect(dialog).toBeVisible();
     await expect(page).toHaveURL(/\/welcome$/);
-    await expect(page.getByText('✅ تم تسجيل الدخول بجوجل بنجاح!')).toBeVisible();
+
+    await page.clock.resume();
     await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByText('✅ تم تسجيل الدخول بجوجل بنجاح!')).toBeVisible();
     await expect(dialog).toHaveCount(0);
     await onMap(page);
     // Floating above the tab bar.
