@@ -182,7 +182,7 @@ test.describe('sign-in sheet', () => {
     await openSheet(page, 'sign-in');
     await phoneField(page).fill('0555 12 34 56');
     await primary(page).click();
-    await page.keyboard.press('Escape');
+    await tapOutside(page);
     await stillOnWelcome(page);
     await page.waitForTimeout(1200);
     await openSheet(page, 'sign-in');
