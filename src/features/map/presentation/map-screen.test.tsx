@@ -1,12 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { createStore, type ExtractAtomValue } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { countryByCode } from '../../../core/localization/countries';
-import { setCountryAtom } from '../../../core/localization/country-provider';
+import { selectedCountryProvider, setCountryAtom } from '../../../core/localization/country-provider';
+import { setPreferenceBackend, type PreferenceBackend } from '../../../core/platform/preferences';
 import { geoBounds, type GeoBounds } from '../../../core/utils/geo-bounds';
+import {
+  addListingAtom,
+  allListingsProvider,
+  invalidateAllListingsAtom,
+  listingRepositoryProvider,
+} from '../../listings/application/listing-providers';
+import type { Listing } from '../../listings/domain/listing';
 import { padBounds, viewportBoundsProvider } from '../application/map-providers';
 import type { KavuMapProps } from './kavu-map';
 import type { ListingsSheetController } from './listings-sheet-controller';
-import type { MapCamera } from './map-camera';
+import type { MapCamera } from '../../../core/map/map-camera';
 import { MapScreen } from './map-screen';
 import { renderWithStore } from '../../../test/render-with-store';
 import { testListing } from '../../../test/listing-factory';
@@ -50,12 +59,35 @@ function fakeCamera(bounds: GeoBounds, zoom = 5) {
 
 const startBounds = geoBounds(37, 19, 12, -8);
 
-function renderScreen(locale: 'ar' | 'en' = 'ar') {
-  const view = renderWithStore(<MapScreen />, { locale });
+function renderScreen(locale: 'ar' | 'en' = 'ar', store?: ReturnType<typeof createStore>) {
+  const view = renderWithStore(<MapScreen />, { locale, store });
   const camera = fakeCamera(startBounds);
   const map = () => seen.map!;
   act(() => map().onReady(camera as unknown as MapCamera));
   return { ...view, camera, map, moved: (byUser: boolean) => act(() => map().onPositionChanged(camera as unknown as MapCamera, byUser)) };
+}
+
+/** A repository holding these listings, newest first, as the app's own does. */
+function repositoryOf(listings: readonly Listing[]): ExtractAtomValue<typeof listingRepositoryProvider> {
+  let held = listings;
+  return {
+    getAll: () => Promise.resolve(held),
+    add: (listing) => {
+      held = [listing, ...held];
+      return Promise.resolve();
+    },
+  };
+}
+
+/** The screen over a store that holds exactly these listings, once they have loaded. */
+async function renderScreenWith(listings: readonly Listing[]) {
+  const store = createStore();
+  store.set(listingRepositoryProvider, repositoryOf(listings));
+  const view = renderScreen('ar', store);
+  await act(async () => {
+    await store.get(allListingsProvider);
+  });
+  return view;
 }
 
 describe('MapScreen', () => {
@@ -105,8 +137,8 @@ describe('MapScreen', () => {
   });
 
   it('a marker tap shows the card and brings the sheet down; the user\'s moves hide it, the program\'s do not', async () => {
-    const { map, moved } = renderScreen();
     const listing = testListing({ title: 'فيلا على البحر' });
+    const { map, moved } = await renderScreenWith([listing]);
     const animate = vi.spyOn(seen.sheet!, 'animateTo');
     act(() => map().onMarkerTap(listing));
     expect(screen.getByTestId('listing-peek-card')).toHaveTextContent('فيلا على البحر');
@@ -122,9 +154,25 @@ describe('MapScreen', () => {
     expect(screen.queryByTestId('listing-peek-card')).toBeNull();
   });
 
-  it('the card\'s open action hides it and opens the listing', () => {
-    const { map, navigation } = renderScreen();
+  it('the card shows the listing as the store holds it now, and goes when the listing does', async () => {
+    const listing = testListing({ title: 'شقة قديمة' });
+    const { map, store } = await renderScreenWith([listing]);
+    act(() => map().onMarkerTap(listing));
+    expect(screen.getByTestId('listing-peek-card')).toHaveTextContent('شقة قديمة');
+    // A newer listing under the same id wins the lookup, as a posted edit would.
+    await act(() => store.set(addListingAtom, { ...listing, title: 'شقة مجددة' }));
+    expect(screen.getByTestId('listing-peek-card')).toHaveTextContent('شقة مجددة');
+    store.set(listingRepositoryProvider, repositoryOf([]));
+    await act(async () => {
+      store.set(invalidateAllListingsAtom);
+      await store.get(allListingsProvider);
+    });
+    expect(screen.queryByTestId('listing-peek-card')).toBeNull();
+  });
+
+  it('the card\'s open action hides it and opens the listing', async () => {
     const listing = testListing();
+    const { map, navigation } = await renderScreenWith([listing]);
     act(() => map().onMarkerTap(listing));
     fireEvent.click(screen.getByTestId('listing-peek-open'));
     expect(navigation.pushed).toEqual([`/listing/${listing.id}`]);
@@ -139,6 +187,42 @@ describe('MapScreen', () => {
     expect(camera.animateTo).toHaveBeenCalledWith({ lat: 25.3548, lng: 51.1839, zoom: 8 });
     await act(() => store.set(setCountryAtom, countryByCode('QA')!));
     expect(camera.animateTo).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the stored country', () => {
+    /** A store whose country restore has started (another screen read it) and waits for `answer`. */
+    function storeReadingCountry() {
+      let answer!: (code: string | null) => void;
+      const backend: PreferenceBackend = {
+        get: () => new Promise((resolve) => (answer = resolve)),
+        set: () => Promise.resolve(),
+      };
+      setPreferenceBackend(backend);
+      const store = createStore();
+      store.sub(selectedCountryProvider, () => {});
+      return { store, answer: (code: string | null) => act(async () => answer(code)) };
+    }
+
+    it.each([
+      ['nothing is stored', null, { lat: 28.0339, lng: 1.6596, zoom: 5 }, 'الجزائر'],
+      ['another screen restored "MA" first', 'MA', { lat: 31.7917, lng: -7.0926, zoom: 5.5 }, 'المغرب'],
+    ])('opens the map on it when %s', async (_name, stored, first, pill) => {
+      const { store, answer } = storeReadingCountry();
+      await answer(stored);
+      const { camera } = renderScreen('ar', store);
+      expect(seen.map!.initialCamera).toEqual(first);
+      expect(camera.animateTo).not.toHaveBeenCalled();
+      expect(screen.getByTestId('country-selector-button')).toHaveTextContent(pill);
+    });
+
+    it('moves the camera when the store answers after the map opened', async () => {
+      const { store, answer } = storeReadingCountry();
+      const { camera } = renderScreen('ar', store);
+      expect(seen.map!.initialCamera).toEqual({ lat: 28.0339, lng: 1.6596, zoom: 5 });
+      await answer('MA');
+      expect(camera.animateTo).toHaveBeenCalledWith({ lat: 31.7917, lng: -7.0926, zoom: 5.5 });
+      expect(screen.getByTestId('country-selector-button')).toHaveTextContent('المغرب');
+    });
   });
 
   it('locate-me goes to the selected country\'s centre and zoom', async () => {

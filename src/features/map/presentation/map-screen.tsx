@@ -4,9 +4,11 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type { CountryEntry } from '../../../core/localization/countries';
 import { selectedCountryProvider } from '../../../core/localization/country-provider';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
+import { clampAppZoom, type CameraTarget, type MapCamera } from '../../../core/map/map-camera';
 import { useAppNavigation } from '../../../core/routing/app-navigation';
 import { RoutePaths } from '../../../core/routing/route-paths';
 import { findCategory, markerColor } from '../../categories/application/category-catalogue';
+import { listingByIdProvider } from '../../listings/application/listing-providers';
 import type { Listing } from '../../listings/domain/listing';
 import { mapFilterProvider, padBounds, setViewportBoundsAtom, visibleListingsProvider } from '../application/map-providers';
 import { CategoryChipRow } from './category-chip-row';
@@ -17,7 +19,6 @@ import { KavuMapErrorBoundary } from './kavu-map-error-boundary';
 import { ListingPeekCard } from './listing-peek-card';
 import { ListingsBottomSheet } from './listings-bottom-sheet';
 import { useListingsSheetController } from './listings-sheet-controller';
-import { clampAppZoom, type MapCamera } from './map-camera';
 import { MapSearchPill } from './map-search-pill';
 import { MapSideFabs } from './map-side-fabs';
 import { roleColor } from '../../../core/theme/role-color';
@@ -28,6 +29,10 @@ const kBoundsDebounceMs = 200;
 /** Where a marker tap brings the sheet: its smallest size. */
 const kSheetPeekSize = 0.18;
 const kSheetCollapseMs = 300;
+
+function countryCamera(entry: CountryEntry): CameraTarget {
+  return { lat: entry.lat, lng: entry.lng, zoom: entry.zoom };
+}
 
 /**
  * The home tab: the map of the listings with the search pill, country selector, filters, side
@@ -47,9 +52,10 @@ export function MapScreen() {
   const cameraRef = useRef<MapCamera | null>(null);
   const debounceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(false);
-  const [peekListing, setPeekListing] = useState<Listing | null>(null);
+  // The id, not a copy: the card shows the listing as the store holds it now.
+  const [peekListingId, setPeekListingId] = useState<string | null>(null);
   const peekShown = useRef(false);
-  peekShown.current = peekListing !== null;
+  peekShown.current = peekListingId !== null;
   const [layersSnack, setLayersSnack] = useState({ open: false, serial: 0 });
 
   // A layout effect, so it runs before the map's own start-up reports the first camera.
@@ -90,14 +96,14 @@ export function MapScreen() {
         applyCamera(camera);
       }, kBoundsDebounceMs);
       // Only the user's own gestures hide the card; the program's camera moves leave it.
-      if (byUser && peekShown.current) setPeekListing(null);
+      if (byUser && peekShown.current) setPeekListingId(null);
     },
     [applyCamera],
   );
 
   const onMarkerTap = useCallback(
     (listing: Listing) => {
-      setPeekListing(listing);
+      setPeekListingId(listing.id);
       if (sheetController.isAttached) {
         void sheetController.animateTo(kSheetPeekSize, { durationMs: kSheetCollapseMs });
       }
@@ -105,10 +111,10 @@ export function MapScreen() {
     [sheetController],
   );
 
-  const dismissPeek = useCallback(() => setPeekListing(null), []);
+  const dismissPeek = useCallback(() => setPeekListingId(null), []);
 
   const moveToCountry = useCallback((entry: CountryEntry) => {
-    void cameraRef.current?.animateTo({ lat: entry.lat, lng: entry.lng, zoom: entry.zoom });
+    void cameraRef.current?.animateTo(countryCamera(entry));
   }, []);
 
   const handleLocateMe = useCallback(() => {
@@ -124,8 +130,9 @@ export function MapScreen() {
     void camera.animateTo({ ...point, zoom: clampAppZoom(camera.zoom + 2) });
   }, []);
 
-  // Follows changes of the country from the first value on; the first camera comes from the
-  // map's own settings, and re-choosing the same country leaves the camera where it is.
+  // The map opens on the country selected when it is made (a screen that read the country
+  // first may have restored it already) and follows every change after that, a late restore
+  // included; re-choosing the same country leaves the camera where it is.
   const lastCountry = useRef(country);
   useEffect(() => {
     const previous = lastCountry.current;
@@ -160,6 +167,7 @@ export function MapScreen() {
       <div ref={mapBoxRef} style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}>
         <KavuMapErrorBoundary>
           <KavuMap
+            initialCamera={countryCamera(country)}
             listings={visibleListings}
             clusterColor={clusterColor}
             onMarkerTap={onMarkerTap}
@@ -202,13 +210,9 @@ export function MapScreen() {
         <MapSideFabs onLocateMe={handleLocateMe} onToggleLayers={handleToggleLayers} />
       </div>
 
-      {peekListing && (
+      {peekListingId !== null && (
         <div style={{ position: 'absolute', left: 16, right: 16, bottom: 195 }}>
-          <ListingPeekCard
-            listing={peekListing}
-            onClose={dismissPeek}
-            onOpen={() => openPeekListing(peekListing.id)}
-          />
+          <PeekCard listingId={peekListingId} onClose={dismissPeek} onOpen={() => openPeekListing(peekListingId)} />
         </div>
       )}
 
@@ -225,4 +229,11 @@ export function MapScreen() {
       />
     </div>
   );
+}
+
+/** The peek card of the listing the store holds under this id; nothing once no listing has it. */
+function PeekCard({ listingId, onClose, onOpen }: { listingId: string; onClose: () => void; onOpen: () => void }) {
+  const listing = useAtomValue(listingByIdProvider(listingId));
+  if (!listing) return null;
+  return <ListingPeekCard listing={listing} onClose={onClose} onOpen={onOpen} />;
 }
