@@ -59,8 +59,11 @@ test.describe('welcome screen', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     const skip = (await page.getByText('تخطي').boundingBox())!;
     expect(skip.x).toBeLessThan(60);
-    await openSheet(page, 'sign-in');
-    await expect(sheet(page)).toContainText('مرحباً بك مجدداً');
+    await openSheet(page, 'sign-up');
+    await expect(sheet(page)).toContainText('إنشاء حساب جديد');
+    await expect(nameField(page)).toHaveAttribute('dir', 'rtl');
+    await expect(phoneField(page)).toHaveAttribute('dir', 'ltr');
+    await page.screenshot({ path: 'test-results/welcome-sheet-signup-en-light.png' });
   });
 
   test('"تخطي" reaches the map in place of the welcome screen: Back does not return', async ({ page }) => {

@@ -18,7 +18,7 @@ export function GoogleSignInDialog() {
     >
       <div
         role="status"
-        style={{ padding: '28px 32px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, direction: 'rtl' }}
+        style={{ padding: '28px 32px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}
       >
         <CircularProgress />
         <Typography variant="bodyLarge" sx={{ fontWeight: 700, textAlign: 'center' }}>

@@ -147,8 +147,6 @@ function AuthSheetContent({ open, isSignUp, onSuccess }: { open: boolean; isSign
         borderTopRightRadius: 28,
         boxShadow: '0 -4px 20px rgba(0, 0, 0, 0.12)',
         color: roleColor('onSurface'),
-        // Arabic in every language.
-        direction: 'rtl',
       }}
     >
       <div
