@@ -138,6 +138,9 @@ function AuthSheetContent({ open, isSignUp, onSuccess }: { open: boolean; isSign
       data-step={codeStep ? 'code' : 'phone'}
       style={{
         boxSizing: 'border-box',
+        // The whole height at most; a short screen with the keyboard up scrolls the sheet.
+        maxHeight: '100dvh',
+        overflowY: 'auto',
         padding: '24px 16px',
         paddingBottom: `calc(24px + ${keyboard}px + env(safe-area-inset-bottom, 0px))`,
         display: 'flex',
