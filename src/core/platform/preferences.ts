@@ -1,4 +1,10 @@
-import { Preferences } from '@capacitor/preferences';
+// Capacitor's plugin layer is not needed to paint the first screen, so it comes in its own
+// chunk, fetched as soon as this module runs; the first read waits for it. A chunk that fails
+// to load fails the read or write like a refusing store. The promise holds the module, never
+// the plugin itself: Capacitor's plugin proxy answers every property, `then` included, so
+// resolving a promise with it would call a plugin method named "then".
+const preferencesModule = import('@capacitor/preferences');
+preferencesModule.catch(() => {});
 
 /** The four keys the app persists; nothing else goes to the device store. */
 export type PreferenceKey =
@@ -15,11 +21,11 @@ export interface PreferenceBackend {
 
 const capacitorBackend: PreferenceBackend = {
   async get(key) {
-    const { value } = await Preferences.get({ key });
+    const { value } = await (await preferencesModule).Preferences.get({ key });
     return value;
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    await (await preferencesModule).Preferences.set({ key, value });
   },
 };
 
