@@ -41,8 +41,14 @@ async function stillOnWelcome(page: Page) {
 test.describe('welcome screen', () => {
   test('shows its picture, the skip pill at the top left, and its three ways in, in Arabic', async ({ page }) => {
     await openWelcome(page);
-    const picture = page.getByTestId('screen-welcome').locator('img');
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect(page.getByTestId('screen-welcome')).toHaveCSS('background-image', /startap\.svg/);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance.getEntriesByType('resource').some((e) => e.name.includes('startap.svg') && (e as PerformanceResourceTiming).responseEnd > 0),
+        ),
+      )
+      .toBe(true);
     const skip = (await page.getByText('تخطي').boundingBox())!;
     expect(skip.x).toBeLessThan(60);
     expect(skip.y).toBeLessThan(60);

@@ -4,7 +4,6 @@ import { RouterProvider } from 'react-router';
 import { createAppRouter } from './core/routing/create-app-router';
 import { lazyScreen, whenIdleAfterPaint } from './core/routing/lazy-screen';
 import { KavuThemeProvider } from './core/theme/kavu-theme-provider';
-import { AppSnackBarHost } from './core/widgets/app-snack-bar-host';
 import { WelcomeScreen } from './features/auth/presentation/welcome-screen';
 
 // Only the welcome screen comes with the first load. The map (MapLibre is most of the app's
@@ -25,6 +24,9 @@ const listingDetail = lazyScreen(
 );
 const search = lazyScreen(() => import('./features/search/presentation/search-screen'), (m) => m.SearchScreen);
 const chatDetail = lazyScreen(() => import('./features/chats/presentation/chat-detail-screen'), (m) => m.ChatDetailScreen);
+
+// The root's snack bar is not needed for the first paint; its code follows right after.
+const snackBarHost = lazyScreen(() => import('./core/widgets/app-snack-bar-host'), (m) => m.AppSnackBarHost, { display: 'none' });
 
 /** The one state container of the app: every atom lives here for the whole run. */
 const appStore = createStore();
@@ -49,7 +51,7 @@ export function KavuApp() {
     <Provider store={appStore}>
       <KavuThemeProvider>
         <RouterProvider router={appRouter} />
-        <AppSnackBarHost />
+        <snackBarHost.Screen />
       </KavuThemeProvider>
     </Provider>
   );

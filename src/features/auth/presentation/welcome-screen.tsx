@@ -1,86 +1,41 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useSetAtom, useStore } from 'jotai';
 import { useAppNavigation } from '../../../core/routing/app-navigation';
 import { RoutePaths } from '../../../core/routing/route-paths';
-import { roleColor, roleColorAlpha } from '../../../core/theme/role-color';
-import { showAppSnackBarAtom } from '../../../core/widgets/app-snack-bar';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
+import type { SignInViewsProps } from './sign-in-views';
 
 // The first screen carries only itself: the sheet, the Google dialog and the sign-in service
 // arrive when the user first reaches for them.
 const loadViews = () => import('./sign-in-views');
-const MockAuthSheet = lazy(() => loadViews().then((m) => ({ default: m.MockAuthSheet })));
-const GoogleSignInDialog = lazy(() => loadViews().then((m) => ({ default: m.GoogleSignInDialog })));
+const SignInViews = lazy(loadViews);
 
 /** Our own illustration, a street map with price tags; a vector file, so any screen size is sharp. */
 const kBackgroundUrl = './assets/startap.svg';
-const kGoogleSuccess = '✅ تم تسجيل الدخول بجوجل بنجاح!';
-const kGoogleFailure = 'تعذر تسجيل الدخول بجوجل، حاول مرة أخرى';
-
-interface SheetOpening {
-  readonly isSignUp: boolean;
-  /** New for every opening, so each one starts with empty fields. */
-  readonly serial: number;
-}
+// Theme colours by their CSS variables: the role helpers are not worth their bytes on this screen.
+const kPrimary = 'var(--kavu-primary)';
+const primaryAt = (percent: number) => `color-mix(in srgb, ${kPrimary} ${percent}%, transparent)`;
 
 /** The first screen: a way in by phone, by Google, or straight to the map. */
 export function WelcomeScreen() {
   const navigation = useAppNavigation();
-  const store = useStore();
-  const showSnackBar = useSetAtom(showAppSnackBarAtom);
-  const [sheet, setSheet] = useState<SheetOpening | null>(null);
+  const [sheet, setSheet] = useState<SignInViewsProps['sheet']>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [googleBusy, setGoogleBusy] = useState(false);
-  const alive = useRef(true);
-  const openSerial = useRef(0);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const [google, setGoogle] = useState(false);
 
   // Every way in ends on the map, in place of this screen: Back never comes here again.
   const navigateToMain = () => navigation.go(RoutePaths.map);
 
   const showMockLoginSheet = (isSignUp: boolean) => {
-    openSerial.current += 1;
-    setSheet({ isSignUp, serial: openSerial.current });
+    // A new opening each time, so each one starts with empty fields.
+    setSheet((last) => ({ isSignUp, opening: (last?.opening ?? 0) + 1 }));
     setSheetOpen(true);
   };
 
-  const closeSheet = () => {
-    // Answers still on their way for this opening find it closed.
-    openSerial.current += 1;
+  const onSignedIn = () => {
     setSheetOpen(false);
-  };
-
-  const onSignedIn = (serial: number) => {
-    if (!alive.current || serial !== openSerial.current) return;
-    closeSheet();
     navigateToMain();
-  };
-
-  const handleGoogleLogin = async () => {
-    if (googleBusy) return;
-    setGoogleBusy(true);
-    let result;
-    try {
-      const { authServiceProvider } = await import('../application/auth-service-provider');
-      result = await store.get(authServiceProvider).signInWithGoogle();
-    } catch {
-      result = { ok: false as const, message: kGoogleFailure };
-    }
-    if (!alive.current) return;
-    setGoogleBusy(false);
-    if (result.ok) {
-      showSnackBar({ message: kGoogleSuccess, durationMs: 4000, aboveTabBar: true });
-      navigateToMain();
-    } else {
-      showSnackBar({ message: result.message || kGoogleFailure, durationMs: 4000 });
-    }
   };
 
   return (
@@ -91,27 +46,10 @@ export function WelcomeScreen() {
         height: '100%',
         minHeight: 480,
         overflow: 'hidden',
-        // Shown until the picture has arrived, in its colours.
-        backgroundColor: '#d6ecdc',
+        // The picture paints when it arrives; until then its own colour shows under the gradient.
+        background: `linear-gradient(rgba(0,0,0,0.1), rgba(0,0,0,0.3), rgba(0,0,0,0.75)), url(${kBackgroundUrl}) center / cover #d6ecdc`,
       }}
     >
-      <img
-        src={kBackgroundUrl}
-        alt=""
-        aria-hidden
-        decoding="async"
-        fetchPriority="low"
-        draggable={false}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-      />
-      <div
-        aria-hidden
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: 'linear-gradient(to bottom, rgba(0,0,0,0.1), rgba(0,0,0,0.3), rgba(0,0,0,0.75))',
-        }}
-      />
       <ButtonBase
         onClick={navigateToMain}
         focusRipple
@@ -135,6 +73,8 @@ export function WelcomeScreen() {
       </ButtonBase>
 
       <div
+        // The sheet's code starts on its way as a finger comes down on any of these.
+        onPointerDown={() => void loadViews()}
         style={{
           position: 'absolute',
           left: 16,
@@ -147,7 +87,6 @@ export function WelcomeScreen() {
       >
         <ButtonBase
           data-testid="welcome-sign-in"
-          onPointerDown={() => void loadViews()}
           onClick={() => showMockLoginSheet(false)}
           style={{
             height: 56,
@@ -156,8 +95,8 @@ export function WelcomeScreen() {
             color: '#FFFFFF',
             fontSize: 16,
             fontWeight: 700,
-            background: `linear-gradient(to right, ${roleColor('primary')}, ${roleColorAlpha('primary', 0.85)})`,
-            boxShadow: `0 6px 16px ${roleColorAlpha('primary', 0.4)}`,
+            background: `linear-gradient(to right, ${kPrimary}, ${primaryAt(85)})`,
+            boxShadow: `0 6px 16px ${primaryAt(40)}`,
           }}
         >
           <MaterialIcon codePoint={kIcons.login} size={20} mirrorInRtl />
@@ -165,8 +104,7 @@ export function WelcomeScreen() {
         </ButtonBase>
         <ButtonBase
           data-testid="welcome-google"
-          onPointerDown={() => void loadViews()}
-          onClick={() => void handleGoogleLogin()}
+          onClick={() => setGoogle(true)}
           style={{
             marginTop: 12,
             height: 52,
@@ -201,11 +139,10 @@ export function WelcomeScreen() {
             component="span"
             role="button"
             data-testid="welcome-sign-up"
-            onPointerDown={() => void loadViews()}
-            onClick={() => showMockLoginSheet(true)}
+              onClick={() => showMockLoginSheet(true)}
             style={{
               verticalAlign: 'baseline',
-              color: roleColor('primary'),
+              color: kPrimary,
               fontWeight: 700,
               fontSize: 14,
               textDecoration: 'underline',
@@ -216,20 +153,16 @@ export function WelcomeScreen() {
         </p>
       </div>
 
-      {sheet && (
+      {(sheet || google) && (
         <Suspense fallback={null}>
-          <MockAuthSheet
-            opening={sheet.serial}
-            open={sheetOpen}
-            isSignUp={sheet.isSignUp}
-            onClose={closeSheet}
-            onSuccess={() => onSignedIn(sheet.serial)}
+          <SignInViews
+            sheet={sheet}
+            sheetOpen={sheetOpen}
+            onSheetClosed={() => setSheetOpen(false)}
+            onSignedIn={onSignedIn}
+            google={google}
+            onGoogleDone={() => setGoogle(false)}
           />
-        </Suspense>
-      )}
-      {googleBusy && (
-        <Suspense fallback={null}>
-          <GoogleSignInDialog />
         </Suspense>
       )}
     </div>
