@@ -6,12 +6,13 @@
 const preferencesModule = import('@capacitor/preferences');
 preferencesModule.catch(() => {});
 
-/** The four keys the app persists; nothing else goes to the device store. */
+/** The keys the app persists; nothing else goes to the device store. */
 export type PreferenceKey =
   | 'kavu_locale_code'
   | 'kavu_theme_mode'
   | 'selected_country_code'
-  | 'favorite_listing_ids';
+  | 'favorite_listing_ids'
+  | 'wallet_state';
 
 /** The raw key-value backend: Capacitor Preferences on the device, a map in tests. */
 export interface PreferenceBackend {
@@ -73,6 +74,18 @@ export const preferences = {
       return await backend.get(key);
     } catch {
       return null;
+    }
+  },
+
+  /**
+   * Like `getString`, but tells a store that could not be read apart from a missing value, for
+   * callers that rewrite the whole value and must not overwrite what they could not see.
+   */
+  async readString(key: PreferenceKey): Promise<{ ok: true; value: string | null } | { ok: false }> {
+    try {
+      return { ok: true, value: await backend.get(key) };
+    } catch {
+      return { ok: false };
     }
   },
 
