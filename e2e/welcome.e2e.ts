@@ -18,6 +18,9 @@ async function openSheet(page: Page, mode: 'sign-in' | 'sign-up') {
   await page.getByTestId(mode === 'sign-in' ? 'welcome-sign-in' : 'welcome-sign-up').click();
   await expect(sheet(page)).toBeVisible();
   await expect(sheet(page)).toHaveAttribute('data-step', 'phone');
+  // Risen all the way: its bottom at the bottom of the screen.
+  const height = page.viewportSize()!.height;
+  await expect.poll(async () => Math.round(((await sheet(page).boundingBox())?.y ?? 0) + ((await sheet(page).boundingBox())?.height ?? 0))).toBe(height);
 }
 
 async function toCodeStep(page: Page) {
@@ -40,15 +43,10 @@ async function stillOnWelcome(page: Page) {
 
 test.describe('welcome screen', () => {
   test('shows its picture, the skip pill at the top left, and its three ways in, in Arabic', async ({ page }) => {
+    const picture = page.waitForResponse(/\/assets\/startap\.svg$/);
     await openWelcome(page);
     await expect(page.getByTestId('screen-welcome')).toHaveCSS('background-image', /startap\.svg/);
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          performance.getEntriesByType('resource').some((e) => e.name.includes('startap.svg') && (e as PerformanceResourceTiming).responseEnd > 0),
-        ),
-      )
-      .toBe(true);
+    expect((await picture).ok()).toBe(true);
     const skip = (await page.getByText('تخطي').boundingBox())!;
     expect(skip.x).toBeLessThan(60);
     expect(skip.y).toBeLessThan(60);

@@ -5,17 +5,13 @@ import { RoutePaths } from '../../../core/routing/route-paths';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import type { SignInViewsProps } from './sign-in-views';
+import './welcome-screen.css';
 
 // The first screen carries only itself: the sheet, the Google dialog and the sign-in service
-// arrive when the user first reaches for them.
+// arrive when the user first reaches for them. The background is our own illustration (a street
+// map with price tags, public/assets/startap.svg), set in the stylesheet.
 const loadViews = () => import('./sign-in-views');
 const SignInViews = lazy(loadViews);
-
-/** Our own illustration, a street map with price tags; a vector file, so any screen size is sharp. */
-const kBackgroundUrl = './assets/startap.svg';
-// Theme colours by their CSS variables: the role helpers are not worth their bytes on this screen.
-const kPrimary = 'var(--kavu-primary)';
-const primaryAt = (percent: number) => `color-mix(in srgb, ${kPrimary} ${percent}%, transparent)`;
 
 /** The first screen: a way in by phone, by Google, or straight to the map. */
 export function WelcomeScreen() {
@@ -39,114 +35,32 @@ export function WelcomeScreen() {
   };
 
   return (
-    <div
-      data-testid="screen-welcome"
-      style={{
-        position: 'relative',
-        height: '100%',
-        minHeight: 480,
-        overflow: 'hidden',
-        // The picture paints when it arrives; until then its own colour shows under the gradient.
-        background: `linear-gradient(rgba(0,0,0,0.1), rgba(0,0,0,0.3), rgba(0,0,0,0.75)), url(${kBackgroundUrl}) center / cover #d6ecdc`,
-      }}
-    >
-      <ButtonBase
-        onClick={navigateToMain}
-        focusRipple
-        style={{
-          position: 'absolute',
-          // The top left corner in every language.
-          left: 16,
-          top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
-          gap: 4,
-          padding: '6px 12px',
-          borderRadius: 999,
-          color: '#FFFFFF',
-          backgroundColor: 'rgba(0, 0, 0, 0.35)',
-          border: '1px solid rgba(255, 255, 255, 0.5)',
-          fontWeight: 700,
-          fontSize: 14,
-        }}
-      >
+    <div data-testid="screen-welcome" className="kavu-welcome">
+      <ButtonBase onClick={navigateToMain} focusRipple className="kavu-welcome__skip">
         <span>تخطي</span>
         <MaterialIcon codePoint={kIcons.arrowForward} size={18} mirrorInRtl />
       </ButtonBase>
 
-      <div
-        // The sheet's code starts on its way as a finger comes down on any of these.
-        onPointerDown={() => void loadViews()}
-        style={{
-          position: 'absolute',
-          left: 16,
-          right: 16,
-          bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-        }}
-      >
-        <ButtonBase
-          data-testid="welcome-sign-in"
-          onClick={() => showMockLoginSheet(false)}
-          style={{
-            height: 56,
-            gap: 8,
-            borderRadius: 16,
-            color: '#FFFFFF',
-            fontSize: 16,
-            fontWeight: 700,
-            background: `linear-gradient(to right, ${kPrimary}, ${primaryAt(85)})`,
-            boxShadow: `0 6px 16px ${primaryAt(40)}`,
-          }}
-        >
+      {/* The sheet's code starts on its way as a finger comes down on any of these. */}
+      <div className="kavu-welcome__actions" onPointerDown={() => void loadViews()}>
+        <ButtonBase data-testid="welcome-sign-in" className="kavu-welcome__primary" onClick={() => showMockLoginSheet(false)}>
           <MaterialIcon codePoint={kIcons.login} size={20} mirrorInRtl />
           <span>تسجيل الدخول</span>
         </ButtonBase>
-        <ButtonBase
-          data-testid="welcome-google"
-          onClick={() => setGoogle(true)}
-          style={{
-            marginTop: 12,
-            height: 52,
-            gap: 10,
-            borderRadius: 16,
-            color: '#FFFFFF',
-            fontSize: 14,
-            fontWeight: 600,
-            backgroundColor: 'rgba(255, 255, 255, 0.12)',
-            border: '1px solid rgba(255, 255, 255, 0.6)',
-          }}
-        >
-          <span
-            aria-hidden
-            style={{
-              width: 24,
-              height: 24,
-              borderRadius: '50%',
-              backgroundColor: '#FFFFFF',
-              display: 'inline-flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+        <ButtonBase data-testid="welcome-google" className="kavu-welcome__google" onClick={() => setGoogle(true)}>
+          <span aria-hidden className="kavu-welcome__google-badge">
             <MaterialIcon codePoint={kIcons.google} size={16} color="#FF5252" />
           </span>
           <span>تسجيل الدخول باستخدام Google</span>
         </ButtonBase>
-        <p style={{ margin: '16px 0 0', textAlign: 'center', fontSize: 14, color: 'rgba(255, 255, 255, 0.7)' }}>
+        <p className="kavu-welcome__sign-up-line">
           ليس لديك حساب؟{' '}
           <ButtonBase
             component="span"
             role="button"
             data-testid="welcome-sign-up"
-              onClick={() => showMockLoginSheet(true)}
-            style={{
-              verticalAlign: 'baseline',
-              color: kPrimary,
-              fontWeight: 700,
-              fontSize: 14,
-              textDecoration: 'underline',
-            }}
+            className="kavu-welcome__sign-up"
+            onClick={() => showMockLoginSheet(true)}
           >
             تسجيل جديد
           </ButtonBase>
