@@ -25,9 +25,6 @@ const listingDetail = lazyScreen(
 const search = lazyScreen(() => import('./features/search/presentation/search-screen'), (m) => m.SearchScreen);
 const chatDetail = lazyScreen(() => import('./features/chats/presentation/chat-detail-screen'), (m) => m.ChatDetailScreen);
 
-// The root's snack bar is not needed for the first paint; its code follows right after.
-const snackBarHost = lazyScreen(() => import('./core/widgets/app-snack-bar-host'), (m) => m.AppSnackBarHost, { display: 'none' });
-
 /** The one state container of the app: every atom lives here for the whole run. */
 const appStore = createStore();
 // The stored wallet is read at start-up, so the balance is the stored one by the time any screen
@@ -58,7 +55,6 @@ export function KavuApp() {
     <Provider store={appStore}>
       <KavuThemeProvider>
         <RouterProvider router={appRouter} />
-        <snackBarHost.Screen />
       </KavuThemeProvider>
     </Provider>
   );

@@ -22,7 +22,7 @@ describe('signInWithGoogle', () => {
   ])('%s', async (_name, answer, ok, message) => {
     const store = storeAnswering(answer);
     expect(await signInWithGoogle(store, () => true)).toBe(ok);
-    expect(store.get(appSnackBarProvider)?.message).toBe(message);
+    expect(store.get(appSnackBarProvider)?.text).toBe(message);
   });
 
   it('ignores an answer that comes once the welcome screen is gone', async () => {

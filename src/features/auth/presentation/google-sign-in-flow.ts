@@ -20,7 +20,6 @@ export async function signInWithGoogle(store: Store, stillShown: () => boolean):
     result = { ok: false as const, message: kGoogleFailure };
   }
   if (!stillShown()) return false;
-  if (result.ok) store.set(showAppSnackBarAtom, { message: kGoogleSuccess, durationMs: 4000, aboveTabBar: true });
-  else store.set(showAppSnackBarAtom, { message: result.message || kGoogleFailure, durationMs: 4000 });
+  store.set(showAppSnackBarAtom, { text: result.ok ? kGoogleSuccess : result.message || kGoogleFailure, durationMs: 4000 });
   return result.ok;
 }
