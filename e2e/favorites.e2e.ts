@@ -126,6 +126,25 @@ test.describe('favorites tab', () => {
     expect(await cardIds(page)).toEqual([id]);
   });
 
+  test('a heart on a listing page shows on the favorites tab at once and after a reload', async ({ page }) => {
+    await openFavorites(page);
+    await expect(page.getByTestId('favorites-empty')).toBeVisible();
+    await page.evaluate(() => {
+      const idx = (history.state as { idx: number }).idx + 1;
+      history.pushState({ usr: null, key: `outside-${idx}`, idx }, '', '/listing/kavu-7');
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    });
+    await page.getByTestId('action-save').click();
+    await expect.poll(() => storedFavorites(page)).toEqual(['kavu-7']);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/favorites$/);
+    await expect(card(page, 'kavu-7')).toBeVisible();
+    await expect(page.getByTestId('favorites-tip')).toBeVisible();
+
+    await page.reload();
+    await expect(card(page, 'kavu-7')).toBeVisible();
+  });
+
   test('the list keeps its scroll position across tab switches and a pushed page', async ({ page }) => {
     await seedFavoritesOnce(page, Array.from({ length: 20 }, (_, i) => `kavu-${i}`));
     await openFavorites(page);
