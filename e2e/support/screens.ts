@@ -52,6 +52,12 @@ async function tapAPriceMarker(page: Page): Promise<boolean> {
 
 export const kScreens: readonly ScreenRow[] = [
   { name: 'welcome', path: '/welcome', ready: '[data-testid="welcome-screen"], [data-testid="screen-welcome"]' },
+  {
+    name: 'sign-in sheet',
+    path: '/welcome',
+    via: ['[data-testid="welcome-sign-in"]'],
+    ready: '[data-testid="auth-sheet"]',
+  },
   { name: 'map', path: '/welcome', via: [skip], ready: '[data-testid="price-marker"], [data-testid="cluster-marker"]' },
   {
     name: 'country sheet',
