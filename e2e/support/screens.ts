@@ -58,6 +58,7 @@ export const kScreens: readonly ScreenRow[] = [
     via: ['[data-testid="welcome-sign-in"]'],
     ready: '[data-testid="auth-sheet"]',
   },
+  { name: 'google dialog', path: '/welcome', via: ['[data-testid="welcome-google"]'], ready: '[data-testid="google-dialog"]' },
   { name: 'map', path: '/welcome', via: [skip], ready: '[data-testid="price-marker"], [data-testid="cluster-marker"]' },
   {
     name: 'country sheet',
