@@ -29,6 +29,26 @@ const kDesignColours = new Set(
   ].map((colour) => colour.toLowerCase()),
 );
 
+const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+
+/**
+ * Whether a text colour is one of the design's, as it is or at an opacity over the background
+ * it was measured on (white at 70 % on a green bubble comes out as a pale green).
+ */
+function isDesignColour(fg: string | undefined, bg: string | undefined): boolean {
+  if (!fg || !bg || !/^#[0-9a-f]{6}$/i.test(fg) || !/^#[0-9a-f]{6}$/i.test(bg)) return false;
+  if (kDesignColours.has(fg.toLowerCase())) return true;
+  const [f, b] = [channels(fg), channels(bg)];
+  return [...kDesignColours].some((colour) => {
+    if (!/^#[0-9a-f]{6}$/.test(colour)) return false;
+    const p = channels(colour);
+    const widest = [0, 1, 2].reduce((w, c) => (Math.abs(p[c] - b[c]) > Math.abs(p[w] - b[w]) ? c : w), 0);
+    if (Math.abs(p[widest] - b[widest]) < 24) return false;
+    const alpha = (f[widest] - b[widest]) / (p[widest] - b[widest]);
+    return alpha > 0.05 && alpha <= 1 && [0, 1, 2].every((c) => Math.abs(alpha * p[c] + (1 - alpha) * b[c] - f[c]) <= 3);
+  });
+}
+
 /** Waits until nothing is sliding or fading, so colours are read at their final values. */
 async function settled(page: Page) {
   await page.waitForLoadState('networkidle');
@@ -56,7 +76,7 @@ async function axeFindings(page: Page): Promise<Findings> {
       const summary = node.failureSummary?.split('\n').slice(1).join(' ').trim();
       const line = `${violation.id}: ${target} — ${summary}`;
       const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
-      const kept = violation.id === 'color-contrast' && kDesignColours.has(data?.fgColor?.toLowerCase() ?? '');
+      const kept = violation.id === 'color-contrast' && isDesignColour(data?.fgColor, data?.bgColor);
       if (kept) findings.reported.push(`kept ${data?.fgColor} on ${data?.bgColor}, ${data?.contrastRatio}:1: ${target}`);
       else findings.failing.push(line);
     }

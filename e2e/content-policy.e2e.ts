@@ -5,7 +5,7 @@ import { guardApp } from './support/app-guard';
 import { test, expect } from './support/fixtures';
 import { kScreens, openScreen } from './support/screens';
 
-const dist = join(import.meta.dirname, '..', 'dist');
+const dist = process.env.KAVU_DIST ?? join(import.meta.dirname, '..', 'dist');
 
 function builtFiles(dir = dist): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>

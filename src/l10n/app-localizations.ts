@@ -88,11 +88,15 @@ export interface AppLocalizations {
   /** Shown when the listing link could not be put on the clipboard. */
   readonly listingLinkCopyFailed: string;
 
-  // Names of icon-only buttons (map, pages' back and close, search), for screen readers.
+  // Names of icon-only buttons (map, pages' back and close, search, chats), for screen readers.
   readonly countryLocation: string;
   readonly close: string;
   readonly back: string;
   readonly clear: string;
+  readonly moreOptions: string;
+  readonly attach: string;
+  readonly send: string;
+  readonly newChat: string;
 }
 
 /**

@@ -80,9 +80,13 @@ export class AppLocalizationsAr implements AppLocalizations {
   // Listing page
   readonly listingLinkCopyFailed = 'تعذّر نسخ رابط الإعلان';
 
-  // Names of icon-only buttons (map, pages' back and close, search), for screen readers.
+  // Names of icon-only buttons (map, pages' back and close, search, chats), for screen readers.
   readonly countryLocation = 'موقع الدولة';
   readonly close = 'إغلاق';
   readonly back = 'رجوع';
   readonly clear = 'مسح';
+  readonly moreOptions = 'المزيد';
+  readonly attach = 'إرفاق';
+  readonly send = 'إرسال';
+  readonly newChat = 'محادثة جديدة';
 }

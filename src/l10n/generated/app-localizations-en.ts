@@ -77,9 +77,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Listing page
   readonly listingLinkCopyFailed = "Couldn't copy the listing link";
 
-  // Names of icon-only buttons (map, pages' back and close, search), for screen readers.
+  // Names of icon-only buttons (map, pages' back and close, search, chats), for screen readers.
   readonly countryLocation = 'Country location';
   readonly close = 'Close';
   readonly back = 'Back';
   readonly clear = 'Clear';
+  readonly moreOptions = 'More options';
+  readonly attach = 'Attach';
+  readonly send = 'Send';
+  readonly newChat = 'New chat';
 }

@@ -76,9 +76,13 @@ export class AppLocalizationsFr implements AppLocalizations {
   // Listing page
   readonly listingLinkCopyFailed = "Impossible de copier le lien de l'annonce";
 
-  // Names of icon-only buttons (map, pages' back and close, search), for screen readers.
+  // Names of icon-only buttons (map, pages' back and close, search, chats), for screen readers.
   readonly countryLocation = 'Position du pays';
   readonly close = 'Fermer';
   readonly back = 'Retour';
   readonly clear = 'Effacer';
+  readonly moreOptions = "Plus d'options";
+  readonly attach = 'Joindre';
+  readonly send = 'Envoyer';
+  readonly newChat = 'Nouvelle discussion';
 }

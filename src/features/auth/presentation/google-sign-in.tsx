@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
@@ -9,19 +10,23 @@ import { useSystemBackHandler } from '../../../core/routing/app-navigation';
  */
 export function GoogleSignInDialog() {
   useSystemBackHandler(true, () => {});
+  const messageId = useId();
   return (
     <Dialog
       open
       disableEscapeKeyDown
       onClose={() => {}}
-      slotProps={{ paper: { 'data-testid': 'google-dialog', sx: { borderRadius: '20px' } } as object }}
+      // The dialog and its spinner are named by the line that says what is going on.
+      slotProps={{
+        paper: { 'data-testid': 'google-dialog', 'aria-labelledby': messageId, sx: { borderRadius: '20px' } } as object,
+      }}
     >
       <div
         role="status"
         style={{ padding: '28px 32px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}
       >
-        <CircularProgress />
-        <Typography variant="bodyLarge" sx={{ fontWeight: 700, textAlign: 'center' }}>
+        <CircularProgress aria-labelledby={messageId} />
+        <Typography id={messageId} variant="bodyLarge" sx={{ fontWeight: 700, textAlign: 'center' }}>
           جاري الاتصال بحساب Google...
         </Typography>
       </div>

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -37,6 +37,8 @@ export function MockAuthSheet({ open, opening, isSignUp, onClose, onSuccess }: M
   useEffect(() => setReady(true), []);
   const shown = open && ready;
   useSystemBackHandler(shown, onClose);
+  // The sheet is a dialog; its title names it.
+  const titleId = useId();
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -48,12 +50,13 @@ export function MockAuthSheet({ open, opening, isSignUp, onClose, onSuccess }: M
       ModalProps={{ keepMounted: false }}
       slotProps={{
         paper: {
+          'aria-labelledby': titleId,
           elevation: 0,
           sx: { backgroundColor: 'transparent', boxShadow: 'none', overflow: 'visible', maxHeight: '100%' },
         },
       }}
     >
-      <AuthSheetContent key={opening} open={shown} isSignUp={isSignUp} onSuccess={onSuccess} />
+      <AuthSheetContent key={opening} titleId={titleId} open={shown} isSignUp={isSignUp} onSuccess={onSuccess} />
     </SwipeableDrawer>
   );
 }
@@ -65,7 +68,17 @@ const kTitles = {
   signUp: { phone: 'إنشاء حساب جديد', code: 'تأكيد الحساب' },
 } as const;
 
-function AuthSheetContent({ open, isSignUp, onSuccess }: { open: boolean; isSignUp: boolean; onSuccess: () => void }) {
+function AuthSheetContent({
+  titleId,
+  open,
+  isSignUp,
+  onSuccess,
+}: {
+  titleId: string;
+  open: boolean;
+  isSignUp: boolean;
+  onSuccess: () => void;
+}) {
   const service = useAtomValue(authServiceProvider);
   const keyboard = useKeyboardInset();
   const [phone, setPhone] = useState('');
@@ -156,7 +169,7 @@ function AuthSheetContent({ open, isSignUp, onSuccess }: { open: boolean; isSign
         aria-hidden
         style={{ alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: roleColor('outlineVariant') }}
       />
-      <Typography variant="titleLarge" component="h2" sx={{ mt: 2, mb: 0, fontWeight: 900, textAlign: 'center' }}>
+      <Typography id={titleId} variant="titleLarge" component="h2" sx={{ mt: 2, mb: 0, fontWeight: 900, textAlign: 'center' }}>
         {codeStep ? titles.code : titles.phone}
       </Typography>
       <Typography variant="bodySmall" sx={{ mt: 1, textAlign: 'center', color: roleColor('onSurfaceVariant') }}>

@@ -8,6 +8,7 @@ import { useAtomValue } from 'jotai';
 import { useParams } from 'react-router';
 import { now } from '../../../core/platform/clock';
 import { useKeyboardInset } from '../../../core/platform/keyboard';
+import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
 import { useAppNavigation } from '../../../core/routing/app-navigation';
 import { RoutePaths } from '../../../core/routing/route-paths';
 import { roleColor, roleColorAlpha } from '../../../core/theme/role-color';
@@ -31,6 +32,7 @@ export function ChatDetailScreen() {
 }
 
 function ChatAppBar({ thread }: { thread?: ChatThread }) {
+  const l10n = useAppLocalizations();
   const navigation = useAppNavigation();
   return (
     <header
@@ -47,7 +49,7 @@ function ChatAppBar({ thread }: { thread?: ChatThread }) {
         color: roleColor('onSurface'),
       }}
     >
-      <IconButton aria-label="رجوع" onClick={() => navigation.pop()} sx={{ color: 'inherit' }}>
+      <IconButton aria-label={l10n.back} onClick={() => navigation.pop()} sx={{ color: 'inherit' }}>
         <MaterialIcon codePoint={kIcons.arrowBack} mirrorInRtl />
       </IconButton>
       {thread && (
@@ -77,10 +79,10 @@ function ChatAppBar({ thread }: { thread?: ChatThread }) {
               <div style={{ color: kOnlineGreen, fontSize: 11, lineHeight: '14px' }}>متاح الآن</div>
             </div>
           </div>
-          <IconButton aria-label="اتصال" sx={{ color: 'inherit' }}>
+          <IconButton aria-label={l10n.call} sx={{ color: 'inherit' }}>
             <MaterialIcon codePoint={kIcons.call} />
           </IconButton>
-          <IconButton aria-label="المزيد" sx={{ color: 'inherit' }}>
+          <IconButton aria-label={l10n.moreOptions} sx={{ color: 'inherit' }}>
             <MaterialIcon codePoint={kIcons.moreVert} />
           </IconButton>
         </>
@@ -122,6 +124,7 @@ function ChatNotFound() {
 }
 
 function Conversation({ thread }: { thread: ChatThread }) {
+  const l10n = useAppLocalizations();
   const keyboard = useKeyboardInset();
   const [messages, setMessages] = useState<readonly ChatMessage[]>(() => [...thread.messages]);
   const [draft, setDraft] = useState('');
@@ -224,7 +227,7 @@ function Conversation({ thread }: { thread: ChatThread }) {
           boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.08)',
         }}
       >
-        <IconButton aria-label="إرفاق" sx={{ color: roleColor('onSurfaceVariant') }}>
+        <IconButton aria-label={l10n.attach} sx={{ color: roleColor('onSurfaceVariant') }}>
           <MaterialIcon codePoint={kIcons.attachFile} />
         </IconButton>
         <InputBase
@@ -240,10 +243,12 @@ function Conversation({ thread }: { thread: ChatThread }) {
             paddingInline: '16px',
             minHeight: 44,
             '& input::placeholder': { color: roleColor('onSurfaceVariant'), opacity: 1 },
+            // Shows the field is taking the typing, with the 1.5 px primary ring of the app's text fields.
+            '&.Mui-focused': { boxShadow: `inset 0 0 0 1.5px ${roleColor('primary')}` },
           }}
         />
         <ButtonBase
-          aria-label="إرسال"
+          aria-label={l10n.send}
           data-testid="chat-send"
           onClick={sendMessage}
           sx={{

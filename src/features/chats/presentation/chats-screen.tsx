@@ -31,7 +31,7 @@ export function ChatsScreen() {
       <TabTitleBar
         title={l10n.chats}
         actions={
-          <IconButton aria-label="محادثة جديدة" sx={{ color: roleColor('onSurface') }}>
+          <IconButton aria-label={l10n.newChat} sx={{ color: roleColor('onSurface') }}>
             <MaterialIcon codePoint={kIcons.newChat} />
           </IconButton>
         }
