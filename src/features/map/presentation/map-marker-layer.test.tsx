@@ -105,6 +105,7 @@ function renderLayer(listings: readonly Listing[], zoom = 10, onMarkerTap = vi.f
         map={fake.map as unknown as MapLibreMap}
         camera={camera as unknown as MapCamera}
         listings={list}
+        bounds={null}
         clusterColor="#16a34a"
         onMarkerTap={onMarkerTap}
       />

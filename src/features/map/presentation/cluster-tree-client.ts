@@ -1,0 +1,146 @@
+import type { GeoBounds } from '../../../core/utils/geo-bounds';
+import type { ClusterTreeAnswer, ClusterTreeRequest } from './cluster-tree-protocol';
+import { ClusterTree, packCoordinates, type ClusterablePoint, type PackedMarkers } from './marker-clustering';
+
+/**
+ * The cluster tree of the latest list of points, asked by view and by cluster. Answers come
+ * through callbacks, at once or later; an answer to a question asked before a newer `load`
+ * never comes.
+ */
+export interface ClusterTreeClient {
+  /** Indexes a new list; every question after this is about it. */
+  load(points: readonly ClusterablePoint[]): void;
+  /** The markers of a view (null for the whole world) at a zoom (app levels). */
+  query(bounds: GeoBounds | null, zoom: number, done: (packed: PackedMarkers) => void): void;
+  /** The input positions of a cluster's points, ascending. */
+  leaves(clusterId: number, done: (leaves: number[]) => void): void;
+  dispose(): void;
+}
+
+const noMarkers: PackedMarkers = { singles: [], clusters: [] };
+
+/** Builds and asks the tree on this thread: where workers are missing, or a worker failed. */
+export class LocalClusterTreeClient implements ClusterTreeClient {
+  private tree: ClusterTree | null = null;
+
+  load(points: readonly ClusterablePoint[]): void {
+    this.tree = new ClusterTree(packCoordinates(points));
+  }
+
+  query(bounds: GeoBounds | null, zoom: number, done: (packed: PackedMarkers) => void): void {
+    done(this.tree ? this.tree.query(bounds, zoom) : noMarkers);
+  }
+
+  leaves(clusterId: number, done: (leaves: number[]) => void): void {
+    done(this.tree ? this.tree.leaves(clusterId) : []);
+  }
+
+  dispose(): void {
+    this.tree = null;
+  }
+}
+
+type Pending =
+  | { kind: 'query'; generation: number; bounds: GeoBounds | null; zoom: number; done: (packed: PackedMarkers) => void }
+  | { kind: 'leaves'; generation: number; clusterId: number; done: (leaves: number[]) => void };
+
+/**
+ * Builds the tree in a worker. Should the worker fail (it cannot start, or it throws), the
+ * client carries on with a tree of its own on this thread and answers what was still open.
+ */
+export class WorkerClusterTreeClient implements ClusterTreeClient {
+  private worker: Worker | null;
+  private fallback: LocalClusterTreeClient | null = null;
+  private points: readonly ClusterablePoint[] | null = null;
+  private generation = 0;
+  private serial = 0;
+  private readonly pending = new Map<number, Pending>();
+  private disposed = false;
+
+  constructor(worker: Worker) {
+    this.worker = worker;
+    worker.addEventListener('message', (e: MessageEvent<ClusterTreeAnswer>) => this.onAnswer(e.data));
+    worker.addEventListener('error', (e) => {
+      e.preventDefault();
+      this.fail();
+    });
+    worker.addEventListener('messageerror', () => this.fail());
+  }
+
+  load(points: readonly ClusterablePoint[]): void {
+    this.points = points;
+    this.generation++;
+    // Questions about the old list are dropped, here and in the worker.
+    this.pending.clear();
+    if (this.fallback) {
+      this.fallback.load(points);
+      return;
+    }
+    const coords = packCoordinates(points);
+    this.send({ kind: 'load', generation: this.generation, coords }, [coords.buffer]);
+  }
+
+  query(bounds: GeoBounds | null, zoom: number, done: (packed: PackedMarkers) => void): void {
+    if (this.fallback) return this.fallback.query(bounds, zoom, done);
+    const serial = ++this.serial;
+    this.pending.set(serial, { kind: 'query', generation: this.generation, bounds, zoom, done });
+    this.send({ kind: 'query', generation: this.generation, serial, bounds, zoom });
+  }
+
+  leaves(clusterId: number, done: (leaves: number[]) => void): void {
+    if (this.fallback) return this.fallback.leaves(clusterId, done);
+    const serial = ++this.serial;
+    this.pending.set(serial, { kind: 'leaves', generation: this.generation, clusterId, done });
+    this.send({ kind: 'leaves', generation: this.generation, serial, clusterId });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.pending.clear();
+    this.worker?.terminate();
+    this.worker = null;
+    this.fallback?.dispose();
+  }
+
+  private send(request: ClusterTreeRequest, transfer: Transferable[] = []): void {
+    try {
+      this.worker?.postMessage(request, transfer);
+    } catch {
+      this.fail();
+    }
+  }
+
+  private onAnswer(message: ClusterTreeAnswer): void {
+    const pending = this.pending.get(message.serial);
+    if (!pending || pending.generation !== message.generation || message.generation !== this.generation) return;
+    this.pending.delete(message.serial);
+    if (pending.kind === 'query' && message.kind === 'markers') pending.done(message.packed);
+    else if (pending.kind === 'leaves' && message.kind === 'leaves') pending.done(message.leaves);
+  }
+
+  private fail(): void {
+    if (this.disposed || this.fallback) return;
+    this.worker?.terminate();
+    this.worker = null;
+    const fallback = (this.fallback = new LocalClusterTreeClient());
+    if (this.points) fallback.load(this.points);
+    const open = [...this.pending.values()];
+    this.pending.clear();
+    for (const p of open) {
+      if (p.kind === 'query') fallback.query(p.bounds, p.zoom, p.done);
+      else fallback.leaves(p.clusterId, p.done);
+    }
+  }
+}
+
+/** A worker-backed client where the browser has workers, else one on this thread. */
+export function createClusterTreeClient(): ClusterTreeClient {
+  if (typeof Worker !== 'function') return new LocalClusterTreeClient();
+  try {
+    return new WorkerClusterTreeClient(
+      new Worker(new URL('./cluster-tree.worker.ts', import.meta.url), { type: 'module', name: 'kavu-clusters' }),
+    );
+  } catch {
+    return new LocalClusterTreeClient();
+  }
+}
