@@ -4,6 +4,9 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Listing } from '../../listings/domain/listing';
 import type { MapCamera } from '../../../core/map/map-camera';
+import { geoBounds, type GeoBounds } from '../../../core/utils/geo-bounds';
+import { ClusterTreeService } from './cluster-tree-service';
+import type { ClusterTreeAnswer, ClusterTreeRequest } from './cluster-tree-protocol';
 import { MapMarkerLayer } from './map-marker-layer';
 import { renderWithStore } from '../../../test/render-with-store';
 import { testListing } from '../../../test/listing-factory';
@@ -92,27 +95,36 @@ function fakeCamera(map: ReturnType<typeof fakeMap>['map']) {
 /** Degrees of longitude spanning `px` screen pixels at an app zoom level, at the equator. */
 const lngForPx = (px: number, zoom: number) => (px / (256 * 2 ** zoom)) * 360;
 
-function renderLayer(listings: readonly Listing[], zoom = 10, onMarkerTap = vi.fn()) {
+function renderLayer(listings: readonly Listing[], zoom = 10, onMarkerTap = vi.fn(), bounds: GeoBounds | null = null) {
   const fake = fakeMap(zoom);
   const camera = fakeCamera(fake.map);
   let setList!: (list: readonly Listing[]) => void;
-  // Holds the list, so an update re-renders the layer in place instead of mounting a new one.
+  let setView!: (view: GeoBounds | null) => void;
+  // Holds the list and view, so an update re-renders the layer in place instead of mounting a new one.
   function Host() {
     const [list, set] = useState(listings);
+    const [view, setViewState] = useState(bounds);
     setList = set;
+    setView = setViewState;
     return (
       <MapMarkerLayer
         map={fake.map as unknown as MapLibreMap}
         camera={camera as unknown as MapCamera}
         listings={list}
-        bounds={null}
+        bounds={view}
         clusterColor="#16a34a"
         onMarkerTap={onMarkerTap}
       />
     );
   }
   renderWithStore(<Host />);
-  return { ...fake, camera, onMarkerTap, rerender: (list: readonly Listing[]) => act(() => setList(list)) };
+  return {
+    ...fake,
+    camera,
+    onMarkerTap,
+    rerender: (list: readonly Listing[]) => act(() => setList(list)),
+    moveTo: (view: GeoBounds | null) => act(() => setView(view)),
+  };
 }
 
 const live = () => markers.filter((m) => m.added);
@@ -209,5 +221,72 @@ describe('MapMarkerLayer', () => {
 
     fire('click', { originalEvent: { target: container } });
     expect(screen.getByTestId('cluster-marker')).toHaveAttribute('data-count', '3');
+  });
+
+  it('draws the markers of the view; a move keeps the elements that stay in it', () => {
+    const west = testListing({ lat: 0, lng: -10 });
+    const middle = testListing({ lat: 0, lng: 0 });
+    const east = testListing({ lat: 0, lng: 10 });
+    const { moveTo } = renderLayer([west, middle, east], 10, vi.fn(), geoBounds(1, -1, 1, -11));
+    expect(live().map((m) => m.lngLat)).toEqual([[-10, 0], [0, 0]]);
+    const elementOfMiddle = markerOf(middle.id)!.options.element;
+    moveTo(geoBounds(1, -1, 11, -1));
+    expect(live().map((m) => m.lngLat)).toEqual([[0, 0], [10, 0]]);
+    expect(markerOf(middle.id)!.options.element).toBe(elementOfMiddle);
+    expect(markerOf(west.id)).toBeUndefined();
+  });
+
+  describe('with a worker', () => {
+    /** Runs the worker's own service, but answers only when told, as a busy worker would. */
+    const workers: { deliver(): void }[] = [];
+    class HeldWorker extends EventTarget {
+      private readonly service = new ClusterTreeService();
+      private readonly held: ClusterTreeAnswer[] = [];
+      constructor() {
+        super();
+        workers.push(this);
+      }
+      postMessage(request: ClusterTreeRequest) {
+        const answer = this.service.handle(structuredClone(request));
+        if (answer) this.held.push(answer);
+      }
+      deliver() {
+        act(() => {
+          for (const data of this.held.splice(0)) this.dispatchEvent(new MessageEvent('message', { data }));
+        });
+      }
+      terminate() {}
+    }
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      workers.length = 0;
+    });
+
+    it('keeps the markers of the old list until the tree of the new one answers', () => {
+      vi.stubGlobal('Worker', HeldWorker);
+      const a = testListing({ lat: 1, lng: 1 });
+      const b = testListing({ lat: 9, lng: 9 });
+      const { rerender } = renderLayer([a]);
+      expect(live()).toHaveLength(0);
+      workers[0].deliver();
+      expect(live().map((m) => m.lngLat)).toEqual([[1, 1]]);
+      rerender([b]);
+      expect(markerOf(a.id)).toBeDefined();
+      workers[0].deliver();
+      expect(markerOf(a.id)).toBeUndefined();
+      expect(markerOf(b.id)).toBeDefined();
+    });
+
+    it('spreads a cluster once the worker names its listings', () => {
+      vi.stubGlobal('Worker', HeldWorker);
+      const spot = Array.from({ length: 3 }, () => testListing({ lat: 36.75, lng: 3.05 }));
+      renderLayer(spot);
+      workers[0].deliver();
+      fireEvent.click(screen.getByTestId('cluster-marker'));
+      expect(screen.getByTestId('cluster-marker')).toBeInTheDocument();
+      workers[0].deliver();
+      expect(screen.queryByTestId('cluster-marker')).toBeNull();
+      expect(spot.map((l) => markerOf(l.id)!.offset)).toEqual(spiderfyOffsets(3).map((o) => [o.x, o.y]));
+    });
   });
 });
