@@ -182,6 +182,16 @@ test.describe('map tab', () => {
     await expect.poll(() => tipOffset(page, id)).toBeLessThan(1);
   });
 
+  test('the markers are clustered in a worker loaded from the app\'s own origin', async ({ page }) => {
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    await skipWelcome(page);
+    await expect(page.getByTestId('cluster-marker').first()).toBeVisible();
+    await expect.poll(() => workers.find((url) => url.includes('cluster-tree.worker'))).toBeTruthy();
+    const url = new URL(workers.find((u) => u.includes('cluster-tree.worker'))!);
+    expect(url.origin).toBe(new URL(page.url()).origin);
+  });
+
   test('a marker shows its peek card and lowers the sheet; a drag hides the card, locate-me does not', async ({ page }) => {
     await skipWelcome(page);
     await expectZoom(page, 5);
