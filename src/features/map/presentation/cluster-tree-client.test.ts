@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { geoBounds } from '../../../core/utils/geo-bounds';
-import { createClusterTreeClient, LocalClusterTreeClient, WorkerClusterTreeClient } from './cluster-tree-client';
+import { createClusterTreeClient, WorkerClusterTreeClient } from './cluster-tree-client';
 import type { ClusterTreeAnswer, ClusterTreeRequest } from './cluster-tree-protocol';
 import { ClusterTreeService } from './cluster-tree-service';
 import type { PackedMarkers } from './marker-clustering';
@@ -37,9 +37,11 @@ const first = [point('a', 36, 3), point('b', 10, -5)];
 const second = [point('c', 20, 20), point('d', 36, 3), point('e', -30, 40)];
 const everywhere = null;
 
-function workerClient() {
+/** A client that sends every list longer than `buildHereUpTo` to a held worker. */
+function workerClient(buildHereUpTo = 0) {
   const worker = new HeldWorker();
-  return { worker, client: new WorkerClusterTreeClient(worker as unknown as Worker) };
+  const start = vi.fn(() => worker as unknown as Worker);
+  return { worker, start, client: new WorkerClusterTreeClient(start, buildHereUpTo) };
 }
 
 describe('WorkerClusterTreeClient', () => {
@@ -84,6 +86,31 @@ describe('WorkerClusterTreeClient', () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 
+  it('builds short lists here, at once, and starts the worker for the first long one', () => {
+    const { worker, start, client } = workerClient(2);
+    client.load(first);
+    const short = vi.fn();
+    client.query(everywhere, 5, short);
+    expect(short).toHaveBeenCalledWith({ singles: [0, 1], clusters: [] });
+    expect(start).not.toHaveBeenCalled();
+
+    client.load(second);
+    const long = vi.fn();
+    client.query(everywhere, 5, long);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(long).not.toHaveBeenCalled();
+    worker.deliver();
+    expect(long).toHaveBeenCalledWith({ singles: [0, 1, 2], clusters: [] });
+
+    // Back to a short list: answered here again, with the worker kept for the next long one.
+    client.load(first);
+    const again = vi.fn();
+    client.leaves(0, again);
+    expect(again).toHaveBeenCalledWith([]);
+    client.load(second);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
   it('says nothing once disposed', () => {
     const { worker, client } = workerClient();
     client.load(first);
@@ -110,10 +137,9 @@ describe('createClusterTreeClient', () => {
         }
       },
     ],
-  ])('works on this thread where %s', (_case, worker) => {
+  ])('answers on this thread, at once, where %s', (_case, worker) => {
     vi.stubGlobal('Worker', worker);
-    const client = createClusterTreeClient();
-    expect(client).toBeInstanceOf(LocalClusterTreeClient);
+    const client = createClusterTreeClient(0);
     client.load(first);
     const done = vi.fn();
     client.query(everywhere, 5, done);

@@ -45,53 +45,65 @@ type Pending =
   | { kind: 'leaves'; generation: number; clusterId: number; done: (leaves: number[]) => void };
 
 /**
- * Builds the tree in a worker. Should the worker fail (it cannot start, or it throws), the
- * client carries on with a tree of its own on this thread and answers what was still open.
+ * Lists up to this long are built on this thread: a few milliseconds, less than waiting for a
+ * worker to start (the app's own list is one of them). Longer ones go to the worker.
+ */
+export const kBuildHereUpTo = 1000;
+
+/**
+ * Builds the tree of a long list in a worker, started when the first one comes, and that of a
+ * short list here. Should the worker fail (it cannot start, or it throws), the client carries on
+ * with trees of its own on this thread and answers what was still open.
  */
 export class WorkerClusterTreeClient implements ClusterTreeClient {
-  private worker: Worker | null;
-  private fallback: LocalClusterTreeClient | null = null;
+  private worker: Worker | null = null;
+  private readonly here = new LocalClusterTreeClient();
+  /** Whether the latest list was built here. */
+  private builtHere = true;
+  private failed = false;
   private points: readonly ClusterablePoint[] | null = null;
   private generation = 0;
   private serial = 0;
   private readonly pending = new Map<number, Pending>();
   private disposed = false;
 
-  constructor(worker: Worker) {
-    this.worker = worker;
-    worker.addEventListener('message', (e: MessageEvent<ClusterTreeAnswer>) => this.onAnswer(e.data));
-    worker.addEventListener('error', (e) => {
-      e.preventDefault();
-      this.fail();
-    });
-    worker.addEventListener('messageerror', () => this.fail());
-  }
+  constructor(
+    private readonly startWorker: () => Worker,
+    private readonly buildHereUpTo = kBuildHereUpTo,
+  ) {}
 
   load(points: readonly ClusterablePoint[]): void {
+    if (this.disposed) return;
     this.points = points;
     this.generation++;
     // Questions about the old list are dropped, here and in the worker.
     this.pending.clear();
-    if (this.fallback) {
-      this.fallback.load(points);
+    this.builtHere = this.failed || points.length <= this.buildHereUpTo;
+    if (this.builtHere) {
+      this.here.load(points);
       return;
     }
+    this.here.dispose();
+    const worker = this.ensureWorker();
+    if (!worker) return;
     const coords = packCoordinates(points);
-    this.send({ kind: 'load', generation: this.generation, coords }, [coords.buffer]);
+    this.send(worker, { kind: 'load', generation: this.generation, coords }, [coords.buffer]);
   }
 
   query(bounds: GeoBounds | null, zoom: number, done: (packed: PackedMarkers) => void): void {
-    if (this.fallback) return this.fallback.query(bounds, zoom, done);
+    if (this.disposed) return;
+    if (this.builtHere) return this.here.query(bounds, zoom, done);
     const serial = ++this.serial;
     this.pending.set(serial, { kind: 'query', generation: this.generation, bounds, zoom, done });
-    this.send({ kind: 'query', generation: this.generation, serial, bounds, zoom });
+    if (this.worker) this.send(this.worker, { kind: 'query', generation: this.generation, serial, bounds, zoom });
   }
 
   leaves(clusterId: number, done: (leaves: number[]) => void): void {
-    if (this.fallback) return this.fallback.leaves(clusterId, done);
+    if (this.disposed) return;
+    if (this.builtHere) return this.here.leaves(clusterId, done);
     const serial = ++this.serial;
     this.pending.set(serial, { kind: 'leaves', generation: this.generation, clusterId, done });
-    this.send({ kind: 'leaves', generation: this.generation, serial, clusterId });
+    if (this.worker) this.send(this.worker, { kind: 'leaves', generation: this.generation, serial, clusterId });
   }
 
   dispose(): void {
@@ -99,18 +111,36 @@ export class WorkerClusterTreeClient implements ClusterTreeClient {
     this.pending.clear();
     this.worker?.terminate();
     this.worker = null;
-    this.fallback?.dispose();
+    this.here.dispose();
   }
 
-  private send(request: ClusterTreeRequest, transfer: Transferable[] = []): void {
+  private ensureWorker(): Worker | null {
+    if (this.worker) return this.worker;
     try {
-      this.worker?.postMessage(request, transfer);
+      const worker = this.startWorker();
+      worker.addEventListener('message', (e: MessageEvent<ClusterTreeAnswer>) => this.onAnswer(e.data));
+      worker.addEventListener('error', (e) => {
+        e.preventDefault();
+        this.fail();
+      });
+      worker.addEventListener('messageerror', () => this.fail());
+      this.worker = worker;
+    } catch {
+      this.fail();
+    }
+    return this.worker;
+  }
+
+  private send(worker: Worker, request: ClusterTreeRequest, transfer: Transferable[] = []): void {
+    try {
+      worker.postMessage(request, transfer);
     } catch {
       this.fail();
     }
   }
 
   private onAnswer(message: ClusterTreeAnswer): void {
+    if (this.failed) return;
     const pending = this.pending.get(message.serial);
     if (!pending || pending.generation !== message.generation || message.generation !== this.generation) return;
     this.pending.delete(message.serial);
@@ -119,28 +149,27 @@ export class WorkerClusterTreeClient implements ClusterTreeClient {
   }
 
   private fail(): void {
-    if (this.disposed || this.fallback) return;
+    if (this.disposed || this.failed) return;
+    this.failed = true;
     this.worker?.terminate();
     this.worker = null;
-    const fallback = (this.fallback = new LocalClusterTreeClient());
-    if (this.points) fallback.load(this.points);
+    if (this.builtHere) return;
+    this.builtHere = true;
+    if (this.points) this.here.load(this.points);
     const open = [...this.pending.values()];
     this.pending.clear();
     for (const p of open) {
-      if (p.kind === 'query') fallback.query(p.bounds, p.zoom, p.done);
-      else fallback.leaves(p.clusterId, p.done);
+      if (p.kind === 'query') this.here.query(p.bounds, p.zoom, p.done);
+      else this.here.leaves(p.clusterId, p.done);
     }
   }
 }
 
-/** A worker-backed client where the browser has workers, else one on this thread. */
-export function createClusterTreeClient(): ClusterTreeClient {
+/** A client that builds long lists in a worker where the browser has workers, else all here. */
+export function createClusterTreeClient(buildHereUpTo = kBuildHereUpTo): ClusterTreeClient {
   if (typeof Worker !== 'function') return new LocalClusterTreeClient();
-  try {
-    return new WorkerClusterTreeClient(
-      new Worker(new URL('./cluster-tree.worker.ts', import.meta.url), { type: 'module', name: 'kavu-clusters' }),
-    );
-  } catch {
-    return new LocalClusterTreeClient();
-  }
+  return new WorkerClusterTreeClient(
+    () => new Worker(new URL('./cluster-tree.worker.ts', import.meta.url), { type: 'module', name: 'kavu-clusters' }),
+    buildHereUpTo,
+  );
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { Map as MapLibreMap } from 'maplibre-gl';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Listing } from '../../listings/domain/listing';
 import type { MapCamera } from '../../../core/map/map-camera';
 import { geoBounds, type GeoBounds } from '../../../core/utils/geo-bounds';
@@ -13,6 +13,8 @@ import { testListing } from '../../../test/listing-factory';
 import { spiderfyOffsets } from './spiderfy-layout';
 
 const markers = vi.hoisted(() => [] as FakeMarkerShape[]);
+/** Lists longer than this go to the worker; the app's limit unless a test lowers it. */
+const clientOptions = vi.hoisted(() => ({ buildHereUpTo: undefined as number | undefined }));
 interface FakeMarkerShape {
   options: { element: HTMLElement; anchor: string };
   lngLat?: [number, number];
@@ -49,6 +51,11 @@ vi.mock('maplibre-gl', () => ({
     }
   },
 }));
+
+vi.mock('./cluster-tree-client', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./cluster-tree-client')>();
+  return { ...actual, createClusterTreeClient: () => actual.createClusterTreeClient(clientOptions.buildHereUpTo) };
+});
 
 function fakeMap(appZoom: number) {
   const container = document.createElement('div');
@@ -257,13 +264,17 @@ describe('MapMarkerLayer', () => {
       }
       terminate() {}
     }
+    beforeEach(() => {
+      vi.stubGlobal('Worker', HeldWorker);
+      clientOptions.buildHereUpTo = 0;
+    });
     afterEach(() => {
       vi.unstubAllGlobals();
+      clientOptions.buildHereUpTo = undefined;
       workers.length = 0;
     });
 
     it('keeps the markers of the old list until the tree of the new one answers', () => {
-      vi.stubGlobal('Worker', HeldWorker);
       const a = testListing({ lat: 1, lng: 1 });
       const b = testListing({ lat: 9, lng: 9 });
       const { rerender } = renderLayer([a]);
@@ -278,7 +289,6 @@ describe('MapMarkerLayer', () => {
     });
 
     it('spreads a cluster once the worker names its listings', () => {
-      vi.stubGlobal('Worker', HeldWorker);
       const spot = Array.from({ length: 3 }, () => testListing({ lat: 36.75, lng: 3.05 }));
       renderLayer(spot);
       workers[0].deliver();
