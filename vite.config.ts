@@ -2,9 +2,10 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { muiWithoutCssVariables } from './scripts/vite/mui-without-css-variables';
 
 export default defineConfig(({ command }) => ({
-  plugins: [react()],
+  plugins: [react(), muiWithoutCssVariables()],
   // Capacitor loads the built files from the app bundle, so asset URLs stay relative.
   base: './',
   resolve: {

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { createStore, Provider } from 'jotai';
 import { RouterProvider } from 'react-router';
+import { preloadShell } from './core/routing/app-frame';
 import { createAppRouter } from './core/routing/create-app-router';
 import { lazyScreen, whenIdleAfterPaint } from './core/routing/lazy-screen';
 import { KavuThemeProvider } from './core/theme/kavu-theme-provider';
@@ -27,6 +28,13 @@ const chatDetail = lazyScreen(() => import('./features/chats/presentation/chat-d
 
 /** The one state container of the app: every atom lives here for the whole run. */
 const appStore = createStore();
+// The stored wallet is read at start-up, so the balance is the stored one by the time any screen
+// checks it, even one that reads it only when an action starts. Its code comes in a chunk of its
+// own, beside the first screen's rather than in it.
+import('./features/account/application/wallet-provider').then(
+  (wallet) => void appStore.set(wallet.restoreWalletAtom),
+  () => {},
+);
 
 /** The single router; it lives as long as the app, so re-renders never reset navigation. */
 export const appRouter = createAppRouter({
@@ -43,7 +51,14 @@ export const appRouter = createAppRouter({
 
 export function KavuApp() {
   // Effects run after the first paint: the map's code follows without holding that paint up.
-  useEffect(() => whenIdleAfterPaint(map.preload), []);
+  useEffect(
+    () =>
+      whenIdleAfterPaint(() => {
+        preloadShell();
+        map.preload();
+      }),
+    [],
+  );
   return (
     <Provider store={appStore}>
       <KavuThemeProvider>

@@ -21,7 +21,12 @@ interface NetworkFixture {
   failPhotos: boolean;
 }
 
-type Prefs = Partial<Record<'kavu_locale_code' | 'kavu_theme_mode' | 'selected_country_code' | 'favorite_listing_ids', string>>;
+type Prefs = Partial<
+  Record<
+    'kavu_locale_code' | 'kavu_theme_mode' | 'selected_country_code' | 'favorite_listing_ids' | 'wallet_state' | 'posted_listings' | 'user_reviews',
+    string
+  >
+>;
 
 /**
  * Every test gets local tiles and photos (these machines have no internet) and a helper to

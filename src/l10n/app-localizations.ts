@@ -83,6 +83,10 @@ export interface AppLocalizations {
   readonly you: string;
   readonly reviewSubmitted: string;
   readonly selectStarRatingFirst: string;
+
+  // Listing page
+  /** Shown when the listing link could not be put on the clipboard. */
+  readonly listingLinkCopyFailed: string;
 }
 
 /**

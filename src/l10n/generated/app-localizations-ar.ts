@@ -76,4 +76,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly you = 'أنت';
   readonly reviewSubmitted = 'شكراً لك، تم إرسال تقييمك';
   readonly selectStarRatingFirst = 'الرجاء اختيار عدد النجوم أولاً';
+
+  // Listing page
+  readonly listingLinkCopyFailed = 'تعذّر نسخ رابط الإعلان';
 }

@@ -73,4 +73,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly you = 'You';
   readonly reviewSubmitted = 'Thanks, your review was submitted';
   readonly selectStarRatingFirst = 'Please select a star rating first';
+
+  // Listing page
+  readonly listingLinkCopyFailed = "Couldn't copy the listing link";
 }

@@ -72,4 +72,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly you = 'Vous';
   readonly reviewSubmitted = 'Merci, votre avis a été envoyé';
   readonly selectStarRatingFirst = "Veuillez d'abord choisir une note";
+
+  // Listing page
+  readonly listingLinkCopyFailed = "Impossible de copier le lien de l'annonce";
 }
