@@ -13,6 +13,7 @@ import { generateScaledListings } from '../src/features/listings/data/listing-sc
 import type { Listing } from '../src/features/listings/domain/listing';
 import { MapFilterState } from '../src/features/map/application/map-filter-state';
 import { filterVisibleListings, padBounds } from '../src/features/map/application/map-providers';
+import { kBuildHereUpTo } from '../src/features/map/presentation/cluster-tree-client';
 import { clusterRadiusPx, ListingClusterIndex } from '../src/features/map/presentation/marker-clustering';
 
 /** A phone screen in CSS pixels (the end-to-end tests' Pixel 7). */
@@ -88,7 +89,7 @@ for (const count of [336, 10_000, 100_000]) {
   const build = timeMs(() => new ListingClusterIndex(listings), slow);
   const index = new ListingClusterIndex(listings);
   console.log(`\n${count.toLocaleString('en')} listings`);
-  line('cluster tree, built once per list (in the worker)', build);
+  line(`cluster tree, built once per list (${count > kBuildHereUpTo ? 'in the worker' : 'on the page'})`, build);
   for (const c of cases) {
     const view = padBounds(viewport(c.lat, c.lng, c.zoom));
     const visible = filterVisibleListings(listings, filter, view);
