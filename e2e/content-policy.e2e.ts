@@ -5,6 +5,7 @@ import { guardApp } from './support/app-guard';
 import { test, expect } from './support/fixtures';
 import { kScreens, openScreen } from './support/screens';
 
+// The build checked: dist/, or another output folder named by KAVU_DIST.
 const dist = process.env.KAVU_DIST ?? join(import.meta.dirname, '..', 'dist');
 
 function builtFiles(dir = dist): string[] {
