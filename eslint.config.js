@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -5,15 +6,30 @@ import { importX } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
 // Imports flow presentation -> application -> domain/data; core never reaches into a feature.
+// One feature reaches another only through its domain, application or presentation folders,
+// never its data.
+const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
 const layerZones = [
-  { target: './src/core', from: './src/features', message: 'core/ must not depend on a feature.' },
-  { target: './src/core', from: ['./src/app.tsx', './src/main.tsx'] },
-  { target: './src/features', from: ['./src/app.tsx', './src/main.tsx'] },
-  { target: './src/features/*/domain', from: './src/features/*/application' },
-  { target: './src/features/*/domain', from: './src/features/*/presentation' },
-  { target: './src/features/*/data', from: './src/features/*/application' },
-  { target: './src/features/*/data', from: './src/features/*/presentation' },
-  { target: './src/features/*/application', from: './src/features/*/presentation' },
+  { target: './src/core/**', from: './src/features/**', message: 'core/ must not depend on a feature.' },
+  { target: './src/core/**', from: ['./src/app.tsx', './src/main.tsx'] },
+  { target: './src/features/**', from: ['./src/app.tsx', './src/main.tsx'] },
+  { target: './src/features/*/domain/**', from: './src/features/*/application/**', message: 'domain/ must not depend on application/.' },
+  { target: './src/features/*/domain/**', from: './src/features/*/presentation/**', message: 'domain/ must not depend on presentation/.' },
+  { target: './src/features/*/data/**', from: './src/features/*/application/**', message: 'data/ must not depend on application/.' },
+  { target: './src/features/*/data/**', from: './src/features/*/presentation/**', message: 'data/ must not depend on presentation/.' },
+  { target: './src/features/*/application/**', from: './src/features/*/presentation/**', message: 'application/ must not depend on presentation/.' },
+  ...features.flatMap((owner) =>
+    features
+      .filter((other) => other !== owner)
+      .map((other) => ({
+        target: `./src/features/${other}/**`,
+        from: `./src/features/${owner}/data/**`,
+        message: `${other}/ must not import ${owner}/data; go through ${owner}/application.`,
+      })),
+  ),
 ];
 
 export default tseslint.config(

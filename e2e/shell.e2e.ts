@@ -233,6 +233,17 @@ test.describe('bottom bar layout', () => {
     expect(ring).toBe(1.5);
   });
 
+  /** The map behind the bar may still be drawing tiles and markers: wait for two equal frames. */
+  async function stableScreenshot(item: Locator): Promise<Buffer> {
+    let last = await item.screenshot();
+    for (let i = 0; i < 40; i++) {
+      const next = await item.screenshot();
+      if (next.equals(last)) return next;
+      last = next;
+    }
+    throw new Error('the bar never stopped changing');
+  }
+
   const mapLabel = { ar: 'الخريطة', en: 'Map', fr: 'Carte' };
   for (const locale of ['ar', 'en', 'fr'] as const) {
     test(`tab labels in ${locale} are drawn whole, dots and descenders included`, async ({ page, seedPrefs }) => {
@@ -242,10 +253,10 @@ test.describe('bottom bar layout', () => {
       await page.evaluate(() => document.fonts.ready);
       for (const n of [0, 1, 3, 4]) {
         const item = slot(page, n);
-        const drawn = await item.screenshot();
+        const drawn = await stableScreenshot(item);
         // The label clips only for its ellipsis; its glyphs must not lose ink to that clip.
         await item.locator('span').last().evaluate((el) => (el.style.overflow = 'visible'));
-        const unclipped = await item.screenshot();
+        const unclipped = await stableScreenshot(item);
         expect(drawn.equals(unclipped), `slot ${n}`).toBe(true);
       }
     });

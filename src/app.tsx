@@ -1,32 +1,29 @@
-import { lazy, Suspense } from 'react';
+import { useEffect } from 'react';
 import { createStore, Provider } from 'jotai';
 import { RouterProvider } from 'react-router';
 import { createAppRouter } from './core/routing/create-app-router';
+import { lazyScreen, whenIdleAfterPaint } from './core/routing/lazy-screen';
 import { KavuThemeProvider } from './core/theme/kavu-theme-provider';
-import { AccountScreen } from './features/account/presentation/account-screen';
-import { AddListingScreen } from './features/add_listing/presentation/add-listing-screen';
 import { WelcomeScreen } from './features/auth/presentation/welcome-screen';
-import { ChatDetailScreen } from './features/chats/presentation/chat-detail-screen';
-import { ChatsScreen } from './features/chats/presentation/chats-screen';
-import { FavoritesScreen } from './features/favorites/presentation/favorites-screen';
-import { ListingDetailScreen } from './features/listings/presentation/listing-detail-screen';
-import { SearchScreen } from './features/search/presentation/search-screen';
 
-// The map (MapLibre is most of the app's code) loads in its own chunk, so the welcome screen
-// paints without waiting for it. Loading starts at once, so it is ready when the user leaves
-// the welcome screen.
-const mapScreenModule = import('./features/map/presentation/map-screen');
-// A failed load surfaces through the map tab's error boundary, not as an unhandled rejection.
-mapScreenModule.catch(() => {});
-const LazyMapScreen = lazy(() => mapScreenModule.then((m) => ({ default: m.MapScreen })));
-
-function MapTab() {
-  return (
-    <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#e0e0e0' }} />}>
-      <LazyMapScreen />
-    </Suspense>
-  );
-}
+// Only the welcome screen comes with the first load. The map (MapLibre is most of the app's
+// code) is fetched once the first screen has painted, or at once when the app opens on it;
+// every other screen when it is first shown.
+const map = lazyScreen(
+  () => import('./features/map/presentation/map-screen'),
+  (m) => m.MapScreen,
+  { position: 'absolute', inset: 0, background: '#e0e0e0' },
+);
+const favorites = lazyScreen(() => import('./features/favorites/presentation/favorites-screen'), (m) => m.FavoritesScreen);
+const chats = lazyScreen(() => import('./features/chats/presentation/chats-screen'), (m) => m.ChatsScreen);
+const account = lazyScreen(() => import('./features/account/presentation/account-screen'), (m) => m.AccountScreen);
+const addListing = lazyScreen(() => import('./features/add_listing/presentation/add-listing-screen'), (m) => m.AddListingScreen);
+const listingDetail = lazyScreen(
+  () => import('./features/listings/presentation/listing-detail-screen'),
+  (m) => m.ListingDetailScreen,
+);
+const search = lazyScreen(() => import('./features/search/presentation/search-screen'), (m) => m.SearchScreen);
+const chatDetail = lazyScreen(() => import('./features/chats/presentation/chat-detail-screen'), (m) => m.ChatDetailScreen);
 
 /** The one state container of the app: every atom lives here for the whole run. */
 const appStore = createStore();
@@ -34,17 +31,19 @@ const appStore = createStore();
 /** The single router; it lives as long as the app, so re-renders never reset navigation. */
 export const appRouter = createAppRouter({
   welcome: WelcomeScreen,
-  map: MapTab,
-  favorites: FavoritesScreen,
-  chats: ChatsScreen,
-  account: AccountScreen,
-  addListing: AddListingScreen,
-  listingDetail: ListingDetailScreen,
-  search: SearchScreen,
-  chatDetail: ChatDetailScreen,
+  map: map.Screen,
+  favorites: favorites.Screen,
+  chats: chats.Screen,
+  account: account.Screen,
+  addListing: addListing.Screen,
+  listingDetail: listingDetail.Screen,
+  search: search.Screen,
+  chatDetail: chatDetail.Screen,
 });
 
 export function KavuApp() {
+  // Effects run after the first paint: the map's code follows without holding that paint up.
+  useEffect(() => whenIdleAfterPaint(map.preload), []);
   return (
     <Provider store={appStore}>
       <KavuThemeProvider>

@@ -2,6 +2,7 @@
  * Category records and their filter schemas. Like listings, they are frozen plain objects
  * with functions beside them for value equality, hashing and the text form.
  */
+import { argbColor, type ArgbColor } from '../../../core/theme/argb-color';
 import { deepEquals, describeValue, hashAll } from '../../../core/utils/value-equality';
 
 export const FilterControlType = {
@@ -158,32 +159,6 @@ export function categoryToString(c: Category): string {
     }
   });
   return `Category(${parts.join(', ')})`;
-}
-
-/** A colour in sRGB with each channel from 0 to 1, and its CSS form. */
-export interface ArgbColor {
-  /** 0xAARRGGBB. */
-  readonly value: number;
-  readonly alpha: number;
-  readonly red: number;
-  readonly green: number;
-  readonly blue: number;
-  /** "#rrggbb" when opaque, "#rrggbbaa" otherwise. */
-  readonly css: string;
-}
-
-export function argbColor(argb: number): ArgbColor {
-  const value = argb >>> 0;
-  const a = value >>> 24;
-  const rgbHex = (value & 0xffffff).toString(16).padStart(6, '0');
-  return Object.freeze({
-    value,
-    alpha: a / 255,
-    red: ((value >>> 16) & 0xff) / 255,
-    green: ((value >>> 8) & 0xff) / 255,
-    blue: (value & 0xff) / 255,
-    css: a === 0xff ? `#${rgbHex}` : `#${rgbHex}${a.toString(16).padStart(2, '0')}`,
-  });
 }
 
 /** The colour of the category's price markers on the map. */

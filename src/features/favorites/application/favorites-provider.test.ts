@@ -5,9 +5,9 @@ import {
   type PreferenceBackend,
 } from '../../../core/platform/preferences';
 import { favoritesProvider, isFavoriteProvider, toggleFavoriteAtom } from './favorites-provider';
+import { settle } from '../../../test/store-fixtures';
 
 const key = 'favorite_listing_ids';
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function mountedStore() {
   const store = createStore();

@@ -10,6 +10,7 @@ import {
   listingRepositoryProvider,
   similarListingsProvider,
 } from './listing-providers';
+import { settle } from '../../../test/store-fixtures';
 
 function listing(id: string, categoryId = 'cars', title = id): Listing {
   return createListing({
@@ -42,7 +43,6 @@ function storeWith(listings: readonly Listing[]) {
   return { store, repository };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Reads the synchronous view, as a screen would, and waits until the load has settled. */
 async function loaded(store: ReturnType<typeof createStore>) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MockRandom } from '../../../core/utils/mock-random';
-import { buildCar, buildDigitalServices, buildElectronics, buildJob, buildRealEstate } from './mock-listing-builders';
+import { buildCar, buildDigitalServices, buildJob, buildNamed, buildRealEstate } from './mock-listing-builders';
 import { kCarPhotos, kElectronicsPhotos, kHousePhotos, kJobPhotos, kLandPhotos } from './mock-photo-sets';
 
 /** Hands out the given draws in order and fails on a draw out of turn or out of range. */
@@ -93,7 +93,7 @@ describe('mock content builders', () => {
 
   it('takes the brand of an electronics item from its first word and draws the warranty last', () => {
     const random = scripted(7, 20, 1, 9);
-    const content = buildElectronics(random);
+    const content = buildNamed(random, 'electronics', 'وهران');
     expect(content.title).toBe('كاميرا سوني A7 IV');
     expect(content.price).toBe(550000);
     expect(content.attributes).toEqual({ brand: 'كاميرا', warrantyMonths: 12 });

@@ -255,75 +255,76 @@ const kServiceTextStart =
   ' بأعلى جودة وأسعار منافسة. خبرة أكثر من 10 سنوات في المجال. نضمن العمل ونلتزم بالمواعيد. نخدم كل أنحاء مدينة ';
 const kServiceTextEnd = ' ومحيطها. اتصل الآن للحصول على تقدير مجاني.';
 
-export function buildElectronics(random: MockRandom): ListingContent {
-  const [name, base] = pick(random, kElectronicsRows);
-  const delta = pickInt(random, -20, 30);
-  const images = pick(random, kElectronicsPhotos);
-  const warrantyMonths = pickInt(random, 3, 12);
-  return {
-    title: name,
-    description: name + kElectronicsText,
-    price: base + delta * 1000,
+/**
+ * The categories whose listings are a name from a table, a price around the row's base and one
+ * photo set. Each draws the row, the price change and the photos in that order, then whatever
+ * its attributes need.
+ */
+interface NamedCategory {
+  readonly rows: readonly NamedRow[];
+  /** The price change drawn, from min to max included, in steps of `step`. */
+  readonly delta: readonly [min: number, max: number, step: number];
+  readonly photos: readonly PhotoSet[];
+  readonly priceType: PriceType;
+  readonly describe: (name: string, city: string) => string;
+  readonly attributes?: (random: MockRandom, name: string) => Readonly<Record<string, unknown>>;
+}
+
+const kNamedCategories = {
+  electronics: {
+    rows: kElectronicsRows,
+    delta: [-20, 30, 1000],
+    photos: kElectronicsPhotos,
     priceType: PriceType.fixed,
-    images,
-    attributes: { brand: name.split(' ')[0], warrantyMonths },
-  };
-}
-
-export function buildFurniture(random: MockRandom): ListingContent {
-  const [name, base] = pick(random, kFurnitureRows);
-  const delta = pickInt(random, -10, 20);
-  const images = pick(random, kFurniturePhotos);
-  return {
-    title: name,
-    description: name + kFurnitureText,
-    price: base + delta * 1000,
+    describe: (name) => name + kElectronicsText,
+    attributes: (random, name) => ({ brand: name.split(' ')[0], warrantyMonths: pickInt(random, 3, 12) }),
+  },
+  furniture: {
+    rows: kFurnitureRows,
+    delta: [-10, 20, 1000],
+    photos: kFurniturePhotos,
     priceType: PriceType.negotiable,
-    images,
-    attributes: {},
-  };
-}
-
-export function buildAnimal(random: MockRandom, city: string): ListingContent {
-  const [name, base] = pick(random, kAnimalRows);
-  const delta = pickInt(random, -3, 5);
-  const images = pick(random, kAnimalPhotos);
-  return {
-    title: name,
-    description: `${name}${kAnimalText}${city}.`,
-    price: base + delta * 1000,
+    describe: (name) => name + kFurnitureText,
+  },
+  animals: {
+    rows: kAnimalRows,
+    delta: [-3, 5, 1000],
+    photos: kAnimalPhotos,
     priceType: PriceType.negotiable,
-    images,
-    attributes: {},
-  };
-}
-
-export function buildClothes(random: MockRandom): ListingContent {
-  const [name, base] = pick(random, kClothesRows);
-  const delta = pickInt(random, -2, 4);
-  const images = pick(random, kClothesPhotos);
-  return {
-    title: name,
-    description: name + kClothesText,
-    price: base + delta * 1000,
+    describe: (name, city) => `${name}${kAnimalText}${city}.`,
+  },
+  clothes: {
+    rows: kClothesRows,
+    delta: [-2, 4, 1000],
+    photos: kClothesPhotos,
     priceType: PriceType.fixed,
-    images,
-    attributes: {},
-  };
-}
-
-export function buildService(random: MockRandom, city: string): ListingContent {
-  const [name, base] = pick(random, kServiceRows);
+    describe: (name) => name + kClothesText,
+  },
   // Service prices move by single units, not by thousands.
-  const delta = pickInt(random, -500, 2000);
-  const images = pick(random, kServicePhotos);
+  services: {
+    rows: kServiceRows,
+    delta: [-500, 2000, 1],
+    photos: kServicePhotos,
+    priceType: PriceType.negotiable,
+    describe: (name, city) => `${name}${kServiceTextStart}${city}${kServiceTextEnd}`,
+  },
+} as const satisfies Record<string, NamedCategory>;
+
+type NamedCategoryId = keyof typeof kNamedCategories;
+
+export function buildNamed(random: MockRandom, categoryId: NamedCategoryId, city: string): ListingContent {
+  const category: NamedCategory = kNamedCategories[categoryId];
+  const [name, base] = pick(random, category.rows);
+  const [min, max, step] = category.delta;
+  const delta = pickInt(random, min, max);
+  const images = pick(random, category.photos);
   return {
     title: name,
-    description: `${name}${kServiceTextStart}${city}${kServiceTextEnd}`,
-    price: base + delta,
-    priceType: PriceType.negotiable,
+    description: category.describe(name, city),
+    price: base + delta * step,
+    priceType: category.priceType,
     images,
-    attributes: {},
+    attributes: category.attributes?.(random, name) ?? {},
   };
 }
 
@@ -416,19 +417,15 @@ export function buildContent(random: MockRandom, categoryId: string, city: strin
     case 'cars':
       return buildCar(random, city);
     case 'electronics':
-      return buildElectronics(random);
     case 'furniture':
-      return buildFurniture(random);
+    case 'animals':
+    case 'clothes':
+    case 'services':
+      return buildNamed(random, categoryId, city);
     case 'jobs':
       return buildJob(random, city);
-    case 'animals':
-      return buildAnimal(random, city);
-    case 'clothes':
-      return buildClothes(random);
     case 'digital_services':
       return buildDigitalServices(random);
-    case 'services':
-      return buildService(random, city);
     default:
       throw new RangeError(`No mock content for category "${categoryId}"`);
   }

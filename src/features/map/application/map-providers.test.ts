@@ -1,8 +1,8 @@
 import { createStore } from 'jotai';
 import { geoBounds, type GeoBounds } from '../../../core/utils/geo-bounds';
 import { filterAttribute, filterOption, FilterControlType } from '../../categories/domain/category';
-import { kCategories } from '../../categories/data/categories';
-import { FakeListingRepository } from '../../listings/data/listing-repository';
+import { kCategories } from '../../categories/application/category-catalogue';
+import { FakeListingRepository } from '../../../test/listing-data';
 import { addListingAtom, listingRepositoryProvider } from '../../listings/application/listing-providers';
 import { ListingStatus, PriceType, createListing, type Listing } from '../../listings/domain/listing';
 import { MapFilterState } from './map-filter-state';
@@ -19,8 +19,8 @@ import {
   visibleFilterRowsProvider,
   visibleListingsProvider,
 } from './map-providers';
+import { settle } from '../../../test/store-fixtures';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function listing(
   id: string,

@@ -5,7 +5,7 @@
 import { atom } from 'jotai';
 import { geoBoundsContain, geoBoundsEqual, geoBounds, type GeoBounds } from '../../../core/utils/geo-bounds';
 import type { Category, FilterAttribute } from '../../categories/domain/category';
-import { findCategory, kCategories } from '../../categories/data/categories';
+import { findCategory, kCategories } from '../../categories/application/category-catalogue';
 import { currentListingsProvider } from '../../listings/application/listing-providers';
 import type { Listing } from '../../listings/domain/listing';
 import { MapFilterState } from './map-filter-state';

@@ -4,9 +4,10 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { localizeKey } from '../../../core/localization/localize-key';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
-import { markerColor } from '../../categories/data/categories';
+import { markerColor } from '../../categories/application/category-catalogue';
 import { categoriesProvider, mapFilterProvider, selectCategoryAtom } from '../application/map-providers';
-import { elevationShadow, kHiddenScrollbar, kSelectionTransition, roleColor } from './overlay-style';
+import { elevationShadow, roleColor } from '../../../core/theme/role-color';
+import { kHiddenScrollbar, kSelectionTransition } from '../../../core/theme/style-tokens';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 
 const kAllCategoriesIcon = kIcons.apps;

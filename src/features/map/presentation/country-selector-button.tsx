@@ -6,7 +6,7 @@ import { selectedCountryProvider, setCountryAtom } from '../../../core/localizat
 import { useSystemBackHandler } from '../../../core/routing/app-navigation';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { CountrySelectorSheet } from './country-selector-sheet';
-import { elevationShadow, roleColor, roleColorAlpha } from './overlay-style';
+import { elevationShadow, roleColor, roleColorAlpha } from '../../../core/theme/role-color';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 
 const kChevronDownIcon = kIcons.expandMore;

@@ -8,7 +8,7 @@ import type { CountryEntry } from '../../../core/localization/countries';
 import { selectedCountryProvider } from '../../../core/localization/country-provider';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { filterCountries } from '../application/country-filter';
-import { roleColor, roleColorAlpha } from './overlay-style';
+import { roleColor, roleColorAlpha } from '../../../core/theme/role-color';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 
 const kSearchIcon = kIcons.search;

@@ -6,7 +6,7 @@ import { selectedCountryProvider } from '../../../core/localization/country-prov
 import { createMemoryPreferenceBackend, setPreferenceBackend } from '../../../core/platform/preferences';
 import { BackHandlerRegistryContext } from '../../../core/routing/app-navigation';
 import { CountrySelectorButton } from './country-selector-button';
-import { renderOverlay } from './overlay-test-harness';
+import { renderWithStore } from '../../../test/render-with-store';
 
 afterEach(() => setPreferenceBackend(createMemoryPreferenceBackend()));
 
@@ -28,7 +28,7 @@ describe('country selector', () => {
       handlers.push(handler);
       return () => handlers.splice(handlers.indexOf(handler), 1);
     };
-    renderOverlay(
+    renderWithStore(
       <BackHandlerRegistryContext.Provider value={register}>
         <CountrySelectorButton />
       </BackHandlerRegistryContext.Provider>,
@@ -43,7 +43,7 @@ describe('country selector', () => {
 
   it('lists the twelve countries with the selected one marked, and filters as the user types', async () => {
     const user = userEvent.setup();
-    renderOverlay(<CountrySelectorButton />);
+    renderWithStore(<CountrySelectorButton />);
     expect(screen.getByTestId('country-selector-button')).toHaveTextContent('الجزائر');
     await openSelector(user);
     const search = screen.getByTestId('country-search');
@@ -72,7 +72,7 @@ describe('country selector', () => {
 
   it('stores the pick, then closes and shows the new country on the button', async () => {
     const user = userEvent.setup();
-    const { store } = renderOverlay(<CountrySelectorButton />);
+    const { store } = renderWithStore(<CountrySelectorButton />);
     const backend = createMemoryPreferenceBackend();
     setPreferenceBackend(backend);
     await openSelector(user);
@@ -86,7 +86,7 @@ describe('country selector', () => {
 
   it('slides up on every opening, each time with an empty query', async () => {
     const user = userEvent.setup();
-    renderOverlay(<CountrySelectorButton />);
+    renderWithStore(<CountrySelectorButton />);
     // The drawer's paper runs its entrance (a transform transition) instead of popping up in place.
     const entrance = () => screen.getByTestId('country-selector-sheet').parentElement!.style.transition;
 
@@ -122,7 +122,7 @@ describe('country selector', () => {
 
     it('keeps the sheet open until the store has written it', async () => {
       const user = userEvent.setup();
-      renderOverlay(<CountrySelectorButton />);
+      renderWithStore(<CountrySelectorButton />);
       const { finishWrites } = slowStore();
       await openSelector(user);
       await user.click(screen.getByTestId('country-row-MA'));
@@ -140,7 +140,7 @@ describe('country selector', () => {
 
     it('does not close a sheet that was closed and opened again meanwhile', async () => {
       const user = userEvent.setup();
-      renderOverlay(<CountrySelectorButton />);
+      renderWithStore(<CountrySelectorButton />);
       const { finishWrites } = slowStore();
       await openSelector(user);
       await user.click(screen.getByTestId('country-row-MA'));

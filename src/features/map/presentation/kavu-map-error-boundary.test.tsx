@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { KavuMap } from './kavu-map';
 import { KavuMapErrorBoundary } from './kavu-map-error-boundary';
-import { renderOverlay } from './overlay-test-harness';
+import { renderWithStore } from '../../../test/render-with-store';
 
 describe('KavuMapErrorBoundary', () => {
   it('shows a readable panel, not a blank screen, when the map cannot start', () => {
@@ -10,7 +10,7 @@ describe('KavuMapErrorBoundary', () => {
     const noGl = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
     // React reports the caught error on the console; that is expected here.
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
-    renderOverlay(
+    renderWithStore(
       <div>
         <KavuMapErrorBoundary>
           <KavuMap

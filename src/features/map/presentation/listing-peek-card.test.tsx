@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ListingPeekCard } from './listing-peek-card';
-import { renderOverlay, testListing } from './overlay-test-harness';
+import { renderWithStore } from '../../../test/render-with-store';
+import { testListing } from '../../../test/listing-factory';
 
 describe('ListingPeekCard', () => {
   it.each([
@@ -12,7 +13,7 @@ describe('ListingPeekCard', () => {
     const user = userEvent.setup();
     const onClose = vi.fn();
     const onOpen = vi.fn();
-    renderOverlay(<ListingPeekCard listing={testListing()} onClose={onClose} onOpen={onOpen} />);
+    renderWithStore(<ListingPeekCard listing={testListing()} onClose={onClose} onOpen={onOpen} />);
     await user.click(screen.getByTestId(testId));
     expect(onClose).toHaveBeenCalledTimes(closes);
     expect(onOpen).toHaveBeenCalledTimes(opens);
@@ -22,14 +23,14 @@ describe('ListingPeekCard', () => {
     const user = userEvent.setup();
     const onOpen = vi.fn();
     const listing = testListing({ priceType: 'onRequest' });
-    renderOverlay(<ListingPeekCard listing={listing} onClose={() => {}} onOpen={onOpen} />);
+    renderWithStore(<ListingPeekCard listing={listing} onClose={() => {}} onOpen={onOpen} />);
     expect(screen.getByText('عند الطلب')).toBeTruthy();
     await user.click(screen.getByText(listing.city));
     expect(onOpen).toHaveBeenCalledTimes(1);
   });
 
   it('asks for the photo at 200 px and shows the category icon when it fails', () => {
-    renderOverlay(<ListingPeekCard listing={testListing()} onClose={() => {}} onOpen={() => {}} />);
+    renderWithStore(<ListingPeekCard listing={testListing()} onClose={() => {}} onOpen={() => {}} />);
     const img = screen.getByTestId('listing-peek-card').querySelector('img')!;
     expect(new URL(img.src).searchParams.get('w')).toBe('200');
     fireEvent.error(img);

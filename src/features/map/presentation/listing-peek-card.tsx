@@ -3,9 +3,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import type { Listing } from '../../listings/domain/listing';
-import { ListingThumbnail } from './listing-thumbnail';
-import { listingCategoryLook, listingPriceText } from './listing-display';
-import { elevationShadow, roleColor, roleColorAlpha } from './overlay-style';
+import { ListingCover } from '../../listings/presentation/listing-thumbnail';
+import { listingPriceText } from '../../listings/presentation/listing-display';
+import { elevationShadow, roleColor, roleColorAlpha } from '../../../core/theme/role-color';
 import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 
@@ -23,7 +23,6 @@ export interface ListingPeekCardProps {
 
 /** A preview of the listing whose marker was tapped; a tap on it opens the listing. */
 export function ListingPeekCard({ listing, onClose, onOpen }: ListingPeekCardProps) {
-  const look = listingCategoryLook(listing);
   return (
     <div
       data-testid="listing-peek-card"
@@ -50,17 +49,7 @@ export function ListingPeekCard({ listing, onClose, onOpen }: ListingPeekCardPro
           backgroundColor: roleColor('surface'),
         }}
       >
-        <ListingThumbnail
-          photoUrl={listing.images[0]}
-          width={90}
-          height={kCardHeight - 2}
-          decodeWidth={200}
-          placeholderIcon={look.icon}
-          placeholderIconSize={32}
-          placeholderColor={look.color}
-          placeholderIconMirror={look.mirror}
-          radius={15}
-        />
+        <ListingCover listing={listing} width={90} height={kCardHeight - 2} decodeWidth={200} iconSize={32} radius={15} />
         <div
           style={{
             flex: 1,

@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { favoritesProvider } from '../../favorites/application/favorites-provider';
 import { ListingsBottomSheet } from './listings-bottom-sheet';
 import { createListingsSheetController } from './listings-sheet-controller';
-import { renderOverlay, testListing } from './overlay-test-harness';
+import { renderWithStore } from '../../../test/render-with-store';
+import { testListing } from '../../../test/listing-factory';
 
 const rows = () => screen.queryAllByTestId(/^listing-row-kavu-/);
 
@@ -17,7 +18,7 @@ describe('ListingsBottomSheet', () => {
     ['ar', 11, '11 إعلاناً', false],
   ] as const)('in %s with %i listings the header reads %j', (locale, n, header, empty) => {
     const listings = Array.from({ length: n }, () => testListing());
-    renderOverlay(<ListingsBottomSheet listings={listings} />, { locale });
+    renderWithStore(<ListingsBottomSheet listings={listings} />, { locale });
     expect(screen.getByTestId('listings-sheet-count')).toHaveTextContent(header);
     // The empty message is Arabic whatever the language.
     expect(screen.queryByText('لا توجد إعلانات في هذه المنطقة') !== null).toBe(empty);
@@ -26,7 +27,7 @@ describe('ListingsBottomSheet', () => {
 
   it('builds only the rows near the visible part of a long list', () => {
     const listings = Array.from({ length: 2000 }, () => testListing());
-    renderOverlay(<ListingsBottomSheet listings={listings} />);
+    renderWithStore(<ListingsBottomSheet listings={listings} />);
     expect(screen.getByTestId('listings-sheet-count')).toHaveTextContent('2000 إعلان');
     expect(rows().length).toBeGreaterThan(0);
     expect(rows().length).toBeLessThan(30);
@@ -36,7 +37,7 @@ describe('ListingsBottomSheet', () => {
   it('opens a listing from its row, but its heart only toggles the favourite', async () => {
     const user = userEvent.setup();
     const [first, second] = [testListing(), testListing()];
-    const { store, navigation } = renderOverlay(<ListingsBottomSheet listings={[first, second]} />);
+    const { store, navigation } = renderWithStore(<ListingsBottomSheet listings={[first, second]} />);
     const row = screen.getByTestId(`listing-row-${first.id}`);
     const heart = within(row).getByTestId('listing-row-favorite');
 
@@ -61,7 +62,7 @@ describe('ListingsBottomSheet', () => {
   it('does nothing on the sort button', async () => {
     const user = userEvent.setup();
     const listings = [testListing(), testListing(), testListing()];
-    const { navigation } = renderOverlay(<ListingsBottomSheet listings={listings} />);
+    const { navigation } = renderWithStore(<ListingsBottomSheet listings={listings} />);
     await user.click(screen.getByTestId('listings-sheet-sort'));
     expect(rows().map((r) => r.dataset.testid)).toEqual(listings.map((l) => `listing-row-${l.id}`));
     expect(navigation.pushed).toEqual([]);
@@ -70,7 +71,7 @@ describe('ListingsBottomSheet', () => {
   it('asks for the photo at 220 px and falls back to the category icon when it fails or is missing', () => {
     const withPhoto = testListing();
     const withoutPhoto = testListing({ images: [] });
-    renderOverlay(<ListingsBottomSheet listings={[withPhoto, withoutPhoto]} />);
+    renderWithStore(<ListingsBottomSheet listings={[withPhoto, withoutPhoto]} />);
 
     const img = screen.getByTestId(`listing-row-${withPhoto.id}`).querySelector('img')!;
     const url = new URL(img.src);
@@ -88,7 +89,7 @@ describe('ListingsBottomSheet', () => {
     const controller = createListingsSheetController();
     expect(controller.size.get()).toBe(0.28);
     controller.jumpTo(0.58);
-    const { unmount } = renderOverlay(<ListingsBottomSheet listings={[]} controller={controller} />);
+    const { unmount } = renderWithStore(<ListingsBottomSheet listings={[]} controller={controller} />);
     expect(controller.isAttached).toBe(true);
     unmount();
     expect(controller.isAttached).toBe(false);

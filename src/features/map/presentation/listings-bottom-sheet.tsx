@@ -15,9 +15,9 @@ import { useAppNavigation } from '../../../core/routing/app-navigation';
 import { RoutePaths } from '../../../core/routing/route-paths';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import type { Listing } from '../../listings/domain/listing';
-import { ListingRow, kListingRowHeight } from './listing-row';
+import { ListingRow, kListingRowHeight } from '../../listings/presentation/listing-row';
 import { useListingsSheetController, type ListingsSheetController } from './listings-sheet-controller';
-import { roleColor, roleColorAlpha } from './overlay-style';
+import { roleColor, roleColorAlpha } from '../../../core/theme/role-color';
 import {
   distributeSheetDrag,
   isAtMaxSize,

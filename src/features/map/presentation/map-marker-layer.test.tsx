@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Listing } from '../../listings/domain/listing';
 import type { MapCamera } from './map-camera';
 import { MapMarkerLayer } from './map-marker-layer';
-import { renderOverlay, testListing } from './overlay-test-harness';
+import { renderWithStore } from '../../../test/render-with-store';
+import { testListing } from '../../../test/listing-factory';
 import { spiderfyOffsets } from './spiderfy-layout';
 
 const markers = vi.hoisted(() => [] as FakeMarkerShape[]);
@@ -102,7 +103,7 @@ function renderLayer(listings: readonly Listing[], zoom = 10, onMarkerTap = vi.f
       />
     );
   }
-  renderOverlay(<Host />);
+  renderWithStore(<Host />);
   return { ...fake, camera, onMarkerTap, rerender: (list: readonly Listing[]) => act(() => setList(list)) };
 }
 

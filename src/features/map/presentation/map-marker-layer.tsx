@@ -5,7 +5,7 @@ import { kKavuFontFamily } from '../../../core/theme/kavu-text-theme';
 import type { Listing } from '../../listings/domain/listing';
 import { ClusterBadge } from './cluster-badge';
 import { convexHull } from './convex-hull';
-import { listingCategoryLook } from './listing-display';
+import { listingCategoryLook } from '../../listings/presentation/listing-display';
 import { toAppZoom, toMapLibreZoom, type MapCamera } from './map-camera';
 import {
   clusterTapAction,

@@ -8,7 +8,8 @@ import type { KavuMapProps } from './kavu-map';
 import type { ListingsSheetController } from './listings-sheet-controller';
 import type { MapCamera } from './map-camera';
 import { MapScreen } from './map-screen';
-import { renderOverlay, testListing } from './overlay-test-harness';
+import { renderWithStore } from '../../../test/render-with-store';
+import { testListing } from '../../../test/listing-factory';
 
 const seen = vi.hoisted(() => ({
   map: null as KavuMapProps | null,
@@ -50,7 +51,7 @@ function fakeCamera(bounds: GeoBounds, zoom = 5) {
 const startBounds = geoBounds(37, 19, 12, -8);
 
 function renderScreen(locale: 'ar' | 'en' = 'ar') {
-  const view = renderOverlay(<MapScreen />, { locale });
+  const view = renderWithStore(<MapScreen />, { locale });
   const camera = fakeCamera(startBounds);
   const map = () => seen.map!;
   act(() => map().onReady(camera as unknown as MapCamera));

@@ -6,7 +6,7 @@ import { selectedCountryProvider } from '../../../core/localization/country-prov
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
 import { useAppNavigation } from '../../../core/routing/app-navigation';
 import { RoutePaths } from '../../../core/routing/route-paths';
-import { findCategory, markerColor } from '../../categories/data/categories';
+import { findCategory, markerColor } from '../../categories/application/category-catalogue';
 import type { Listing } from '../../listings/domain/listing';
 import { mapFilterProvider, padBounds, setViewportBoundsAtom, visibleListingsProvider } from '../application/map-providers';
 import { CategoryChipRow } from './category-chip-row';
@@ -20,7 +20,7 @@ import { useListingsSheetController } from './listings-sheet-controller';
 import { clampAppZoom, type MapCamera } from './map-camera';
 import { MapSearchPill } from './map-search-pill';
 import { MapSideFabs } from './map-side-fabs';
-import { roleColor } from './overlay-style';
+import { roleColor } from '../../../core/theme/role-color';
 import { SubFilterRows } from './sub-filter-rows';
 
 /** The camera must rest this long before the listings follow it. */

@@ -4,7 +4,7 @@ import { useAppLocalizations } from '../../../core/localization/use-app-localiza
 import { useAppNavigation } from '../../../core/routing/app-navigation';
 import { RoutePaths } from '../../../core/routing/route-paths';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
-import { elevationShadow, roleColor } from './overlay-style';
+import { elevationShadow, roleColor } from '../../../core/theme/role-color';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 
 const kMicIcon = kIcons.mic;

@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
-import { elevationShadow, roleColor } from './overlay-style';
+import { elevationShadow, roleColor } from '../../../core/theme/role-color';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 
 const kLocateIcon = kIcons.myLocation;

@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AppLanguageCode } from '../../../l10n/app-localizations';
 import { PriceType } from '../../listings/domain/listing';
 import { clusterBadgeLabel, ClusterBadge } from './cluster-badge';
-import { renderOverlay, testListing } from './overlay-test-harness';
+import { renderWithStore } from '../../../test/render-with-store';
+import { testListing } from '../../../test/listing-factory';
 import { PriceMarker } from './price-marker';
 
 describe('clusterBadgeLabel', () => {
@@ -27,13 +28,13 @@ describe('clusterBadgeLabel', () => {
 describe('PriceMarker', () => {
   it.each<AppLanguageCode>(['ar', 'en', 'fr'])('shows the Arabic on-request text in %s', (locale) => {
     const listing = testListing({ priceType: PriceType.onRequest, price: 900 });
-    renderOverlay(<PriceMarker listing={listing} color="#2563eb" isFeatured={false} onTap={() => {}} />, { locale });
+    renderWithStore(<PriceMarker listing={listing} color="#2563eb" isFeatured={false} onTap={() => {}} />, { locale });
     expect(screen.getByTestId('price-marker-tag')).toHaveTextContent('عند الطلب');
   });
 
   it('shows the formatted price in the listing\'s currency', () => {
     const listing = testListing({ price: 1250000, currencyCode: 'DZD', priceType: PriceType.fixed });
-    renderOverlay(<PriceMarker listing={listing} color="#2563eb" isFeatured={false} onTap={() => {}} />);
+    renderWithStore(<PriceMarker listing={listing} color="#2563eb" isFeatured={false} onTap={() => {}} />);
     expect(screen.getByTestId('price-marker-tag')).toHaveTextContent('1,250,000 د.ج');
   });
 
@@ -41,7 +42,7 @@ describe('PriceMarker', () => {
     [true, 'inset 0 0 0 2px #f59e0b'],
     [false, 'inset 0 0 0 1.5px #ffffff'],
   ])('featured %s: outline %s, fill in the given colour', (isFeatured, ring) => {
-    renderOverlay(<PriceMarker listing={testListing()} color="#2563eb" isFeatured={isFeatured} onTap={() => {}} />);
+    renderWithStore(<PriceMarker listing={testListing()} color="#2563eb" isFeatured={isFeatured} onTap={() => {}} />);
     const tag = screen.getByTestId('price-marker-tag');
     expect(tag.style.boxShadow.startsWith(ring)).toBe(true);
     expect(tag).toHaveStyle({ backgroundColor: '#2563eb' });
@@ -49,7 +50,7 @@ describe('PriceMarker', () => {
 
   it('cuts a price too long for the box with an ellipsis on one line', () => {
     const listing = testListing({ price: 123456789012345, currencyCode: 'DZD' });
-    renderOverlay(<PriceMarker listing={listing} color="#2563eb" isFeatured={false} onTap={() => {}} />);
+    renderWithStore(<PriceMarker listing={listing} color="#2563eb" isFeatured={false} onTap={() => {}} />);
     expect(screen.getByTestId('price-marker-tag')).toHaveStyle({
       maxWidth: '96px',
       whiteSpace: 'nowrap',
@@ -60,7 +61,7 @@ describe('PriceMarker', () => {
 
   it('a tap on the tag reports it; the empty rest of the box lets taps through', () => {
     const onTap = vi.fn();
-    renderOverlay(<PriceMarker listing={testListing()} color="#2563eb" isFeatured={false} onTap={onTap} />);
+    renderWithStore(<PriceMarker listing={testListing()} color="#2563eb" isFeatured={false} onTap={onTap} />);
     fireEvent.click(screen.getByTestId('price-marker-tag'));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('price-marker')).toHaveStyle({ pointerEvents: 'none', width: '96px', height: '50px' });

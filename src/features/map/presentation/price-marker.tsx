@@ -1,6 +1,6 @@
 import { memo, type CSSProperties } from 'react';
 import type { Listing } from '../../listings/domain/listing';
-import { listingPriceText } from './listing-display';
+import { listingPriceText } from '../../listings/presentation/listing-display';
 
 /** The box every listing marker is laid out in; its bottom centre sits on the listing. */
 export const kPriceMarkerWidth = 96;

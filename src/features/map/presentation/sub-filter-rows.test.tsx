@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { mapFilterProvider } from '../application/map-providers';
 import { CategoryChipRow } from './category-chip-row';
-import { renderOverlay } from './overlay-test-harness';
+import { renderWithStore } from '../../../test/render-with-store';
 import { SubFilterRows } from './sub-filter-rows';
 
 function renderFilters() {
-  return renderOverlay(
+  return renderWithStore(
     <>
       <CategoryChipRow />
       <SubFilterRows />

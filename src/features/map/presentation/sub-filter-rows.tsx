@@ -5,7 +5,8 @@ import { localizeKey } from '../../../core/localization/localize-key';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
 import { FilterControlType, type FilterAttribute } from '../../categories/domain/category';
 import { mapFilterProvider, setSubFilterAtom, visibleFilterRowsProvider } from '../application/map-providers';
-import { elevationShadow, kHiddenScrollbar, kSelectionTransition, roleColor } from './overlay-style';
+import { elevationShadow, roleColor } from '../../../core/theme/role-color';
+import { kHiddenScrollbar, kSelectionTransition } from '../../../core/theme/style-tokens';
 
 /**
  * The extra filters of the selected category, one control per attribute, in row order.

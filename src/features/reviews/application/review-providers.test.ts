@@ -1,7 +1,7 @@
 import { createStore } from 'jotai';
 import { ListingStatus, PriceType, createListing, type Listing } from '../../listings/domain/listing';
-import { FakeListingRepository } from '../../listings/data/listing-repository';
-import { generateMockListings } from '../../listings/data/mock-listing-generator';
+import { FakeListingRepository } from '../../../test/listing-data';
+import { generateMockListings } from '../../../test/listing-data';
 import { addListingAtom, listingRepositoryProvider } from '../../listings/application/listing-providers';
 import { createReview, type Review } from '../domain/review';
 import { generateMockReviews } from '../data/mock-review-generator';
@@ -11,8 +11,8 @@ import {
   reviewsForListingProvider,
   reviewsProvider,
 } from './review-providers';
+import { settle } from '../../../test/store-fixtures';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const at = new Date(2025, 4, 20, 10, 0);
 
 function postedListing(id: string, createdAt = at): Listing {

@@ -1,6 +1,6 @@
 import { ListingStatus, PriceType, createListing, type Listing } from '../../listings/domain/listing';
-import { generateMockListings } from '../../listings/data/mock-listing-generator';
-import { generateScaledListings } from '../../listings/data/listing-scaling';
+import { generateMockListings } from '../../../test/listing-data';
+import { generateScaledListings } from '../../../test/listing-data';
 import { reviewEquals, type Review } from '../domain/review';
 import { generateMockReviews } from './mock-review-generator';
 

@@ -1,7 +1,7 @@
-import { colorRoleCssVariable, type KavuColorRole } from '../../../core/theme/kavu-color-schemes';
+import { colorRoleCssVariable, type KavuColorRole } from './kavu-color-schemes';
 
 /**
- * Colours and shadows shared by the views laid over the map. Colours go through the theme's
+ * Theme colours by role, and the shadows the design asks for. Colours go through the theme's
  * CSS variables, so a switch between light and dark repaints them without re-rendering.
  */
 export function roleColor(role: KavuColorRole): string {
@@ -33,12 +33,3 @@ export function elevationShadow(elevation: number, opacity: number): string {
 function round(n: number): number {
   return Math.round(n * 100) / 100;
 }
-
-/** How long chips, toggles and pills take to show a change of selection. */
-export const kSelectionTransition = 'background-color 200ms ease, box-shadow 200ms ease, color 200ms ease';
-
-/** Hides the scroll bar of the sideways-scrolling rows while keeping them scrollable. */
-export const kHiddenScrollbar = {
-  scrollbarWidth: 'none',
-  '&::-webkit-scrollbar': { display: 'none' },
-} as const;

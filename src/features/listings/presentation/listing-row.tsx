@@ -5,10 +5,10 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { isFavoriteProvider, toggleFavoriteAtom } from '../../favorites/application/favorites-provider';
-import type { Listing } from '../../listings/domain/listing';
+import type { Listing } from '../domain/listing';
 import { listingCategoryLook, listingPriceText } from './listing-display';
-import { ListingThumbnail } from './listing-thumbnail';
-import { elevationShadow, roleColor, roleColorAlpha, withAlpha } from './overlay-style';
+import { ListingCover } from './listing-thumbnail';
+import { elevationShadow, roleColor, roleColorAlpha, withAlpha } from '../../../core/theme/role-color';
 import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 
@@ -44,17 +44,7 @@ export const ListingRow = memo(function ListingRow({ listing, onOpen }: ListingR
           boxShadow: elevationShadow(2, 0.12),
         }}
       >
-        <ListingThumbnail
-          photoUrl={listing.images[0]}
-          width={110}
-          height={kListingRowHeight}
-          decodeWidth={220}
-          placeholderIcon={look.icon}
-          placeholderIconSize={36}
-          placeholderColor={look.color}
-          placeholderIconMirror={look.mirror}
-          radius={16}
-        />
+        <ListingCover listing={listing} width={110} height={kListingRowHeight} decodeWidth={220} iconSize={36} radius={16} />
         <div
           style={{
             flex: 1,

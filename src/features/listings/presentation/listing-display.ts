@@ -1,5 +1,5 @@
 import { formatListingPrice } from '../../../core/utils/currency-format';
-import { findCategory, markerColor } from '../../categories/data/categories';
+import { findCategory, markerColor } from '../../categories/application/category-catalogue';
 import { PriceType, type Listing } from '../../listings/domain/listing';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
-import { roleColor } from './overlay-style';
+import { roleColor } from '../../../core/theme/role-color';
+import type { Listing } from '../domain/listing';
+import { listingCategoryLook } from './listing-display';
 
 /**
  * The photo URL asked for at a smaller width, so a thumbnail is fetched and decoded small.
@@ -87,5 +89,32 @@ export function ListingThumbnail(props: ListingThumbnailProps) {
         />
       )}
     </div>
+  );
+}
+
+export interface ListingCoverProps {
+  listing: Listing;
+  width: number;
+  height: number;
+  decodeWidth: number;
+  iconSize: number;
+  radius: number;
+}
+
+/** A listing's cover photo, falling back to its category's icon and colour. */
+export function ListingCover({ listing, width, height, decodeWidth, iconSize, radius }: ListingCoverProps) {
+  const look = listingCategoryLook(listing);
+  return (
+    <ListingThumbnail
+      photoUrl={listing.images[0]}
+      width={width}
+      height={height}
+      decodeWidth={decodeWidth}
+      placeholderIcon={look.icon}
+      placeholderIconSize={iconSize}
+      placeholderColor={look.color}
+      placeholderIconMirror={look.mirror}
+      radius={radius}
+    />
   );
 }

@@ -1,0 +1,44 @@
+import { lazy, Suspense, type ComponentType, type CSSProperties } from 'react';
+
+export interface LazyScreen {
+  /** Renders the screen, with a plain background in its place until its code has arrived. */
+  readonly Screen: ComponentType;
+  /** Starts loading the screen's code (once); a failed load is left to the screen's boundary. */
+  readonly preload: () => void;
+}
+
+/**
+ * A screen whose code is fetched on first use, so the first screen paints without it. The
+ * loader runs at most once: `preload` and the first render share the same request.
+ */
+export function lazyScreen<M>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType,
+  fallbackStyle: CSSProperties = { position: 'absolute', inset: 0, background: 'var(--kavu-surface)' },
+): LazyScreen {
+  let pending: Promise<M> | null = null;
+  const loadOnce = () => (pending ??= load());
+  const Inner = lazy(() => loadOnce().then((module) => ({ default: pick(module) })));
+  function Screen() {
+    return (
+      <Suspense fallback={<div aria-busy="true" style={fallbackStyle} />}>
+        <Inner />
+      </Suspense>
+    );
+  }
+  return {
+    Screen,
+    preload: () => {
+      // Rendering reports a failed load through the error boundaries; here it is only a head start.
+      loadOnce().catch(() => {});
+    },
+  };
+}
+
+/** Runs `task` once the browser is idle after the first paint (or soon, where idle callbacks are missing). */
+export function whenIdleAfterPaint(task: () => void): void {
+  requestAnimationFrame(() => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 2000 });
+    else setTimeout(task, 200);
+  });
+}
