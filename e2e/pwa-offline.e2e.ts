@@ -1,4 +1,7 @@
-import type { Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 // These tests let the app's service worker run (see playwright.config.ts).
@@ -32,23 +35,35 @@ async function showsTileFixture(page: Page): Promise<boolean> {
   }, shot);
 }
 
-test('the web app is installable: a manifest, an active service worker, no installability errors', async ({ page }) => {
-  await page.goto('/');
-  await waitForWorker(page);
+test('the web app is installable: a manifest, an active service worker, no installability errors', async ({ baseURL }) => {
+  // Chromium never offers to install from an incognito profile, which every ordinary test
+  // context is; this test runs in a profile of its own.
+  const profile = mkdtempSync(join(tmpdir(), 'kavu-install-'));
+  const { launchOptions } = test.info().project.use;
+  const context = await chromium.launchPersistentContext(profile, { ...launchOptions, baseURL, serviceWorkers: 'allow' });
+  try {
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto('/');
+    await waitForWorker(page);
 
-  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
-  const manifest = await (await page.request.get(new URL(href!, page.url()).href)).json();
-  expect(manifest).toMatchObject({ name: 'Kavu', short_name: 'Kavu', display: 'standalone', start_url: '/' });
-  expect(manifest.theme_color).toMatch(/^#[0-9A-F]{6}$/i);
-  expect(manifest.background_color).toMatch(/^#[0-9A-F]{6}$/i);
-  expect(manifest.icons).toContainEqual(expect.objectContaining({ sizes: '512x512', purpose: 'maskable' }));
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await (await page.request.get(new URL(href!, page.url()).href)).json();
+    expect(manifest).toMatchObject({ name: 'Kavu', short_name: 'Kavu', display: 'standalone', start_url: '/' });
+    expect(manifest.theme_color).toMatch(/^#[0-9A-F]{6}$/i);
+    expect(manifest.background_color).toMatch(/^#[0-9A-F]{6}$/i);
+    expect(manifest.icons).toContainEqual(expect.objectContaining({ sizes: '512x512', purpose: 'maskable' }));
 
-  const worker = await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.scriptURL);
-  expect(worker).toMatch(/\/sw\.js$/);
+    const worker = await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.scriptURL);
+    expect(worker).toMatch(/\/sw\.js$/);
 
-  const cdp = await page.context().newCDPSession(page);
-  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
-  expect(installabilityErrors).toEqual([]);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
 });
 
 test('without a network the app starts again with the tiles and photos it saw, and says it is offline', async ({

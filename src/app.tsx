@@ -4,6 +4,7 @@ import { RouterProvider } from 'react-router';
 import { createAppRouter } from './core/routing/create-app-router';
 import { lazyScreen, whenIdleAfterPaint } from './core/routing/lazy-screen';
 import { KavuThemeProvider } from './core/theme/kavu-theme-provider';
+import { OfflineNotice } from './core/widgets/offline-notice';
 import { WelcomeScreen } from './features/auth/presentation/welcome-screen';
 
 // Only the welcome screen comes with the first load. The map (MapLibre is most of the app's
@@ -48,6 +49,7 @@ export function KavuApp() {
     <Provider store={appStore}>
       <KavuThemeProvider>
         <RouterProvider router={appRouter} />
+        <OfflineNotice />
       </KavuThemeProvider>
     </Provider>
   );

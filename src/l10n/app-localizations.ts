@@ -83,6 +83,10 @@ export interface AppLocalizations {
   readonly you: string;
   readonly reviewSubmitted: string;
   readonly selectStarRatingFirst: string;
+
+  // Offline notice
+  readonly offlineNotice: string;
+  readonly dismiss: string;
 }
 
 /**

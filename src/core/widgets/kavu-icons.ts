@@ -34,6 +34,9 @@ export const kIcons = {
   // Posting and search
 
   // Favorites, chats and welcome
+
+  // Offline notice
+  cloudOff: 0xe2c1,
 } as const;
 
 export type KavuIconName = keyof typeof kIcons;

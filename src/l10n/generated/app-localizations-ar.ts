@@ -76,4 +76,8 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly you = 'أنت';
   readonly reviewSubmitted = 'شكراً لك، تم إرسال تقييمك';
   readonly selectStarRatingFirst = 'الرجاء اختيار عدد النجوم أولاً';
+
+  // Offline notice
+  readonly offlineNotice = 'أنت غير متصل بالإنترنت';
+  readonly dismiss = 'إغلاق';
 }

@@ -73,4 +73,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly you = 'You';
   readonly reviewSubmitted = 'Thanks, your review was submitted';
   readonly selectStarRatingFirst = 'Please select a star rating first';
+
+  // Offline notice
+  readonly offlineNotice = "You're offline";
+  readonly dismiss = 'Dismiss';
 }

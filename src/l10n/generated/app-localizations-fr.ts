@@ -72,4 +72,8 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly you = 'Vous';
   readonly reviewSubmitted = 'Merci, votre avis a été envoyé';
   readonly selectStarRatingFirst = "Veuillez d'abord choisir une note";
+
+  // Offline notice
+  readonly offlineNotice = 'Vous êtes hors ligne';
+  readonly dismiss = 'Fermer';
 }
