@@ -1,5 +1,7 @@
 import { createElement, useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
 import { Route, Routes } from 'react-router';
+import { appConfig } from '../config/app-config';
+import { onAppUrlOpen } from '../platform/app-url-open';
 import { exitApp, onBackButton } from '../platform/back-button';
 import { AppNavigationContext, BackHandlerRegistryContext, type RegisterBackHandler } from './app-navigation';
 import { FrameLayer } from './frame-layer';
@@ -9,6 +11,7 @@ import type { FrameStore } from './frame-store';
 import { NotFoundPage, ScreenErrorBoundary } from './route-error-page';
 import { RoutePaths } from './route-paths';
 import { kAppRoutes, type AppScreenName } from './route-table';
+import { sharedLinkTarget } from './shared-link';
 import { ShellScaffold } from './shell-scaffold';
 
 /** A component for every screen of the route table. */
@@ -69,6 +72,18 @@ export function AppFrame({ store, navigation, screens }: AppFrameProps) {
         else exitApp();
       }),
     [store, navigation],
+  );
+
+  // A shared link tapped elsewhere opens its listing above the map; another address of the share
+  // host opens the map.
+  useEffect(
+    () =>
+      onAppUrlOpen((address) => {
+        const target = sharedLinkTarget(address, appConfig.shareBaseUrl);
+        if (target?.kind === 'listing') void navigation.pushOverMap(target.path);
+        else if (target?.kind === 'map') navigation.goToMapRoot();
+      }),
+    [navigation],
   );
 
   return (
