@@ -5,6 +5,7 @@ import { createAppRouter } from './core/routing/create-app-router';
 import { lazyScreen, whenIdleAfterPaint } from './core/routing/lazy-screen';
 import { KavuThemeProvider } from './core/theme/kavu-theme-provider';
 import { OfflineNotice } from './core/widgets/offline-notice';
+import { SystemBars } from './core/widgets/system-bars';
 import { WelcomeScreen } from './features/auth/presentation/welcome-screen';
 
 // Only the welcome screen comes with the first load. The map (MapLibre is most of the app's
@@ -50,6 +51,7 @@ export function KavuApp() {
       <KavuThemeProvider>
         <RouterProvider router={appRouter} />
         <OfflineNotice />
+        <SystemBars />
       </KavuThemeProvider>
     </Provider>
   );

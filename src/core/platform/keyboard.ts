@@ -1,0 +1,15 @@
+import { Capacitor } from '@capacitor/core';
+import { Keyboard } from '@capacitor/keyboard';
+
+/**
+ * The on-screen keyboard. The Android activity resizes the page above it (adjustResize), so
+ * composers and sheets laid out against the bottom of the page stay visible without help.
+ */
+export function hideKeyboard(): void {
+  if (Capacitor.isNativePlatform()) {
+    Keyboard.hide().catch(() => {});
+    return;
+  }
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
