@@ -10,7 +10,7 @@ export interface OfflineNoticeProps {
 }
 
 /**
- * A small notice at the top of the screen while the device has no network. The user can close
+ * A small notice near the top of the screen while the device has no network. The user can close
  * it; it comes back the next time the network goes away.
  */
 export function OfflineNotice({ status = browserNetworkStatus }: OfflineNoticeProps) {
@@ -30,7 +30,8 @@ export function OfflineNotice({ status = browserNetworkStatus }: OfflineNoticePr
       data-testid="offline-notice"
       style={{
         position: 'fixed',
-        top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+        // Below the map's search bar and category chips, the first place no control sits.
+        top: 'calc(env(safe-area-inset-top, 0px) + 112px)',
         insetInline: 0,
         marginInline: 'auto',
         width: 'fit-content',
