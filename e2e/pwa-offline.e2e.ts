@@ -71,6 +71,8 @@ test('without a network the app starts again with the tiles and photos it saw, a
   context,
   network,
 }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
   await waitForWorker(page);
   await page.getByText('تخطي').click();
@@ -96,7 +98,14 @@ test('without a network the app starts again with the tiles and photos it saw, a
   // The map paints its cached tiles rather than the bare background.
   await expect.poll(() => showsTileFixture(page)).toBe(true);
 
+  // Somewhere the app has never been: the bare map background, and nothing throws.
+  await page.getByTestId('country-selector-button').tap();
+  await page.getByTestId('country-row-FR').tap();
+  await expect(page.getByTestId('country-selector-sheet')).toBeHidden();
+  await expect(page.getByTestId('country-selector-button')).toContainText('فرنسا');
+
   // The notice goes when dismissed.
   await page.getByTestId('offline-notice').getByRole('button').click();
   await expect(page.getByTestId('offline-notice')).toHaveCount(0);
+  expect(errors).toEqual([]);
 });

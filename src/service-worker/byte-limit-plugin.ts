@@ -32,7 +32,8 @@ export function byteLimitPlugin(cacheName: string, maxBytes: number): WorkboxPlu
     // Map order is insertion order: the first keys are the oldest entries.
     for (const [oldUrl, size] of known) {
       if (total <= maxBytes) break;
-      if (oldUrl === url) continue;
+      // Entries of unknown size do not count, so removing them would not help.
+      if (oldUrl === url || size === 0) continue;
       await cache.delete(oldUrl);
       known.delete(oldUrl);
       total -= size;
