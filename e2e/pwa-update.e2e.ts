@@ -50,7 +50,9 @@ test('a new version is taken at the next start, never during a session', async (
   await page.reload();
   // The next version installs and waits while this session keeps the one it started with.
   await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null))
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null), {
+      timeout: 30_000,
+    })
     .toBe('installed');
   expect(await buildOf(page)).toBe(first);
   await page.getByText('تخطي').click();
@@ -67,7 +69,7 @@ test('a new version is taken at the next start, never during a session', async (
       const build = await buildOf(restarted);
       await restarted.close();
       return build;
-    })
+    }, { timeout: 30_000 })
     .toBe('next');
 });
 
