@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -20,7 +21,7 @@ const kLightBackground = '#F3F4F6';
 const kDarkBackground = '#111827';
 const kThemeColor = '#16A34A';
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [
     react(),
     buildIdMeta(),
@@ -69,14 +70,28 @@ export default defineConfig({
   },
   // Capacitor loads the built files from the app bundle, so asset URLs stay relative.
   base: './',
+  resolve: {
+    // react-router's package exports name only its development build, warnings included;
+    // production builds take the production build that ships beside it.
+    alias:
+      command === 'build'
+        ? [
+            {
+              find: /^react-router$/,
+              replacement: fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url)),
+            },
+          ]
+        : [],
+  },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173, strictPort: true },
-  build: { chunkSizeWarningLimit: 2500 },
+  // The manifest lets scripts/bundle measure what the first screen loads.
+  build: { chunkSizeWarningLimit: 2500, manifest: true },
   test: {
     globals: true,
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     css: false,
   },
-});
+}));

@@ -250,6 +250,21 @@ test.describe('map tab', () => {
     expect(camera.lng).toBeCloseTo(30.8025, 3);
   });
 
+  test('a country restored before the map tab opens is where the map opens', async ({ page, seedPrefs, network }) => {
+    await seedPrefs({ selected_country_code: 'MA' });
+    await page.goto('/account');
+    await expect(page).toHaveURL(/\/account$/);
+    await page.getByRole('button', { name: 'الخريطة' }).tap();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByTestId('country-selector-button')).toContainText('المغرب');
+    await expectZoom(page, 5.5);
+    const camera = await cameraOf(page);
+    expect(camera.lat).toBeCloseTo(31.7917, 3);
+    expect(camera.lng).toBeCloseTo(-7.0926, 3);
+    // Morocco's own tiles at its level, not Algeria's left on screen under a Moroccan pill.
+    await expect.poll(() => network.tiles).toContainEqual({ z: 6, ...tileFor(31.7917, -7.0926, 6) });
+  });
+
   test('a two-finger double tap zooms in by two levels at the point between the fingers', async ({ page, network }) => {
     await skipWelcome(page);
     await expectZoom(page, 5);

@@ -2,7 +2,7 @@
 // Makes every app icon and splash picture from the one source picture, resources/logo.png (the
 // white mark on a transparent square, 1024 px): the Android launcher icons and splash screens
 // through @capacitor/assets, and the web app's icons in public/icons. Run it after changing the
-// logo (`npm run icons`); the results are committed.
+// logo (`npm run app-icons`); the results are committed.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';

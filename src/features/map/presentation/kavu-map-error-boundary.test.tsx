@@ -14,6 +14,7 @@ describe('KavuMapErrorBoundary', () => {
       <div>
         <KavuMapErrorBoundary>
           <KavuMap
+            initialCamera={{ lat: 28.0339, lng: 1.6596, zoom: 5 }}
             listings={[]}
             clusterColor="#16a34a"
             onMarkerTap={() => {}}

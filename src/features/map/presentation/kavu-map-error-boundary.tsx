@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { kMapBackground } from './kavu-map-style';
+import { kMapBackground } from '../../../core/map/kavu-map-style';
 
 interface State {
   failed: boolean;

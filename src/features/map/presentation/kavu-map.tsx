@@ -1,14 +1,16 @@
-import maplibregl, { AttributionControl, type Map as MapLibreMap, type MapLibreEvent } from 'maplibre-gl';
-import 'maplibre-gl/dist/maplibre-gl.css';
+import type { Map as MapLibreMap, MapLibreEvent, MapMouseEvent } from 'maplibre-gl';
 import './kavu-map.css';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { kMapBackground } from '../../../core/map/kavu-map-style';
+import type { CameraTarget, MapCamera } from '../../../core/map/map-camera';
+import { useMapLibreMap } from '../../../core/map/use-maplibre-map';
 import type { Listing } from '../../listings/domain/listing';
 import { useTwoFingerDoubleTap, type ScreenPoint } from './gestures/two-finger-double-tap-detector';
-import { kavuMapOptions, kMapBackground } from './kavu-map-style';
-import { MapCamera } from './map-camera';
 import { isInsideMarker, MapMarkerLayer } from './map-marker-layer';
 
 export interface KavuMapProps {
+  /** Where the map opens; read once, when the map is made. */
+  initialCamera: CameraTarget;
   listings: readonly Listing[];
   clusterColor: string;
   onMarkerTap: (listing: Listing) => void;
@@ -25,11 +27,6 @@ export interface KavuMapProps {
   className?: string;
 }
 
-interface MapHandle {
-  readonly map: MapLibreMap;
-  readonly camera: MapCamera;
-}
-
 /**
  * MapLibre gives two fingers tapping once a zoom-out of its own; here two fingers tapping
  * twice means zooming in, and the two would undo each other. One-finger double taps keep
@@ -43,6 +40,7 @@ function disableTwoFingerTapZoomOut(map: MapLibreMap): void {
 
 /** The slippy map with the listing markers; owns the MapLibre instance for its lifetime. */
 export function KavuMap({
+  initialCamera,
   listings,
   clusterColor,
   onMarkerTap,
@@ -54,74 +52,33 @@ export function KavuMap({
   className,
 }: KavuMapProps) {
   const containerRef = useRef<HTMLDivElement>(null);
-  const [handle, setHandle] = useState<MapHandle | null>(null);
-  const [failure, setFailure] = useState<Error | null>(null);
   // The map's listeners live as long as the map; they call whatever the latest props are.
   const callbacks = useRef({ onMapTap, onPositionChanged, onReady });
   useEffect(() => {
     callbacks.current = { onMapTap, onPositionChanged, onReady };
   });
 
-  useEffect(() => {
-    const container = containerRef.current;
-    if (!container) return;
-    let map: MapLibreMap;
-    try {
-      map = new maplibregl.Map(kavuMapOptions(container));
-    } catch (error) {
-      // No WebGL (or a broken one): let the error boundary around the map say so.
-      setFailure(error instanceof Error ? error : new Error(String(error)));
-      return;
-    }
-    disableTwoFingerTapZoomOut(map);
-    map.addControl(new AttributionControl({ compact: false }), 'bottom-left');
-    const camera = new MapCamera(map);
-
-    map.on('move', (e: MapLibreEvent) => {
-      callbacks.current.onPositionChanged(camera, e.originalEvent != null);
-    });
-    // The settled camera, readable from outside (end-to-end tests, debugging) without a handle.
-    const publishCamera = () => {
-      const { lat, lng } = camera.center;
-      container.dataset.zoom = camera.zoom.toFixed(2);
-      container.dataset.center = `${lat.toFixed(6)},${lng.toFixed(6)}`;
-      container.dataset.bearing = map.getBearing().toFixed(1);
-    };
-    publishCamera();
-    map.on('moveend', publishCamera);
-    map.on('click', (e) => {
-      if (!isInsideMarker(e)) callbacks.current.onMapTap();
-    });
-
-    // A kept-alive tab is display:none while another one shows. Resizing to nothing would
-    // throw the camera's view away, so the map keeps its size while hidden and is resized
-    // (and redrawn) when it shows again.
-    let hidden = false;
-    const observer = new ResizeObserver(() => {
-      if (container.clientWidth === 0 || container.clientHeight === 0) {
-        hidden = true;
-        return;
-      }
-      const canvas = map.getCanvas();
-      const sizeChanged = canvas.clientWidth !== container.clientWidth || canvas.clientHeight !== container.clientHeight;
-      if (hidden || sizeChanged) map.resize();
-      hidden = false;
-    });
-    observer.observe(container);
-
-    setHandle({ map, camera });
-    callbacks.current.onReady(camera);
-
-    return () => {
-      observer.disconnect();
-      camera.dispose();
-      setHandle(null);
-      map.remove();
-    };
-  }, []);
+  const { handle, failure } = useMapLibreMap(containerRef, {
+    initialCamera,
+    onCreate: ({ map, camera }) => {
+      disableTwoFingerTapZoomOut(map);
+      const onMove = (e: MapLibreEvent) => callbacks.current.onPositionChanged(camera, e.originalEvent != null);
+      const onClick = (e: MapMouseEvent) => {
+        if (!isInsideMarker(e)) callbacks.current.onMapTap();
+      };
+      map.on('move', onMove);
+      map.on('click', onClick);
+      callbacks.current.onReady(camera);
+      return () => {
+        map.off('move', onMove);
+        map.off('click', onClick);
+      };
+    },
+  });
 
   useTwoFingerDoubleTap(containerRef, onTwoFingerDoubleTap);
 
+  // No WebGL (or a broken one): let the error boundary around the map say so.
   if (failure) throw failure;
 
   return (

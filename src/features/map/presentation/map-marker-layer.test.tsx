@@ -3,7 +3,7 @@ import type { Map as MapLibreMap } from 'maplibre-gl';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Listing } from '../../listings/domain/listing';
-import type { MapCamera } from './map-camera';
+import type { MapCamera } from '../../../core/map/map-camera';
 import { MapMarkerLayer } from './map-marker-layer';
 import { renderWithStore } from '../../../test/render-with-store';
 import { testListing } from '../../../test/listing-factory';
@@ -78,8 +78,15 @@ function fakeMap(appZoom: number) {
   return { map, container, sources, fire, setZoom };
 }
 
-function fakeCamera(zoom: number) {
-  return { zoom, fitBounds: vi.fn(() => Promise.resolve()) };
+/** The camera over the fake map: app levels are the map's levels plus one. */
+function fakeCamera(map: ReturnType<typeof fakeMap>['map']) {
+  return {
+    get zoom() {
+      return map.getZoom() + 1;
+    },
+    cameraToFit: vi.fn(() => ({ lat: 0, lng: 0, zoom: map.cameraForBounds().zoom + 1 })),
+    fitBounds: vi.fn(() => Promise.resolve()),
+  };
 }
 
 /** Degrees of longitude spanning `px` screen pixels at an app zoom level, at the equator. */
@@ -87,7 +94,7 @@ const lngForPx = (px: number, zoom: number) => (px / (256 * 2 ** zoom)) * 360;
 
 function renderLayer(listings: readonly Listing[], zoom = 10, onMarkerTap = vi.fn()) {
   const fake = fakeMap(zoom);
-  const camera = fakeCamera(zoom);
+  const camera = fakeCamera(fake.map);
   let setList!: (list: readonly Listing[]) => void;
   // Holds the list, so an update re-renders the layer in place instead of mounting a new one.
   function Host() {

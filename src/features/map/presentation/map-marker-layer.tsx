@@ -6,7 +6,7 @@ import type { Listing } from '../../listings/domain/listing';
 import { ClusterBadge } from './cluster-badge';
 import { convexHull } from './convex-hull';
 import { listingCategoryLook } from '../../listings/presentation/listing-display';
-import { toAppZoom, toMapLibreZoom, type MapCamera } from './map-camera';
+import type { MapCamera } from '../../../core/map/map-camera';
 import {
   clusterTapAction,
   ListingClusterIndex,
@@ -70,7 +70,7 @@ export function MapMarkerLayer({ map, camera, listings, clusterColor, onMarkerTa
   const [spider, setSpider] = useState<Spider | null>(null);
 
   useEffect(() => {
-    const onZoom = () => setLevel(Math.floor(toAppZoom(map.getZoom())));
+    const onZoom = () => setLevel(Math.floor(camera.zoom));
     const unspiderfy = () => setSpider(null);
     // A tap on one of the spread markers picks it and keeps the others spread for the next pick.
     const onMapTap = (e: MapMouseEvent) => {
@@ -86,7 +86,7 @@ export function MapMarkerLayer({ map, camera, listings, clusterColor, onMarkerTa
       map.off('rotatestart', unspiderfy);
       map.off('click', onMapTap);
     };
-  }, [map]);
+  }, [camera, map]);
 
   // New listings make new clusters; a spread-out group of the old ones means nothing any more.
   const [spiderIndex, setSpiderIndex] = useState(index);
@@ -115,15 +115,7 @@ export function MapMarkerLayer({ map, camera, listings, clusterColor, onMarkerTa
   const onClusterTap = useCallback(
     (cluster: ClusterMarkerItem) => {
       const leaves = index.leaves(cluster.clusterId);
-      const { north, south, east, west } = cluster.bounds;
-      const fit = map.cameraForBounds(
-        [
-          [west, south],
-          [east, north],
-        ],
-        { padding: 0, maxZoom: toMapLibreZoom(kClusterFitMaxZoom), bearing: map.getBearing() },
-      );
-      const fitZoom = fit?.zoom === undefined ? camera.zoom : toAppZoom(fit.zoom);
+      const fitZoom = camera.cameraToFit(cluster.bounds, kClusterFitMaxZoom)?.zoom ?? camera.zoom;
       const action = clusterTapAction(cluster, camera.zoom, fitZoom);
       if (action.kind === 'spiderfy') {
         setSpider({ clusterKey: cluster.key, lat: cluster.lat, lng: cluster.lng, leaves });
@@ -132,7 +124,7 @@ export function MapMarkerLayer({ map, camera, listings, clusterColor, onMarkerTa
       const hideHull = showHull(leaves);
       void camera.fitBounds(action.bounds, kClusterFitMaxZoom, kClusterZoomMs).then(hideHull);
     },
-    [camera, index, map, showHull],
+    [camera, index, showHull],
   );
 
   const entries = useMarkerEntries(map, drawn);

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { countryByCode } from '../../../core/localization/countries';
-import { setCountryAtom } from '../../../core/localization/country-provider';
+import { selectedCountryProvider, setCountryAtom } from '../../../core/localization/country-provider';
+import { setPreferenceBackend, type PreferenceBackend } from '../../../core/platform/preferences';
 import { geoBounds, type GeoBounds } from '../../../core/utils/geo-bounds';
 import { padBounds, viewportBoundsProvider } from '../application/map-providers';
 import type { KavuMapProps } from './kavu-map';
 import type { ListingsSheetController } from './listings-sheet-controller';
-import type { MapCamera } from './map-camera';
+import type { MapCamera } from '../../../core/map/map-camera';
 import { MapScreen } from './map-screen';
 import { renderWithStore } from '../../../test/render-with-store';
 import { testListing } from '../../../test/listing-factory';
@@ -50,8 +52,8 @@ function fakeCamera(bounds: GeoBounds, zoom = 5) {
 
 const startBounds = geoBounds(37, 19, 12, -8);
 
-function renderScreen(locale: 'ar' | 'en' = 'ar') {
-  const view = renderWithStore(<MapScreen />, { locale });
+function renderScreen(locale: 'ar' | 'en' = 'ar', store?: ReturnType<typeof createStore>) {
+  const view = renderWithStore(<MapScreen />, { locale, store });
   const camera = fakeCamera(startBounds);
   const map = () => seen.map!;
   act(() => map().onReady(camera as unknown as MapCamera));
@@ -139,6 +141,42 @@ describe('MapScreen', () => {
     expect(camera.animateTo).toHaveBeenCalledWith({ lat: 25.3548, lng: 51.1839, zoom: 8 });
     await act(() => store.set(setCountryAtom, countryByCode('QA')!));
     expect(camera.animateTo).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the stored country', () => {
+    /** A store whose country restore has started (another screen read it) and waits for `answer`. */
+    function storeReadingCountry() {
+      let answer!: (code: string | null) => void;
+      const backend: PreferenceBackend = {
+        get: () => new Promise((resolve) => (answer = resolve)),
+        set: () => Promise.resolve(),
+      };
+      setPreferenceBackend(backend);
+      const store = createStore();
+      store.sub(selectedCountryProvider, () => {});
+      return { store, answer: (code: string | null) => act(async () => answer(code)) };
+    }
+
+    it.each([
+      ['nothing is stored', null, { lat: 28.0339, lng: 1.6596, zoom: 5 }, 'الجزائر'],
+      ['another screen restored "MA" first', 'MA', { lat: 31.7917, lng: -7.0926, zoom: 5.5 }, 'المغرب'],
+    ])('opens the map on it when %s', async (_name, stored, first, pill) => {
+      const { store, answer } = storeReadingCountry();
+      await answer(stored);
+      const { camera } = renderScreen('ar', store);
+      expect(seen.map!.initialCamera).toEqual(first);
+      expect(camera.animateTo).not.toHaveBeenCalled();
+      expect(screen.getByTestId('country-selector-button')).toHaveTextContent(pill);
+    });
+
+    it('moves the camera when the store answers after the map opened', async () => {
+      const { store, answer } = storeReadingCountry();
+      const { camera } = renderScreen('ar', store);
+      expect(seen.map!.initialCamera).toEqual({ lat: 28.0339, lng: 1.6596, zoom: 5 });
+      await answer('MA');
+      expect(camera.animateTo).toHaveBeenCalledWith({ lat: 31.7917, lng: -7.0926, zoom: 5.5 });
+      expect(screen.getByTestId('country-selector-button')).toHaveTextContent('المغرب');
+    });
   });
 
   it('locate-me goes to the selected country\'s centre and zoom', async () => {

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type { CountryEntry } from '../../../core/localization/countries';
 import { selectedCountryProvider } from '../../../core/localization/country-provider';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
+import { clampAppZoom, type CameraTarget, type MapCamera } from '../../../core/map/map-camera';
 import { useAppNavigation } from '../../../core/routing/app-navigation';
 import { RoutePaths } from '../../../core/routing/route-paths';
 import { findCategory, markerColor } from '../../categories/application/category-catalogue';
@@ -17,7 +18,6 @@ import { KavuMapErrorBoundary } from './kavu-map-error-boundary';
 import { ListingPeekCard } from './listing-peek-card';
 import { ListingsBottomSheet } from './listings-bottom-sheet';
 import { useListingsSheetController } from './listings-sheet-controller';
-import { clampAppZoom, type MapCamera } from './map-camera';
 import { MapSearchPill } from './map-search-pill';
 import { MapSideFabs } from './map-side-fabs';
 import { roleColor } from '../../../core/theme/role-color';
@@ -28,6 +28,10 @@ const kBoundsDebounceMs = 200;
 /** Where a marker tap brings the sheet: its smallest size. */
 const kSheetPeekSize = 0.18;
 const kSheetCollapseMs = 300;
+
+function countryCamera(entry: CountryEntry): CameraTarget {
+  return { lat: entry.lat, lng: entry.lng, zoom: entry.zoom };
+}
 
 /**
  * The home tab: the map of the listings with the search pill, country selector, filters, side
@@ -108,7 +112,7 @@ export function MapScreen() {
   const dismissPeek = useCallback(() => setPeekListing(null), []);
 
   const moveToCountry = useCallback((entry: CountryEntry) => {
-    void cameraRef.current?.animateTo({ lat: entry.lat, lng: entry.lng, zoom: entry.zoom });
+    void cameraRef.current?.animateTo(countryCamera(entry));
   }, []);
 
   const handleLocateMe = useCallback(() => {
@@ -124,8 +128,9 @@ export function MapScreen() {
     void camera.animateTo({ ...point, zoom: clampAppZoom(camera.zoom + 2) });
   }, []);
 
-  // Follows changes of the country from the first value on; the first camera comes from the
-  // map's own settings, and re-choosing the same country leaves the camera where it is.
+  // The map opens on the country selected when it is made (a screen that read the country
+  // first may have restored it already) and follows every change after that, a late restore
+  // included; re-choosing the same country leaves the camera where it is.
   const lastCountry = useRef(country);
   useEffect(() => {
     const previous = lastCountry.current;
@@ -160,6 +165,7 @@ export function MapScreen() {
       <div ref={mapBoxRef} style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}>
         <KavuMapErrorBoundary>
           <KavuMap
+            initialCamera={countryCamera(country)}
             listings={visibleListings}
             clusterColor={clusterColor}
             onMarkerTap={onMarkerTap}

@@ -1,5 +1,5 @@
 import Supercluster from 'supercluster';
-import type { CameraBounds } from './map-camera';
+import type { GeoBounds } from '../../../core/utils/geo-bounds';
 
 /** What clustering needs of a listing. */
 export interface ClusterablePoint {
@@ -26,7 +26,7 @@ export interface ClusterMarkerItem {
   readonly lat: number;
   readonly lng: number;
   /** The box around the cluster's markers. */
-  readonly bounds: CameraBounds;
+  readonly bounds: GeoBounds;
 }
 
 export type MapMarkerItem<L> = ListingMarkerItem<L> | ClusterMarkerItem;
@@ -133,7 +133,7 @@ export class ListingClusterIndex<L extends ClusterablePoint> {
   }
 }
 
-export type ClusterTapAction = { kind: 'zoom'; bounds: CameraBounds } | { kind: 'spiderfy' };
+export type ClusterTapAction = { kind: 'zoom'; bounds: GeoBounds } | { kind: 'spiderfy' };
 
 /**
  * What a tap on a cluster does: zoom to fit its markers, unless zooming cannot pull them apart

@@ -3,10 +3,30 @@ import { describe, expect, it } from 'vitest';
 import { kavuMapOptions, kavuMapStyle, transformTileRequest } from './kavu-map-style';
 
 describe('kavuMapOptions', () => {
-  it('opens on the default country at zoom 5 with limits 3 to 18, spoken to MapLibre one level lower', () => {
-    const options = kavuMapOptions(document.createElement('div'));
-    expect(options).toMatchObject({ center: [1.6596, 28.0339], zoom: 4, minZoom: 2, maxZoom: 17, bearing: 0, maxPitch: 0 });
+  it('opens on the given camera with limits 3 to 18, spoken to MapLibre one level lower', () => {
+    const options = kavuMapOptions(document.createElement('div'), { camera: { lat: 28.0339, lng: 1.6596, zoom: 5 } });
+    expect(options).toMatchObject({
+      center: [1.6596, 28.0339],
+      zoom: 4,
+      minZoom: 2,
+      maxZoom: 17,
+      bearing: 0,
+      maxPitch: 0,
+      interactive: true,
+    });
     expect(options.maxBounds).toBeUndefined();
+  });
+
+  it.each([
+    ['beyond the deepest level', 21, 17],
+    ['below the widest level', 1, 2],
+  ])('keeps a starting zoom %s inside the limits', (_name, zoom, mapLibreZoom) => {
+    expect(kavuMapOptions(document.createElement('div'), { camera: { lat: 0, lng: 0, zoom } }).zoom).toBe(mapLibreZoom);
+  });
+
+  it('can make a map that takes no input', () => {
+    const options = kavuMapOptions(document.createElement('div'), { camera: { lat: 0, lng: 0, zoom: 13 }, interactive: false });
+    expect(options.interactive).toBe(false);
   });
 
   it('draws 256-pixel tiles of the tile service up to its level 18 over a light grey background', () => {

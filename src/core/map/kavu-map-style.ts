@@ -1,6 +1,6 @@
 import type { MapOptions, RequestParameters, ResourceType, StyleSpecification } from 'maplibre-gl';
-import { appConfig } from '../../../core/config/app-config';
-import { maxAppZoom, minAppZoom, toMapLibreZoom } from './map-camera';
+import { appConfig } from '../config/app-config';
+import { clampAppZoom, maxAppZoom, minAppZoom, toMapLibreZoom, type CameraTarget } from './map-camera';
 
 /** Shown where no tile has been drawn yet. */
 export const kMapBackground = '#e0e0e0';
@@ -51,26 +51,30 @@ function safeHost(url: string): string | null {
   }
 }
 
-/** The initial camera: the centre of the default country. */
-export const kInitialCenter = { lat: 28.0339, lng: 1.6596 } as const;
-export const kInitialZoom = 5;
+export interface KavuMapViewOptions {
+  /** Where the map opens, in the app's zoom levels. */
+  readonly camera: CameraTarget;
+  /** False: a picture of the map that takes no gesture, key or wheel. */
+  readonly interactive?: boolean;
+}
 
-export function kavuMapOptions(container: HTMLElement): MapOptions {
+export function kavuMapOptions(container: HTMLElement, { camera, interactive = true }: KavuMapViewOptions): MapOptions {
   return {
     container,
     style: kavuMapStyle(),
-    center: [kInitialCenter.lng, kInitialCenter.lat],
-    zoom: toMapLibreZoom(kInitialZoom),
+    center: [camera.lng, camera.lat],
+    zoom: toMapLibreZoom(clampAppZoom(camera.zoom)),
     bearing: 0,
     minZoom: toMapLibreZoom(minAppZoom),
     maxZoom: toMapLibreZoom(maxAppZoom),
+    interactive,
     // A flat map, like the tile service's own: no tilting gesture.
     maxPitch: 0,
     pitchWithRotate: false,
     touchPitch: false,
-    // Added by KavuMap at the bottom left, away from the side buttons.
+    // Added by the map view at the bottom left, away from the side buttons.
     attributionControl: false,
-    // The screen resizes the map itself, and only while it is visible (see KavuMap).
+    // The map view resizes the map itself, and only while it is visible (see useMapLibreMap).
     trackResize: false,
     transformRequest: transformTileRequest,
   };

@@ -1,4 +1,5 @@
 import type { Map as MapLibreMap, MapLibreEvent } from 'maplibre-gl';
+import type { GeoBounds } from '../utils/geo-bounds';
 
 /**
  * The app speaks the zoom levels of 256-pixel tiles (the levels of the tile service, the
@@ -31,13 +32,6 @@ export function easeOutCubic(t: number): number {
 export interface GeoPoint {
   readonly lat: number;
   readonly lng: number;
-}
-
-export interface CameraBounds {
-  readonly north: number;
-  readonly south: number;
-  readonly east: number;
-  readonly west: number;
 }
 
 export interface CameraTarget extends GeoPoint {
@@ -73,7 +67,7 @@ export class MapCamera {
     return { lat: c.lat, lng: c.lng };
   }
 
-  visibleBounds(): CameraBounds {
+  visibleBounds(): GeoBounds {
     const b = this.map.getBounds();
     return { north: b.getNorth(), south: b.getSouth(), east: b.getEast(), west: b.getWest() };
   }
@@ -88,24 +82,27 @@ export class MapCamera {
     return this.enqueue({ durationMs, target: () => target });
   }
 
+  /**
+   * The camera that fits the box with no padding, at most `maxZoom` (app levels), keeping the
+   * bearing; null when the map cannot fit it (no size yet).
+   */
+  cameraToFit(bounds: GeoBounds, maxZoom: number): CameraTarget | null {
+    const camera = this.map.cameraForBounds(
+      [
+        [bounds.west, bounds.south],
+        [bounds.east, bounds.north],
+      ],
+      { padding: 0, maxZoom: toMapLibreZoom(maxZoom), bearing: this.map.getBearing() },
+    );
+    if (!camera?.center || camera.zoom === undefined) return null;
+    const c = camera.center as { lng: number; lat: number } | [number, number];
+    const [lng, lat] = Array.isArray(c) ? c : [c.lng, c.lat];
+    return { lat, lng, zoom: toAppZoom(camera.zoom) };
+  }
+
   /** Fits the box with no padding, at most `maxZoom` (app levels), keeping the bearing. */
-  fitBounds(bounds: CameraBounds, maxZoom: number, durationMs = cameraAnimationMs): Promise<void> {
-    return this.enqueue({
-      durationMs,
-      target: () => {
-        const camera = this.map.cameraForBounds(
-          [
-            [bounds.west, bounds.south],
-            [bounds.east, bounds.north],
-          ],
-          { padding: 0, maxZoom: toMapLibreZoom(maxZoom), bearing: this.map.getBearing() },
-        );
-        if (!camera?.center || camera.zoom === undefined) return null;
-        const c = camera.center as { lng: number; lat: number } | [number, number];
-        const [lng, lat] = Array.isArray(c) ? c : [c.lng, c.lat];
-        return { lat, lng, zoom: toAppZoom(camera.zoom) };
-      },
-    });
+  fitBounds(bounds: GeoBounds, maxZoom: number, durationMs = cameraAnimationMs): Promise<void> {
+    return this.enqueue({ durationMs, target: () => this.cameraToFit(bounds, maxZoom) });
   }
 
   /** Drops the moves still waiting; the one running finishes on its own. */

@@ -1,0 +1,163 @@
+import { act, render } from '@testing-library/react';
+import { useRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CameraTarget } from './map-camera';
+import { useMapLibreMap, type MapLibreHandle, type MapLibreMapOptions } from './use-maplibre-map';
+
+interface FakeMapShape {
+  options: { center: [number, number]; zoom: number; interactive: boolean };
+  removed: boolean;
+  resizes: number;
+  center: { lng: number; lat: number };
+  zoom: number;
+}
+
+const made = vi.hoisted(() => [] as FakeMapShape[]);
+
+// A map needs WebGL; this one records how it was made, moved, resized and removed.
+vi.mock('maplibre-gl', () => {
+  class FakeMap implements FakeMapShape {
+    removed = false;
+    resizes = 0;
+    center: { lng: number; lat: number };
+    zoom: number;
+    private canvas = document.createElement('canvas');
+    constructor(public options: FakeMapShape['options']) {
+      this.center = { lng: options.center[0], lat: options.center[1] };
+      this.zoom = options.zoom;
+      made.push(this);
+    }
+    addControl() {
+      return this;
+    }
+    on() {
+      return this;
+    }
+    off() {
+      return this;
+    }
+    getCenter() {
+      return this.center;
+    }
+    getZoom() {
+      return this.zoom;
+    }
+    getBearing() {
+      return 0;
+    }
+    getCanvas() {
+      return this.canvas;
+    }
+    resize() {
+      this.resizes += 1;
+    }
+    remove() {
+      this.removed = true;
+    }
+  }
+  return { default: { Map: FakeMap }, AttributionControl: class {} };
+});
+
+let observers: { callback: () => void }[] = [];
+let box = { width: 360, height: 640 };
+
+beforeEach(() => {
+  observers = [];
+  box = { width: 360, height: 640 };
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(readonly callback: () => void) {
+        observers.push(this);
+      }
+      observe() {}
+      disconnect() {
+        observers = observers.filter((o) => o !== this);
+      }
+    },
+  );
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => box.width);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => box.height);
+});
+
+afterEach(() => {
+  made.length = 0;
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const algiers: CameraTarget = { lat: 36.75, lng: 3.06, zoom: 13 };
+
+function MapHost(props: Partial<MapLibreMapOptions> & { onHandle?: (h: MapLibreHandle | null) => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { handle } = useMapLibreMap(ref, { initialCamera: algiers, ...props });
+  props.onHandle?.(handle);
+  return <div ref={ref} data-testid="map-box" />;
+}
+
+const resizeObserved = () => act(() => observers.forEach((o) => o.callback()));
+
+describe('useMapLibreMap', () => {
+  it('makes one map at the first camera, in MapLibre zoom levels, and removes it with the component', () => {
+    const onCreate = vi.fn();
+    const view = render(<MapHost onCreate={onCreate} />);
+    view.rerender(<MapHost onCreate={onCreate} initialCamera={{ lat: 0, lng: 0, zoom: 5 }} />);
+    expect(made).toHaveLength(1);
+    expect(made[0].options).toMatchObject({ center: [3.06, 36.75], zoom: 12, interactive: true });
+    expect(onCreate).toHaveBeenCalledTimes(1);
+    expect(view.getByTestId('map-box').dataset.zoom).toBe('13.00');
+    view.unmount();
+    expect(made[0].removed).toBe(true);
+  });
+
+  it('resizes the map when its box shows again after being hidden, not on every report', () => {
+    render(<MapHost />);
+    const map = made[0];
+    resizeObserved();
+    expect(map.resizes).toBe(0);
+    box = { width: 0, height: 0 };
+    resizeObserved();
+    expect(map.resizes).toBe(0);
+    box = { width: 360, height: 640 };
+    resizeObserved();
+    expect(map.resizes).toBe(1);
+  });
+
+  it('releases the map while inactive and makes a new one where the old one stood', () => {
+    const handles: (MapLibreHandle | null)[] = [];
+    const tornDown = vi.fn();
+    const view = render(<MapHost interactive={false} onCreate={() => tornDown} onHandle={(h) => handles.push(h)} />);
+    expect(made[0].options.interactive).toBe(false);
+    made[0].center = { lng: -7.09, lat: 31.79 };
+    made[0].zoom = 4.5;
+
+    view.rerender(<MapHost interactive={false} active={false} onCreate={() => tornDown} onHandle={(h) => handles.push(h)} />);
+    expect(made[0].removed).toBe(true);
+    expect(tornDown).toHaveBeenCalledTimes(1);
+    expect(handles.at(-1)).toBeNull();
+
+    view.rerender(<MapHost interactive={false} onCreate={() => tornDown} onHandle={(h) => handles.push(h)} />);
+    expect(made).toHaveLength(2);
+    expect(made[1].options).toMatchObject({ center: [-7.09, 31.79], zoom: 4.5, interactive: false });
+    expect(handles.at(-1)?.map).toBe(made[1]);
+  });
+
+  it('reports a map that cannot be made instead of throwing', async () => {
+    const maplibre = (await import('maplibre-gl')).default as unknown as { Map: unknown };
+    const Real = maplibre.Map;
+    maplibre.Map = class {
+      constructor() {
+        throw new Error('no WebGL');
+      }
+    };
+    let failure: Error | null = null;
+    function FailingHost() {
+      const ref = useRef<HTMLDivElement>(null);
+      failure = useMapLibreMap(ref, { initialCamera: algiers }).failure;
+      return <div ref={ref} />;
+    }
+    render(<FailingHost />);
+    maplibre.Map = Real;
+    expect(failure).toEqual(new Error('no WebGL'));
+  });
+});

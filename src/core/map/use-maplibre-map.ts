@@ -1,0 +1,129 @@
+import maplibregl, { AttributionControl, type Map as MapLibreMap } from 'maplibre-gl';
+import 'maplibre-gl/dist/maplibre-gl.css';
+import './map-view.css';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { kavuMapOptions } from './kavu-map-style';
+import { MapCamera, type CameraTarget } from './map-camera';
+
+/** Class the map view gives its container; the shared map styles hang off it. */
+export const kMapViewClass = 'kavu-map-view';
+
+export interface MapLibreHandle {
+  readonly map: MapLibreMap;
+  /** The only door to the camera: it speaks the app's zoom levels. */
+  readonly camera: MapCamera;
+}
+
+export interface MapLibreMapOptions {
+  /**
+   * Where a new map opens (app zoom levels). Read when the map is made, so it may change on
+   * every render; a map made again after a release opens where the released one stood.
+   */
+  readonly initialCamera: CameraTarget;
+  /** False: no gesture, key or wheel moves the map (a picture of a place). Default true. */
+  readonly interactive?: boolean;
+  /**
+   * While false there is no map and its WebGL context is given back (a browser keeps only
+   * about sixteen); true again makes a new one. Default true.
+   */
+  readonly active?: boolean;
+  /** The tile service's credit in full, or folded into the small "i" button. Default full. */
+  readonly attribution?: 'full' | 'compact';
+  /**
+   * Called for each map made, before the handle is handed out; its listeners go here. What it
+   * returns runs before that map is removed.
+   */
+  readonly onCreate?: (handle: MapLibreHandle) => void | (() => void);
+}
+
+export interface MapLibreMapState {
+  /** The live map, or null before it is made, while released, and after it failed. */
+  readonly handle: MapLibreHandle | null;
+  /** Why the map could not be made (no WebGL, or a broken one). */
+  readonly failure: Error | null;
+}
+
+const kNoMap: MapLibreMapState = { handle: null, failure: null };
+
+/**
+ * One MapLibre map in the element of `containerRef`: made once, resized when its container
+ * comes back from being hidden, removed when the component goes (or while `active` is false).
+ */
+export function useMapLibreMap(
+  containerRef: RefObject<HTMLElement | null>,
+  options: MapLibreMapOptions,
+): MapLibreMapState {
+  const { active = true, interactive = true } = options;
+  // The map outlives renders; it reads the latest options when it needs them.
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+  const releasedAt = useRef<CameraTarget | null>(null);
+  const [state, setState] = useState<MapLibreMapState>(kNoMap);
+
+  useEffect(() => {
+    const container = containerRef.current;
+    if (!active || !container) return;
+    container.classList.add(kMapViewClass);
+    let map: MapLibreMap;
+    try {
+      map = new maplibregl.Map(
+        kavuMapOptions(container, { camera: releasedAt.current ?? latest.current.initialCamera, interactive }),
+      );
+    } catch (error) {
+      setState({ handle: null, failure: error instanceof Error ? error : new Error(String(error)) });
+      return;
+    }
+    map.addControl(new AttributionControl({ compact: latest.current.attribution === 'compact' }), 'bottom-left');
+    const camera = new MapCamera(map);
+    const handle: MapLibreHandle = { map, camera };
+
+    // The settled camera, readable from outside (end-to-end tests, debugging) without a handle.
+    const publishCamera = () => {
+      const { lat, lng } = camera.center;
+      container.dataset.zoom = camera.zoom.toFixed(2);
+      container.dataset.center = `${lat.toFixed(6)},${lng.toFixed(6)}`;
+      container.dataset.bearing = map.getBearing().toFixed(1);
+    };
+    publishCamera();
+    map.on('moveend', publishCamera);
+
+    const stopResizing = resizeWhenShown(container, map);
+    const tearDown = latest.current.onCreate?.(handle);
+    setState({ handle, failure: null });
+
+    return () => {
+      releasedAt.current = { ...camera.center, zoom: camera.zoom };
+      stopResizing();
+      if (typeof tearDown === 'function') tearDown();
+      camera.dispose();
+      setState((current) => (current.handle === handle ? kNoMap : current));
+      map.remove();
+    };
+  }, [active, containerRef, interactive]);
+
+  return state;
+}
+
+/**
+ * A kept-alive tab or page is display:none while another one shows. Resizing to nothing would
+ * throw the camera's view away, so the map keeps its size while hidden and is resized (and
+ * redrawn) when it shows again, or when its box really changes size.
+ */
+function resizeWhenShown(container: HTMLElement, map: MapLibreMap): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  let hidden = false;
+  const observer = new ResizeObserver(() => {
+    if (container.clientWidth === 0 || container.clientHeight === 0) {
+      hidden = true;
+      return;
+    }
+    const canvas = map.getCanvas();
+    const sizeChanged = canvas.clientWidth !== container.clientWidth || canvas.clientHeight !== container.clientHeight;
+    if (hidden || sizeChanged) map.resize();
+    hidden = false;
+  });
+  observer.observe(container);
+  return () => observer.disconnect();
+}
