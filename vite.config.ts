@@ -60,7 +60,7 @@ export default defineConfig(({ command }) => ({
         // Fonts ship as woff2 (every browser the app supports reads it); the woff copies stay out.
         globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
         globIgnores: ['.well-known/**'],
-        // The icon font is about 5.5 MB and is needed offline.
+        // Room for the largest script (the map) and anything that outgrows Workbox's 2 MiB default.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),

@@ -2,10 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { KavuApp } from './app';
 import { registerServiceWorker } from './core/platform/service-worker';
-import { installFlagEmojiFont } from './core/platform/flag-emoji-font';
 import { hideSplashAfterFirstFrame } from './core/platform/splash-screen';
-
-installFlagEmojiFont();
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
@@ -14,4 +11,6 @@ createRoot(document.getElementById('root')!).render(
 );
 
 hideSplashAfterFirstFrame();
+// The first screen shows no flag, so the check for the flag face waits outside the first load.
+void import('./core/platform/flag-emoji-font').then((m) => m.installFlagEmojiFont()).catch(() => {});
 registerServiceWorker();

@@ -1,13 +1,19 @@
 import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
 
 /**
  * Colours Android's status bar after the app's theme: light icons over a dark page, dark icons
- * over a light one. In a browser the page's theme-color does this job and nothing happens here.
+ * over a light one. In a browser the page's theme-color does this job and nothing happens here
+ * (the plugin is not even loaded).
  */
 export function setStatusBarScheme(brightness: 'light' | 'dark', background: string): void {
   if (!Capacitor.isNativePlatform()) return;
-  // The plugin's Style names the bar's background: Dark means light icons.
-  StatusBar.setStyle({ style: brightness === 'dark' ? Style.Dark : Style.Light }).catch(() => {});
-  StatusBar.setBackgroundColor({ color: background }).catch(() => {});
+  import('@capacitor/status-bar')
+    .then(({ StatusBar, Style }) =>
+      Promise.all([
+        // The plugin's Style names the bar's background: Dark means light icons.
+        StatusBar.setStyle({ style: brightness === 'dark' ? Style.Dark : Style.Light }),
+        StatusBar.setBackgroundColor({ color: background }),
+      ]),
+    )
+    .catch(() => {});
 }

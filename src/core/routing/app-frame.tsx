@@ -11,7 +11,6 @@ import type { FrameStore } from './frame-store';
 import { NotFoundPage, ScreenErrorBoundary } from './route-error-page';
 import { RoutePaths } from './route-paths';
 import { kAppRoutes, type AppScreenName } from './route-table';
-import { sharedLinkTarget } from './shared-link';
 import { ShellScaffold } from './shell-scaffold';
 
 /** A component for every screen of the route table. */
@@ -79,9 +78,12 @@ export function AppFrame({ store, navigation, screens }: AppFrameProps) {
   useEffect(
     () =>
       onAppUrlOpen((address) => {
-        const target = sharedLinkTarget(address, appConfig.shareBaseUrl);
-        if (target?.kind === 'listing') void navigation.pushOverMap(target.path);
-        else if (target?.kind === 'map') navigation.goToMapRoot();
+        // Only the Android app receives these, so the web's first load does without the parser.
+        void import('./shared-link').then(({ sharedLinkTarget }) => {
+          const target = sharedLinkTarget(address, appConfig.shareBaseUrl);
+          if (target?.kind === 'listing') void navigation.pushOverMap(target.path);
+          else if (target?.kind === 'map') navigation.goToMapRoot();
+        }, () => {});
       }),
     [navigation],
   );

@@ -24,19 +24,19 @@ describe('OfflineNotice', () => {
     ['ar', 'أنت غير متصل بالإنترنت', 'إغلاق'],
     ['en', "You're offline", 'Dismiss'],
     ['fr', 'Vous êtes hors ligne', 'Fermer'],
-  ] as const)('shows in %s while offline, and closes', (locale, text, close) => {
+  ] as const)('shows in %s while offline, and closes', async (locale, text, close) => {
     renderWithStore(<OfflineNotice status={fakeNetwork(false)} />, { locale });
-    expect(screen.getByRole('status')).toHaveTextContent(text);
+    expect(await screen.findByRole('status')).toHaveTextContent(text);
     fireEvent.click(screen.getByRole('button', { name: close }));
     expect(screen.queryByRole('status')).toBeNull();
   });
 
-  it('follows the network, and a closed notice comes back at the next outage', () => {
+  it('follows the network, and a closed notice comes back at the next outage', async () => {
     const network = fakeNetwork(true);
     renderWithStore(<OfflineNotice status={network} />);
     expect(screen.queryByRole('status')).toBeNull();
     network.set(false);
-    fireEvent.click(screen.getByRole('button'));
+    fireEvent.click(await screen.findByRole('button'));
     expect(screen.queryByRole('status')).toBeNull();
     network.set(true);
     network.set(false);

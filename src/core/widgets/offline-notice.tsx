@@ -1,9 +1,15 @@
-import { useState, useSyncExternalStore } from 'react';
-import { useAppLocalizations } from '../localization/use-app-localizations';
+import { lazy, Suspense, useState, useSyncExternalStore } from 'react';
 import { browserNetworkStatus, type NetworkStatus } from '../platform/network-status';
-import { roleColor } from '../theme/role-color';
-import { kIcons } from './kavu-icons';
-import { MaterialIcon } from './material-icon';
+
+// Loaded the first time the network goes away (the web app's worker keeps it for offline use).
+// Without a worker and a network the code cannot come, and then there is no notice rather than
+// an error.
+const OfflineNoticeView = lazy(() =>
+  import('./offline-notice-view').then(
+    (m) => ({ default: m.OfflineNoticeView }),
+    () => ({ default: () => null }),
+  ),
+);
 
 export interface OfflineNoticeProps {
   status?: NetworkStatus;
@@ -15,65 +21,17 @@ export interface OfflineNoticeProps {
  */
 export function OfflineNotice({ status = browserNetworkStatus }: OfflineNoticeProps) {
   const online = useSyncExternalStore(status.subscribe, status.isOnline, () => true);
-  // Dismissed for this outage only: coming back online clears it.
-  const [dismissed, setDismissed] = useState(false);
+  // Each outage gets a fresh notice, so one closed earlier shows again.
+  const [outage, setOutage] = useState(0);
   const [wasOnline, setWasOnline] = useState(online);
   if (online !== wasOnline) {
     setWasOnline(online);
-    if (online) setDismissed(false);
+    if (!online) setOutage(outage + 1);
   }
-  const l10n = useAppLocalizations();
-  if (online || dismissed) return null;
+  if (online) return null;
   return (
-    <div
-      role="status"
-      data-testid="offline-notice"
-      style={{
-        position: 'fixed',
-        // Below the map's search bar and category chips, the first place no control sits.
-        top: 'calc(env(safe-area-inset-top, 0px) + 112px)',
-        insetInline: 0,
-        marginInline: 'auto',
-        width: 'fit-content',
-        maxWidth: 'calc(100% - 32px)',
-        zIndex: 1500,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        paddingBlock: 4,
-        paddingInlineStart: 12,
-        paddingInlineEnd: 4,
-        borderRadius: 20,
-        background: roleColor('inverseSurface'),
-        color: roleColor('onInverseSurface'),
-        boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)',
-        fontSize: 13,
-        fontWeight: 600,
-        lineHeight: '20px',
-      }}
-    >
-      <MaterialIcon codePoint={kIcons.cloudOff} size={18} />
-      <span>{l10n.offlineNotice}</span>
-      <button
-        type="button"
-        aria-label={l10n.dismiss}
-        onClick={() => setDismissed(true)}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          width: 32,
-          height: 32,
-          padding: 0,
-          border: 'none',
-          borderRadius: '50%',
-          background: 'transparent',
-          color: 'inherit',
-          cursor: 'pointer',
-        }}
-      >
-        <MaterialIcon codePoint={kIcons.close} size={18} />
-      </button>
-    </div>
+    <Suspense fallback={null}>
+      <OfflineNoticeView key={outage} />
+    </Suspense>
   );
 }
