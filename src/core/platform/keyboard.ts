@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Keyboard } from '@capacitor/keyboard';
 
 /**
  * The on-screen keyboard. The Android activity resizes the page above it (adjustResize), so
@@ -7,7 +6,7 @@ import { Keyboard } from '@capacitor/keyboard';
  */
 export function hideKeyboard(): void {
   if (Capacitor.isNativePlatform()) {
-    Keyboard.hide().catch(() => {});
+    import('@capacitor/keyboard').then(({ Keyboard }) => Keyboard.hide()).catch(() => {});
     return;
   }
   const active = document.activeElement;

@@ -118,6 +118,15 @@ for (const name of new Set([...required, ...nativePlugins])) {
   check(appBuild.includes(`project(':${project}')`), `${name} is not a dependency of the app module`);
 }
 
+// --- App Links verification file, served by the web build at the share host ----------------
+const assetLinks = readJson('dist/.well-known/assetlinks.json');
+const statement = Array.isArray(assetLinks) ? assetLinks.find((s) => s?.target?.namespace === 'android_app') : null;
+check(statement?.target?.package_name === appId, `dist/.well-known/assetlinks.json does not name ${appId}`);
+check(
+  statement?.relation?.includes('delegate_permission/common.handle_all_urls'),
+  'dist/.well-known/assetlinks.json does not let the app handle the links',
+);
+
 // --- Artwork --------------------------------------------------------------------------------
 for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
   for (const icon of ['ic_launcher.png', 'ic_launcher_round.png', 'ic_launcher_foreground.png']) {
