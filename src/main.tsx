@@ -1,8 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { KavuApp } from './app';
+import { installFlagEmojiFont } from './core/platform/flag-emoji-font';
 import { registerServiceWorker } from './core/platform/service-worker';
 import { hideSplashAfterFirstFrame } from './core/platform/splash-screen';
+
+// Before the first frame, so text that holds a flag is laid out once, with the face in place.
+installFlagEmojiFont();
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
@@ -11,6 +15,4 @@ createRoot(document.getElementById('root')!).render(
 );
 
 hideSplashAfterFirstFrame();
-// The first screen shows no flag, so the check for the flag face waits outside the first load.
-void import('./core/platform/flag-emoji-font').then((m) => m.installFlagEmojiFont()).catch(() => {});
 registerServiceWorker();
