@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { muiWithoutCssVariables } from './scripts/vite/mui-without-css-variables';
 
 const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 // Names the build in the page, so a running copy can tell which version it is.
@@ -24,6 +25,7 @@ const kThemeColor = '#16A34A';
 export default defineConfig(({ command }) => ({
   plugins: [
     react(),
+    muiWithoutCssVariables(),
     buildIdMeta(),
     VitePWA({
       strategies: 'injectManifest',

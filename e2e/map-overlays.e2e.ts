@@ -58,12 +58,12 @@ async function handlePoint(page: Page): Promise<{ x: number; y: number }> {
 }
 
 /** Drags the sheet by its handle until its top is at `size` of the height, and lets go slowly. */
-async function dragSheetTo(page: Page, size: number) {
+async function dragSheetTo(page: Page, size: number, opts: { steps?: number; stepMs?: number } = {}) {
   const area = (await page.getByTestId('listings-sheet-area').boundingBox())!;
   const sheet = (await page.getByTestId('listings-sheet').boundingBox())!;
   const start = await handlePoint(page);
   const targetTop = area.y + area.height * (1 - size);
-  await drag(page, start, { x: start.x, y: start.y + (targetTop - sheet.y) }, { holdMs: 250 });
+  await drag(page, start, { x: start.x, y: start.y + (targetTop - sheet.y) }, { holdMs: 250, ...opts });
 }
 
 async function openOnMapInEnglish(page: Page, seedPrefs: (p: Record<string, string>) => Promise<void>) {
@@ -224,6 +224,42 @@ test.describe('map overlays', () => {
     const at = { x: tag.x + tag.width / 2, y: tag.y + tag.height / 2 };
     await drag(page, at, { x: at.x + 2, y: at.y + 4 }, { steps: 3 });
     await expect(page).toHaveURL(new RegExp(`/listing/${id}$`));
+  });
+
+  test('one slow drag on the handle carries the sheet from 0.28 to 0.88, and another down to 0.18', async ({ page }) => {
+    await skipWelcome(page);
+    await expectSheetSize(page, 0.28);
+    // Slow enough that the browser has every chance to take the gesture over as its own pan.
+    await dragSheetTo(page, 0.88, { steps: 48, stepMs: 40 });
+    await expectSheetSize(page, 0.88);
+    await dragSheetTo(page, 0.18, { steps: 56, stepMs: 40 });
+    await expectSheetSize(page, 0.18);
+    // Whether a browser build hands a slow drag to its own pan depends on each element's own
+    // touch-action below the list's scroll container, so every one of them must refuse panning.
+    const panning = await page
+      .getByTestId('listings-sheet')
+      .evaluate((sheet) =>
+        [sheet, ...Array.from(sheet.querySelectorAll('*'))]
+          .filter((el) => getComputedStyle(el).touchAction !== 'none')
+          .map((el) => el.getAttribute('data-testid') ?? el.tagName),
+      );
+    expect(panning).toEqual([]);
+  });
+
+  test('a flick on the handle moves the sheet one size on in its direction', async ({ page }) => {
+    await skipWelcome(page);
+    await expectSheetSize(page, 0.28);
+    for (const [dy, size] of [
+      [-80, 0.58],
+      [-80, 0.88],
+      [80, 0.58],
+      [80, 0.28],
+      [80, 0.18],
+    ] as const) {
+      const start = await handlePoint(page);
+      await drag(page, start, { x: start.x, y: start.y + dy }, { steps: 4, stepMs: 8 });
+      await expectSheetSize(page, size);
+    }
   });
 
   test('the sheet is dragged between its sizes and rests only at them', async ({ page, seedPrefs }) => {

@@ -86,7 +86,7 @@ test.describe('tabs', () => {
     await slot(page, 4).click();
     await expect(page).toHaveURL(/\/account$/);
     await expect(slot(page, 4)).toHaveAttribute('aria-current', 'page');
-    await expect(topLayer(page)).toContainText('/account');
+    await expect(topLayer(page).getByTestId('account-screen')).toBeVisible();
   });
 });
 
@@ -251,6 +251,8 @@ test.describe('bottom bar layout', () => {
       await skipWelcome(page);
       await expect(slot(page, 0)).toContainText(mapLabel[locale]);
       await page.evaluate(() => document.fonts.ready);
+      // Only the bar matters here: the map behind it keeps drawing tiles and markers on a busy machine.
+      await page.addStyleTag({ content: '.kavu-map { visibility: hidden !important; }' });
       for (const n of [0, 1, 3, 4]) {
         const item = slot(page, n);
         const drawn = await stableScreenshot(item);

@@ -29,6 +29,13 @@ const chatDetail = lazyScreen(() => import('./features/chats/presentation/chat-d
 
 /** The one state container of the app: every atom lives here for the whole run. */
 const appStore = createStore();
+// The stored wallet is read at start-up, so the balance is the stored one by the time any screen
+// checks it, even one that reads it only when an action starts. Its code comes in a chunk of its
+// own, beside the first screen's rather than in it.
+import('./features/account/application/wallet-provider').then(
+  (wallet) => void appStore.set(wallet.restoreWalletAtom),
+  () => {},
+);
 
 /** The single router; it lives as long as the app, so re-renders never reset navigation. */
 export const appRouter = createAppRouter({

@@ -27,7 +27,9 @@ interface NetworkFixture {
   offline: boolean;
 }
 
-type Prefs = Partial<Record<'kavu_locale_code' | 'kavu_theme_mode' | 'selected_country_code' | 'favorite_listing_ids', string>>;
+type Prefs = Partial<
+  Record<'kavu_locale_code' | 'kavu_theme_mode' | 'selected_country_code' | 'favorite_listing_ids' | 'wallet_state', string>
+>;
 
 /**
  * Every test gets local tiles and photos (these machines have no internet) and a helper to

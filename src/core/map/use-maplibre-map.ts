@@ -20,7 +20,7 @@ export interface MapLibreMapOptions {
    * every render; a map made again after a release opens where the released one stood.
    */
   readonly initialCamera: CameraTarget;
-  /** False: no gesture, key or wheel moves the map (a picture of a place). Default true. */
+  /** False: no gesture, key or wheel moves the map (a picture of a place). Default true; a change makes a new map. */
   readonly interactive?: boolean;
   /**
    * While false there is no map and its WebGL context is given back (a browser keeps only
@@ -46,8 +46,9 @@ export interface MapLibreMapState {
 const kNoMap: MapLibreMapState = { handle: null, failure: null };
 
 /**
- * One MapLibre map in the element of `containerRef`: made once, resized when its container
- * comes back from being hidden, removed when the component goes (or while `active` is false).
+ * One MapLibre map in the element of `containerRef` (rendered with the component): made once,
+ * resized when its container comes back from being hidden, removed when the component goes (or
+ * while `active` is false).
  */
 export function useMapLibreMap(
   containerRef: RefObject<HTMLElement | null>,

@@ -1,5 +1,5 @@
-import { App } from '@capacitor/app';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { onNative } from './native-module';
 
 /**
  * Addresses the system hands the app (an App Link tapped in another app, on Android). The
@@ -8,16 +8,17 @@ import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
  * and this does nothing.
  */
 export function onAppUrlOpen(handler: (url: string) => void): () => void {
-  if (!Capacitor.isNativePlatform()) return () => {};
   let handle: PluginListenerHandle | undefined;
   let removed = false;
-  App.addListener('appUrlOpen', (event) => handler(event.url)).then(
-    (registered) => {
-      if (removed) void registered.remove();
-      else handle = registered;
-    },
-    () => {},
-  );
+  onNative(() => import('@capacitor/app'))
+    .then((module) => (module && !removed ? module.App.addListener('appUrlOpen', (event) => handler(event.url)) : undefined))
+    .then(
+      (registered) => {
+        if (removed) void registered?.remove();
+        else handle = registered;
+      },
+      () => {},
+    );
   return () => {
     removed = true;
     void handle?.remove();

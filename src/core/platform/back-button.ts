@@ -1,5 +1,15 @@
-import { App } from '@capacitor/app';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+
+type AppModule = typeof import('@capacitor/app');
+
+// Capacitor is loaded on first use, outside the first screen's code: in a browser that is the
+// only cost, on the device the App plugin follows. The promise holds the module, never the
+// plugin: Capacitor's plugin proxy answers every property, `then` included.
+function nativeAppModule(): Promise<AppModule | null> {
+  return import('@capacitor/core').then(({ Capacitor }) =>
+    Capacitor.isNativePlatform() ? import('@capacitor/app') : null,
+  );
+}
 
 /**
  * The Android system Back button. While a handler is registered the platform no longer walks
@@ -7,16 +17,17 @@ import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
  * and this does nothing (the browser's Back moves through history on its own).
  */
 export function onBackButton(handler: () => void): () => void {
-  if (!Capacitor.isNativePlatform()) return () => {};
   let handle: PluginListenerHandle | undefined;
   let removed = false;
-  App.addListener('backButton', () => handler()).then(
-    (registered) => {
-      if (removed) void registered.remove();
-      else handle = registered;
-    },
-    () => {},
-  );
+  nativeAppModule()
+    .then((module) => (module && !removed ? module.App.addListener('backButton', () => handler()) : undefined))
+    .then(
+      (registered) => {
+        if (removed) void registered?.remove();
+        else handle = registered;
+      },
+      () => {},
+    );
   return () => {
     removed = true;
     void handle?.remove();
@@ -25,6 +36,8 @@ export function onBackButton(handler: () => void): () => void {
 
 /** Leaves the app, as Back on the first screen of an Android app does. */
 export function exitApp(): void {
-  if (!Capacitor.isNativePlatform()) return;
-  App.exitApp().catch(() => {});
+  nativeAppModule().then(
+    (module) => module?.App.exitApp().catch(() => {}),
+    () => {},
+  );
 }

@@ -1,11 +1,18 @@
-import { Preferences } from '@capacitor/preferences';
+// Capacitor's plugin layer is not needed to paint the first screen, so it comes in its own
+// chunk, fetched as soon as this module runs; the first read waits for it. A chunk that fails
+// to load fails the read or write like a refusing store. The promise holds the module, never
+// the plugin itself: Capacitor's plugin proxy answers every property, `then` included, so
+// resolving a promise with it would call a plugin method named "then".
+const preferencesModule = import('@capacitor/preferences');
+preferencesModule.catch(() => {});
 
-/** The four keys the app persists; nothing else goes to the device store. */
+/** The keys the app persists; nothing else goes to the device store. */
 export type PreferenceKey =
   | 'kavu_locale_code'
   | 'kavu_theme_mode'
   | 'selected_country_code'
-  | 'favorite_listing_ids';
+  | 'favorite_listing_ids'
+  | 'wallet_state';
 
 /** The raw key-value backend: Capacitor Preferences on the device, a map in tests. */
 export interface PreferenceBackend {
@@ -15,11 +22,11 @@ export interface PreferenceBackend {
 
 const capacitorBackend: PreferenceBackend = {
   async get(key) {
-    const { value } = await Preferences.get({ key });
+    const { value } = await (await preferencesModule).Preferences.get({ key });
     return value;
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    await (await preferencesModule).Preferences.set({ key, value });
   },
 };
 
@@ -67,6 +74,18 @@ export const preferences = {
       return await backend.get(key);
     } catch {
       return null;
+    }
+  },
+
+  /**
+   * Like `getString`, but tells a store that could not be read apart from a missing value, for
+   * callers that rewrite the whole value and must not overwrite what they could not see.
+   */
+  async readString(key: PreferenceKey): Promise<{ ok: true; value: string | null } | { ok: false }> {
+    try {
+      return { ok: true, value: await backend.get(key) };
+    } catch {
+      return { ok: false };
     }
   },
 

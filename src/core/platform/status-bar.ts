@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { onNative } from './native-module';
 
 /**
  * Colours Android's status bar after the app's theme: light icons over a dark page, dark icons
@@ -6,14 +6,15 @@ import { Capacitor } from '@capacitor/core';
  * (the plugin is not even loaded).
  */
 export function setStatusBarScheme(brightness: 'light' | 'dark', background: string): void {
-  if (!Capacitor.isNativePlatform()) return;
-  import('@capacitor/status-bar')
-    .then(({ StatusBar, Style }) =>
-      Promise.all([
-        // The plugin's Style names the bar's background: Dark means light icons.
+  onNative(() => import('@capacitor/status-bar'))
+    .then((module) => {
+      if (!module) return;
+      const { StatusBar, Style } = module;
+      // The plugin's Style names the bar's background: Dark means light icons.
+      return Promise.all([
         StatusBar.setStyle({ style: brightness === 'dark' ? Style.Dark : Style.Light }),
         StatusBar.setBackgroundColor({ color: background }),
-      ]),
-    )
+      ]);
+    })
     .catch(() => {});
 }

@@ -72,10 +72,23 @@ function fixedDecimals(value: number, decimals: number): string {
  * (all a double holds) first, and rounded as a decimal after that.
  */
 export function formatConverted(code: string, amountSar: number): string {
-  // Adding 0 turns a negative zero into zero, so nothing shows as "-0.00".
-  const value = Number(convertFromSar(code, amountSar).toPrecision(15)) + 0;
+  const value = decimalValue(convertFromSar(code, amountSar));
   const decimals = value >= 1000 ? 0 : value >= 10 ? 1 : 2;
   return `${fixedDecimals(value, decimals)} ${currencySymbol(code)}`;
+}
+
+/** The value cut to the 15 significant digits a double holds; adding 0 turns -0 into 0. */
+function decimalValue(value: number): number {
+  return Number(value.toPrecision(15)) + 0;
+}
+
+/**
+ * A converted amount with exactly `decimals` decimals, rounded as a decimal the way
+ * `formatConverted` rounds ("." as the separator, no grouping), for views that choose their
+ * own number of decimals.
+ */
+export function formatDecimals(value: number, decimals: number): string {
+  return fixedDecimals(decimalValue(value), decimals);
 }
 
 let priceFormat: Intl.NumberFormat | undefined;

@@ -30,6 +30,29 @@ export const kIcons = {
   // Listing page
 
   // Wallet and account
+  arrowBack: 0xe5c4,
+  addCard: 0xeb86,
+  warningAmber: 0xf083,
+  balanceEmpty: 0xf08c,
+  info: 0xe88e,
+  workspacePremium: 0xe7af,
+  history: 0xe8b3,
+  call: 0xf0d4,
+  payment: 0xe8a1,
+  callMade: 0xe0b2,
+  callReceived: 0xe0b5,
+  campaign: 0xef49,
+  visibility: 0xe8f4,
+  editBadge: 0xf097,
+  postAdd: 0xe990,
+  wallet: 0xe850,
+  chevronRight: 0xe5cc,
+  translate: 0xea07,
+  lightMode: 0xe518,
+  darkMode: 0xe51c,
+  brightnessAuto: 0xe20c,
+  notifications: 0xe7f5,
+  helpOutline: 0xe8fd,
 
   // Posting and search
 

@@ -1,25 +1,64 @@
 import { createStore } from 'jotai';
 import { resetClock, setClock } from '../../../core/platform/clock';
-import { kSubscriptionPlans, type SubscriptionPlan } from '../domain/wallet';
+import {
+  createMemoryPreferenceBackend,
+  setPreferenceBackend,
+  type PreferenceBackend,
+} from '../../../core/platform/preferences';
+import { failingPreferenceBackend, settle, startStoreWith } from '../../../test/store-fixtures';
+import { createWalletLog, createWalletState, kSubscriptionPlans, type SubscriptionPlan, type WalletState } from '../domain/wallet';
+import { encodeWalletRecord } from '../domain/wallet-record';
 import {
   deductLeadFeeAtom,
+  initialWalletState,
   payFeaturedBoostAtom,
   subscribeAtom,
   topUpAtom,
   walletProvider,
+  walletSavedProvider,
 } from './wallet-provider';
 
+const key = 'wallet_state';
 const start = new Date(2025, 5, 1, 12, 0, 0);
 const plan = (id: string): SubscriptionPlan => kSubscriptionPlans.find((p) => p.id === id)!;
+type Store = ReturnType<typeof createStore>;
 
-/** A fresh wallet moved to the given balance by a top-up (top-ups take any amount). */
-function walletAt(balance: number) {
-  const store = createStore();
-  store.set(topUpAtom, balance - store.get(walletProvider).balance);
-  return store;
+const storedLine = createWalletLog({ description: 'شحن رصيد المحفظة', amount: 10, time: new Date(2025, 0, 2, 9, 5), isDebit: false });
+const stored = (state: Partial<WalletState>) =>
+  encodeWalletRecord(createWalletState({ balance: 10, history: [storedLine], activeSubscriptionId: null, ...state }));
+
+/** A store whose wallet was read from a record with this balance. */
+async function walletAt(balance: number) {
+  const memory = createMemoryPreferenceBackend({ [key]: stored({ balance }) });
+  const store = await startStoreWith(memory, walletProvider);
+  return { store, memory };
 }
 
-beforeEach(() => setClock(() => start));
+const saved = (store: Store) => store.get(walletSavedProvider);
+
+/** A memory store whose reads wait until `answer` is called, recording every write. */
+function slowBackend(initial: Record<string, string>) {
+  const memory = createMemoryPreferenceBackend(initial);
+  const writes: string[] = [];
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const backend: PreferenceBackend = {
+    get: async (k) => (await gate, memory.get(k)),
+    set: async (k, v) => (writes.push(v), memory.set(k, v)),
+  };
+  return { backend, memory, writes, answer: release };
+}
+
+const summary = (w: WalletState) => ({
+  balance: w.balance,
+  plan: w.activeSubscriptionId,
+  lines: w.history.map((l) => [l.description, l.amount, l.isDebit, l.time.getTime()]),
+});
+
+beforeEach(() => {
+  setClock(() => start);
+  setPreferenceBackend(createMemoryPreferenceBackend());
+});
 afterEach(() => resetClock());
 
 describe('a fresh wallet', () => {
@@ -34,13 +73,6 @@ describe('a fresh wallet', () => {
     ]);
   });
 
-  it('is one state for every reader of a store and starts afresh in a new one', () => {
-    const store = createStore();
-    store.set(deductLeadFeeAtom, 'شقة', 'وهران');
-    expect(store.get(walletProvider)).toBe(store.get(walletProvider));
-    expect(createStore().get(walletProvider).balance).toBe(10.0);
-  });
-
   it('lists the plans in their order with their prices', () => {
     expect(kSubscriptionPlans.map((p) => [p.id, p.monthlyPrice, p.monthlyLeads, p.includesFreeBoost])).toEqual([
       ['basic', 15, 100, false],
@@ -51,35 +83,31 @@ describe('a fresh wallet', () => {
 });
 
 describe('wallet operations', () => {
-  it('tops up: 50 on a fresh wallet gives 60 with the top-up line first, stamped now', () => {
-    const store = createStore();
+  it('tops up: 50 on a fresh wallet gives 60 with the top-up line first, stamped now', async () => {
+    const store = await startStoreWith(createMemoryPreferenceBackend(), walletProvider);
     const later = new Date(2025, 5, 1, 13, 30);
     setClock(() => later);
-    const outcome = store.set(topUpAtom, 50.0);
+    expect(store.set(topUpAtom, 50.0).ok).toBe(true);
     const wallet = store.get(walletProvider);
-    expect(outcome.ok).toBe(true);
     expect(wallet.balance).toBe(60.0);
     expect(wallet.history).toHaveLength(4);
     expect(wallet.history[0]).toEqual({ description: 'شحن رصيد المحفظة الإعلانية', amount: 50, time: later, isDebit: false });
   });
 
-  it('takes the lead fee with the contact line', () => {
-    const store = createStore();
-    store.set(deductLeadFeeAtom, 'تويوتا كورولا 2022', 'وهران');
+  it.each([
+    [10, 9.9],
+    [0.05, -0.05],
+    [0, -0.1],
+  ])('takes the lead fee at %d, leaving %d, with the contact line', async (balance, after) => {
+    const { store } = await walletAt(balance);
+    expect(store.set(deductLeadFeeAtom, 'تويوتا كورولا 2022', 'وهران').ok).toBe(true);
     const wallet = store.get(walletProvider);
-    expect(wallet.balance).toBe(9.9);
+    expect(wallet.balance).toBe(after);
     expect(wallet.history[0]).toMatchObject({
       description: 'زبون من وهران تواصل عبر إعلان "تويوتا كورولا 2022"',
       amount: -0.1,
       isDebit: true,
     });
-  });
-
-  it('takes the lead fee below the fee, leaving a negative balance', () => {
-    const store = walletAt(0.05);
-    expect(store.set(deductLeadFeeAtom, 'شقة', 'تونس').ok).toBe(true);
-    expect(store.get(walletProvider).balance).toBe(-0.05);
-    expect(store.get(walletProvider).history[0].amount).toBe(-0.1);
   });
 
   it('keeps the balance exact over many lead fees', () => {
@@ -92,27 +120,21 @@ describe('wallet operations', () => {
     expect(seen.slice(0, 3)).toEqual([9.9, 9.8, 9.7]);
     expect(seen[89]).toBe(1);
     expect(seen[99]).toBe(0);
-    store.set(deductLeadFeeAtom, 'شقة', 'وهران');
-    expect(store.get(walletProvider).balance).toBe(-0.1);
   });
 
   it.each([
     [4.99, false, 4.99],
     [5.0, true, 0.0],
     [12.3, true, 7.3],
-  ])('pays the boost at %d: done %s, balance %d', (balance, done, after) => {
-    const store = walletAt(balance);
+  ])('pays the boost at %d: done %s, balance %d', async (balance, done, after) => {
+    const { store } = await walletAt(balance);
     const before = store.get(walletProvider);
     const outcome = store.set(payFeaturedBoostAtom, 'فيلا');
     const wallet = store.get(walletProvider);
     expect(outcome.ok).toBe(done);
     expect(wallet.balance).toBe(after);
     if (done) {
-      expect(wallet.history[0]).toMatchObject({
-        description: 'إبراز إعلان "فيلا" في الصفحة الرئيسية',
-        amount: -5.0,
-        isDebit: true,
-      });
+      expect(wallet.history[0]).toMatchObject({ description: 'إبراز إعلان "فيلا" في الصفحة الرئيسية', amount: -5.0, isDebit: true });
     } else {
       expect(outcome).toEqual({ ok: false, reason: 'insufficientBalance' });
       expect(wallet).toBe(before);
@@ -125,8 +147,8 @@ describe('wallet operations', () => {
     ['basic', 15.0, true, 0.0],
     ['basic', 10.0, false, 10.0],
     ['pro', 100.0, true, 65.0],
-  ])('subscribes to %s at %d: done %s, balance %d', (id, balance, done, after) => {
-    const store = walletAt(balance);
+  ])('subscribes to %s at %d: done %s, balance %d', async (id, balance, done, after) => {
+    const { store } = await walletAt(balance);
     const before = store.get(walletProvider);
     const outcome = store.set(subscribeAtom, plan(id));
     const wallet = store.get(walletProvider);
@@ -137,23 +159,17 @@ describe('wallet operations', () => {
     else expect(wallet).toBe(before);
   });
 
-  it('replaces the plan and charges again when another is taken', () => {
-    const store = walletAt(100);
+  it('replaces the plan and charges again when another is taken, keeping it through other operations', async () => {
+    const { store } = await walletAt(100);
     store.set(subscribeAtom, plan('pro'));
     store.set(subscribeAtom, plan('basic'));
-    const wallet = store.get(walletProvider);
-    expect(wallet.activeSubscriptionId).toBe('basic');
-    expect(wallet.balance).toBe(50);
-    expect(wallet.history.filter((l) => l.description.startsWith('اشتراك شهري')).map((l) => l.amount)).toEqual([-15, -35]);
-  });
-
-  it('keeps the plan after a refused subscription and after other operations', () => {
-    const store = walletAt(40);
-    store.set(subscribeAtom, plan('pro'));
     store.set(subscribeAtom, plan('business'));
     store.set(topUpAtom, 20);
     store.set(deductLeadFeeAtom, 'شقة', 'وهران');
-    expect(store.get(walletProvider).activeSubscriptionId).toBe('pro');
+    const wallet = store.get(walletProvider);
+    expect(wallet.activeSubscriptionId).toBe('basic');
+    expect(wallet.balance).toBe(69.9);
+    expect(wallet.history.filter((l) => l.description.startsWith('اشتراك شهري')).map((l) => l.amount)).toEqual([-15, -35]);
   });
 
   it('notifies once per operation and never changes an earlier state', () => {
@@ -168,5 +184,182 @@ describe('wallet operations', () => {
     expect(first.balance).toBe(10);
     expect(first.history).toHaveLength(3);
     expect(Object.isFrozen(store.get(walletProvider).history)).toBe(true);
+  });
+});
+
+describe('a top-up that is not a finite amount above zero', () => {
+  it.each([
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+    ['-Infinity', -Infinity],
+    ['zero', 0],
+    ['negative zero', -0],
+    ['a negative amount', -5],
+  ])('%s changes nothing and writes nothing', async (_name, amount) => {
+    const { store, memory } = await walletAt(4.99);
+    const before = store.get(walletProvider);
+    const storedBefore = memory.data.get(key);
+    expect(store.set(topUpAtom, amount)).toEqual({ ok: false, reason: 'invalidAmount' });
+    expect(store.get(walletProvider)).toBe(before);
+    // The price checks still hold afterwards.
+    expect(store.set(payFeaturedBoostAtom, 'فيلا').ok).toBe(false);
+    expect(store.set(subscribeAtom, plan('basic')).ok).toBe(false);
+    await saved(store);
+    expect(memory.data.get(key)).toBe(storedBefore);
+  });
+
+  it('refuses an amount whose sum would no longer be a finite number', async () => {
+    const { store } = await walletAt(Number.MAX_VALUE);
+    expect(store.set(topUpAtom, Number.MAX_VALUE)).toEqual({ ok: false, reason: 'invalidAmount' });
+    expect(store.get(walletProvider).balance).toBe(Number.MAX_VALUE);
+  });
+});
+
+describe('the stored wallet', () => {
+  it.each([
+    ['the starting wallet', initialWalletState(start)],
+    ['a negative balance', createWalletState({ balance: -0.05, history: [storedLine] })],
+    ['an inexact double', createWalletState({ balance: 0.1 + 0.2, history: [] })],
+    ['an active plan', createWalletState({ balance: 65, history: [storedLine], activeSubscriptionId: 'pro' })],
+  ])('comes back after a restart: %s', async (_name, state) => {
+    const memory = createMemoryPreferenceBackend({ [key]: encodeWalletRecord(state) });
+    const store = await startStoreWith(memory, walletProvider);
+    expect(summary(store.get(walletProvider))).toEqual(summary(state));
+  });
+
+  it('keeps every operation of one run for the next', async () => {
+    const memory = createMemoryPreferenceBackend();
+    const first = await startStoreWith(memory, walletProvider);
+    first.set(topUpAtom, 100);
+    first.set(subscribeAtom, plan('pro'));
+    first.set(deductLeadFeeAtom, 'شقة', 'وهران');
+    await saved(first);
+    const second = await startStoreWith(memory, walletProvider);
+    expect(summary(second.get(walletProvider))).toEqual(summary(first.get(walletProvider)));
+    expect(second.get(walletProvider)).toMatchObject({ balance: 74.9, activeSubscriptionId: 'pro' });
+    expect(second.get(walletProvider).history).toHaveLength(6);
+  });
+
+  it.each([
+    ['an empty text', ''],
+    ['null', 'null'],
+    ['a cut-off record', '{'],
+    ['a list', '[]'],
+    ['a bare string', '"wallet"'],
+    ['another version', stored({}).replace('"version":1', '"version":2')],
+    ['no version', stored({}).replace('"version":1,', '')],
+    ['a balance as text', stored({}).replace('"balance":10', '"balance":"10"')],
+    ['a missing balance', stored({}).replace('"balance":10,', '')],
+    ['a balance that is not finite', stored({}).replace('"balance":10', '"balance":1e999')],
+    ['a plan that is not text', stored({}).replace('"activeSubscriptionId":null', '"activeSubscriptionId":5')],
+    ['a history that is not a list', stored({}).replace(/"history":\[.*\]/, '"history":{}')],
+    ['a line with a text amount', stored({}).replace('"amount":10', '"amount":"10"')],
+    ['a line with a text time', stored({}).replace(/"time":\d+/, '"time":"2025-01-02"')],
+    ['a line with a time out of range', stored({}).replace(/"time":\d+/, '"time":1e300')],
+    ['a line with a flag as text', stored({}).replace('"isDebit":false', '"isDebit":"false"')],
+    ['a 1 MB string', 'x'.repeat(1 << 20)],
+    ['a 1 MB JSON string', JSON.stringify('x'.repeat(1 << 20))],
+  ])('%s gives the starting wallet and stays stored until an operation replaces it', async (_name, text) => {
+    const memory = createMemoryPreferenceBackend({ [key]: text });
+    const store = await startStoreWith(memory, walletProvider);
+    expect(summary(store.get(walletProvider))).toEqual(summary(initialWalletState(start)));
+    await saved(store);
+    expect(memory.data.get(key)).toBe(text);
+    store.set(topUpAtom, 20);
+    await saved(store);
+    const next = await startStoreWith(memory, walletProvider);
+    expect(next.get(walletProvider).balance).toBe(30);
+  });
+
+  it('writes nothing when nothing is stored and nothing happened', async () => {
+    const memory = createMemoryPreferenceBackend();
+    const store = await startStoreWith(memory, walletProvider);
+    await saved(store);
+    expect(memory.data.has(key)).toBe(false);
+  });
+
+  it('applies operations made before the read on top of the stored wallet, writing nothing before', async () => {
+    const { backend, memory, writes, answer } = slowBackend({
+      [key]: stored({ balance: 100, activeSubscriptionId: 'basic' }),
+    });
+    setPreferenceBackend(backend);
+    const store = createStore();
+    store.sub(walletProvider, () => {});
+    const early = new Date(2025, 5, 1, 12, 0, 1);
+    setClock(() => early);
+    store.set(topUpAtom, 50);
+    // Refused on the 60 SAR shown, so it is not done on the stored wallet either.
+    expect(store.set(subscribeAtom, plan('business')).ok).toBe(false);
+    expect(store.get(walletProvider).balance).toBe(60);
+    await settle();
+    expect(writes).toEqual([]);
+    answer();
+    await saved(store);
+    const wallet = store.get(walletProvider);
+    expect(summary(wallet)).toEqual({
+      balance: 150,
+      plan: 'basic',
+      lines: [
+        ['شحن رصيد المحفظة الإعلانية', 50, false, early.getTime()],
+        ['شحن رصيد المحفظة', 10, false, storedLine.time.getTime()],
+      ],
+    });
+    expect(writes).toEqual([encodeWalletRecord(wallet)]);
+    expect(memory.data.get(key)).toBe(encodeWalletRecord(wallet));
+  });
+
+  it('reads the stored wallet first when an operation comes before anything watched it', async () => {
+    const memory = createMemoryPreferenceBackend({ [key]: stored({ balance: 3 }) });
+    setPreferenceBackend(memory);
+    const store = createStore();
+    store.set(deductLeadFeeAtom, 'شقة', 'وهران');
+    await saved(store);
+    expect(store.get(walletProvider).balance).toBe(2.9);
+    expect(memory.data.get(key)).toContain('"balance":2.9');
+  });
+
+  it('leaves the latest wallet in the store after quick operations', async () => {
+    const memory = createMemoryPreferenceBackend();
+    const store = await startStoreWith(memory, walletProvider);
+    for (const amount of [20, 50, 100]) store.set(topUpAtom, amount);
+    store.set(subscribeAtom, plan('business'));
+    await saved(store);
+    expect(memory.data.get(key)).toBe(encodeWalletRecord(store.get(walletProvider)));
+    expect(store.get(walletProvider).balance).toBe(101);
+  });
+
+  it('never overwrites a stored wallet it could not read, and still works in memory', async () => {
+    const memory = createMemoryPreferenceBackend({ [key]: stored({ balance: 500 }) });
+    setPreferenceBackend({ get: () => Promise.reject(new Error('busy')), set: memory.set });
+    const store = createStore();
+    store.sub(walletProvider, () => {});
+    store.set(topUpAtom, 20);
+    await saved(store);
+    store.set(deductLeadFeeAtom, 'شقة', 'وهران');
+    await saved(store);
+    expect(store.get(walletProvider).balance).toBe(29.9);
+    expect(memory.data.get(key)).toBe(stored({ balance: 500 }));
+  });
+
+  it('keeps the change in memory when the write fails', async () => {
+    const store = await startStoreWith(failingPreferenceBackend, walletProvider);
+    expect(store.set(topUpAtom, 20).ok).toBe(true);
+    await expect(saved(store)).resolves.toBeUndefined();
+    expect(store.get(walletProvider).balance).toBe(30);
+  });
+
+  it('reads the store once per run', async () => {
+    const memory = createMemoryPreferenceBackend({ [key]: stored({ balance: 7 }) });
+    let reads = 0;
+    setPreferenceBackend({ get: (k) => (reads++, memory.get(k)), set: memory.set });
+    const store = createStore();
+    for (let i = 0; i < 3; i++) {
+      const unsubscribe = store.sub(walletProvider, () => {});
+      store.set(topUpAtom, 1);
+      await saved(store);
+      unsubscribe();
+    }
+    expect(reads).toBe(1);
+    expect(store.get(walletProvider).balance).toBe(10);
   });
 });

@@ -116,5 +116,8 @@ const kSarScale = 1e6;
  * a low balance instead of an empty one and keep offering paid contacts.
  */
 export function addSar(a: number, b: number): number {
-  return Math.round((a + b) * kSarScale) / kSarScale;
+  const sum = a + b;
+  const scaled = sum * kSarScale;
+  // Far beyond any real balance the scaling would overflow; such a sum has no noise to remove.
+  return Number.isFinite(scaled) ? Math.round(scaled) / kSarScale : sum;
 }

@@ -6,7 +6,8 @@ import type { CameraTarget, MapCamera } from '../../../core/map/map-camera';
 import { useMapLibreMap } from '../../../core/map/use-maplibre-map';
 import type { Listing } from '../../listings/domain/listing';
 import { useTwoFingerDoubleTap, type ScreenPoint } from './gestures/two-finger-double-tap-detector';
-import { isInsideMarker, MapMarkerLayer } from './map-marker-layer';
+import { isInsideMarker } from './map-marker-element';
+import { MapMarkerLayer } from './map-marker-layer';
 
 export interface KavuMapProps {
   /** Where the map opens; read once, when the map is made. */

@@ -1,10 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { createStore } from 'jotai';
+import { createStore, type ExtractAtomValue } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { countryByCode } from '../../../core/localization/countries';
 import { selectedCountryProvider, setCountryAtom } from '../../../core/localization/country-provider';
 import { setPreferenceBackend, type PreferenceBackend } from '../../../core/platform/preferences';
 import { geoBounds, type GeoBounds } from '../../../core/utils/geo-bounds';
+import {
+  addListingAtom,
+  allListingsProvider,
+  invalidateAllListingsAtom,
+  listingRepositoryProvider,
+} from '../../listings/application/listing-providers';
+import type { Listing } from '../../listings/domain/listing';
 import { padBounds, viewportBoundsProvider } from '../application/map-providers';
 import type { KavuMapProps } from './kavu-map';
 import type { ListingsSheetController } from './listings-sheet-controller';
@@ -60,6 +67,29 @@ function renderScreen(locale: 'ar' | 'en' = 'ar', store?: ReturnType<typeof crea
   return { ...view, camera, map, moved: (byUser: boolean) => act(() => map().onPositionChanged(camera as unknown as MapCamera, byUser)) };
 }
 
+/** A repository holding these listings, newest first, as the app's own does. */
+function repositoryOf(listings: readonly Listing[]): ExtractAtomValue<typeof listingRepositoryProvider> {
+  let held = listings;
+  return {
+    getAll: () => Promise.resolve(held),
+    add: (listing) => {
+      held = [listing, ...held];
+      return Promise.resolve();
+    },
+  };
+}
+
+/** The screen over a store that holds exactly these listings, once they have loaded. */
+async function renderScreenWith(listings: readonly Listing[]) {
+  const store = createStore();
+  store.set(listingRepositoryProvider, repositoryOf(listings));
+  const view = renderScreen('ar', store);
+  await act(async () => {
+    await store.get(allListingsProvider);
+  });
+  return view;
+}
+
 describe('MapScreen', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -107,8 +137,8 @@ describe('MapScreen', () => {
   });
 
   it('a marker tap shows the card and brings the sheet down; the user\'s moves hide it, the program\'s do not', async () => {
-    const { map, moved } = renderScreen();
     const listing = testListing({ title: 'فيلا على البحر' });
+    const { map, moved } = await renderScreenWith([listing]);
     const animate = vi.spyOn(seen.sheet!, 'animateTo');
     act(() => map().onMarkerTap(listing));
     expect(screen.getByTestId('listing-peek-card')).toHaveTextContent('فيلا على البحر');
@@ -124,9 +154,25 @@ describe('MapScreen', () => {
     expect(screen.queryByTestId('listing-peek-card')).toBeNull();
   });
 
-  it('the card\'s open action hides it and opens the listing', () => {
-    const { map, navigation } = renderScreen();
+  it('the card shows the listing as the store holds it now, and goes when the listing does', async () => {
+    const listing = testListing({ title: 'شقة قديمة' });
+    const { map, store } = await renderScreenWith([listing]);
+    act(() => map().onMarkerTap(listing));
+    expect(screen.getByTestId('listing-peek-card')).toHaveTextContent('شقة قديمة');
+    // A newer listing under the same id wins the lookup, as a posted edit would.
+    await act(() => store.set(addListingAtom, { ...listing, title: 'شقة مجددة' }));
+    expect(screen.getByTestId('listing-peek-card')).toHaveTextContent('شقة مجددة');
+    store.set(listingRepositoryProvider, repositoryOf([]));
+    await act(async () => {
+      store.set(invalidateAllListingsAtom);
+      await store.get(allListingsProvider);
+    });
+    expect(screen.queryByTestId('listing-peek-card')).toBeNull();
+  });
+
+  it('the card\'s open action hides it and opens the listing', async () => {
     const listing = testListing();
+    const { map, navigation } = await renderScreenWith([listing]);
     act(() => map().onMarkerTap(listing));
     fireEvent.click(screen.getByTestId('listing-peek-open'));
     expect(navigation.pushed).toEqual([`/listing/${listing.id}`]);

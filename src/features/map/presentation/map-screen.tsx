@@ -8,6 +8,7 @@ import { clampAppZoom, type CameraTarget, type MapCamera } from '../../../core/m
 import { useAppNavigation } from '../../../core/routing/app-navigation';
 import { RoutePaths } from '../../../core/routing/route-paths';
 import { findCategory, markerColor } from '../../categories/application/category-catalogue';
+import { listingByIdProvider } from '../../listings/application/listing-providers';
 import type { Listing } from '../../listings/domain/listing';
 import { mapFilterProvider, padBounds, setViewportBoundsAtom, visibleListingsProvider } from '../application/map-providers';
 import { CategoryChipRow } from './category-chip-row';
@@ -51,9 +52,10 @@ export function MapScreen() {
   const cameraRef = useRef<MapCamera | null>(null);
   const debounceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(false);
-  const [peekListing, setPeekListing] = useState<Listing | null>(null);
+  // The id, not a copy: the card shows the listing as the store holds it now.
+  const [peekListingId, setPeekListingId] = useState<string | null>(null);
   const peekShown = useRef(false);
-  peekShown.current = peekListing !== null;
+  peekShown.current = peekListingId !== null;
   const [layersSnack, setLayersSnack] = useState({ open: false, serial: 0 });
 
   // A layout effect, so it runs before the map's own start-up reports the first camera.
@@ -94,14 +96,14 @@ export function MapScreen() {
         applyCamera(camera);
       }, kBoundsDebounceMs);
       // Only the user's own gestures hide the card; the program's camera moves leave it.
-      if (byUser && peekShown.current) setPeekListing(null);
+      if (byUser && peekShown.current) setPeekListingId(null);
     },
     [applyCamera],
   );
 
   const onMarkerTap = useCallback(
     (listing: Listing) => {
-      setPeekListing(listing);
+      setPeekListingId(listing.id);
       if (sheetController.isAttached) {
         void sheetController.animateTo(kSheetPeekSize, { durationMs: kSheetCollapseMs });
       }
@@ -109,7 +111,7 @@ export function MapScreen() {
     [sheetController],
   );
 
-  const dismissPeek = useCallback(() => setPeekListing(null), []);
+  const dismissPeek = useCallback(() => setPeekListingId(null), []);
 
   const moveToCountry = useCallback((entry: CountryEntry) => {
     void cameraRef.current?.animateTo(countryCamera(entry));
@@ -208,13 +210,9 @@ export function MapScreen() {
         <MapSideFabs onLocateMe={handleLocateMe} onToggleLayers={handleToggleLayers} />
       </div>
 
-      {peekListing && (
+      {peekListingId !== null && (
         <div style={{ position: 'absolute', left: 16, right: 16, bottom: 195 }}>
-          <ListingPeekCard
-            listing={peekListing}
-            onClose={dismissPeek}
-            onOpen={() => openPeekListing(peekListing.id)}
-          />
+          <PeekCard listingId={peekListingId} onClose={dismissPeek} onOpen={() => openPeekListing(peekListingId)} />
         </div>
       )}
 
@@ -231,4 +229,11 @@ export function MapScreen() {
       />
     </div>
   );
+}
+
+/** The peek card of the listing the store holds under this id; nothing once no listing has it. */
+function PeekCard({ listingId, onClose, onOpen }: { listingId: string; onClose: () => void; onOpen: () => void }) {
+  const listing = useAtomValue(listingByIdProvider(listingId));
+  if (!listing) return null;
+  return <ListingPeekCard listing={listing} onClose={onClose} onOpen={onOpen} />;
 }

@@ -1,0 +1,54 @@
+import { useLayoutEffect, useState, type RefObject } from 'react';
+import { observeSize } from './observe-size';
+
+export interface RowWindow {
+  /** First row to build. */
+  readonly start: number;
+  /** One past the last row to build. */
+  readonly end: number;
+}
+
+/**
+ * Which rows of a list of fixed-height rows to build: those within the scroller's height of its
+ * scroll offset, plus `overscan` rows beyond each edge so a quick fling does not show blanks.
+ * `rowsRef` is the box holding the rows, somewhere inside the scroller.
+ */
+export function useRowWindow(
+  scrollRef: RefObject<HTMLElement | null>,
+  rowsRef: RefObject<HTMLElement | null>,
+  count: number,
+  rowStride: number,
+  overscan: number,
+): RowWindow {
+  const [range, setRange] = useState<RowWindow>({ start: 0, end: Math.min(count, 8) });
+
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const update = () => {
+      const rowsTop = rowsRef.current?.offsetTop ?? 0;
+      // Before the first layout (or in a test DOM) there is no height; assume a phone screen.
+      const viewport = el.clientHeight > 0 ? el.clientHeight : window.innerHeight;
+      const next = rowWindowAt(el.scrollTop - rowsTop, viewport, count, rowStride, overscan);
+      setRange((prev) => (prev.start === next.start && prev.end === next.end ? prev : next));
+    };
+    update();
+    el.addEventListener('scroll', update, { passive: true });
+    const unobserve = observeSize(el, update);
+    return () => {
+      el.removeEventListener('scroll', update);
+      unobserve();
+    };
+  }, [scrollRef, rowsRef, count, rowStride, overscan]);
+
+  return range;
+}
+
+/** The rows seen through a viewport `offset` px into the rows (negative above them). */
+export function rowWindowAt(offset: number, viewport: number, count: number, rowStride: number, overscan: number): RowWindow {
+  const first = Math.floor(offset / rowStride) - overscan;
+  const last = Math.ceil((offset + viewport) / rowStride) + overscan;
+  const start = Math.max(0, Math.min(count, first));
+  const end = Math.max(start, Math.min(count, last));
+  return { start, end };
+}
