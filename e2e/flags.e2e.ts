@@ -1,6 +1,6 @@
 import { expect, skipWelcome, test } from './support/fixtures';
 
-test('country flags are drawn by the flag face shipped with the app where the system has none', async ({ page }) => {
+test('country flags are drawn by the flag face shipped with the app, never one from elsewhere', async ({ page }) => {
   const fontRequests: string[] = [];
   page.on('request', (request) => {
     if (/\.woff2(\?|$)/.test(request.url()) && /Twemoji/i.test(request.url())) fontRequests.push(request.url());

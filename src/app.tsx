@@ -1,11 +1,9 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { createStore, Provider } from 'jotai';
 import { RouterProvider } from 'react-router';
 import { createAppRouter } from './core/routing/create-app-router';
 import { lazyScreen, whenIdleAfterPaint } from './core/routing/lazy-screen';
 import { KavuThemeProvider } from './core/theme/kavu-theme-provider';
-import { OfflineNotice } from './core/widgets/offline-notice';
-import { SystemBars } from './core/widgets/system-bars';
 import { WelcomeScreen } from './features/auth/presentation/welcome-screen';
 
 // Only the welcome screen comes with the first load. The map (MapLibre is most of the app's
@@ -26,6 +24,15 @@ const listingDetail = lazyScreen(
 );
 const search = lazyScreen(() => import('./features/search/presentation/search-screen'), (m) => m.SearchScreen);
 const chatDetail = lazyScreen(() => import('./features/chats/presentation/chat-detail-screen'), (m) => m.ChatDetailScreen);
+
+// The offline notice and the status bar's colours follow the first screen's code; a chunk that
+// cannot load leaves them out rather than failing the app.
+const AppOverlays = lazy<ComponentType>(() =>
+  import('./core/widgets/app-overlays').then(
+    (m) => ({ default: m.AppOverlays }),
+    () => ({ default: () => null }),
+  ),
+);
 
 /** The one state container of the app: every atom lives here for the whole run. */
 const appStore = createStore();
@@ -57,8 +64,9 @@ export function KavuApp() {
     <Provider store={appStore}>
       <KavuThemeProvider>
         <RouterProvider router={appRouter} />
-        <OfflineNotice />
-        <SystemBars />
+        <Suspense fallback={null}>
+          <AppOverlays />
+        </Suspense>
       </KavuThemeProvider>
     </Provider>
   );

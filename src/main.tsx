@@ -1,12 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { KavuApp } from './app';
-import { installFlagEmojiFont } from './core/platform/flag-emoji-font';
-import { registerServiceWorker } from './core/platform/service-worker';
-import { hideSplashAfterFirstFrame } from './core/platform/splash-screen';
-
-// Before the first frame, so text that holds a flag is laid out once, with the face in place.
-installFlagEmojiFont();
+import './core/theme/flag-emoji-font.css';
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
@@ -14,5 +9,5 @@ createRoot(document.getElementById('root')!).render(
   </StrictMode>,
 );
 
-hideSplashAfterFirstFrame();
-registerServiceWorker();
+// The splash and the service worker wait outside the first screen's code.
+void import('./core/platform/start-platform').then((m) => m.startPlatform()).catch(() => {});

@@ -1,7 +1,5 @@
 import { createElement, useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
 import { Route, Routes } from 'react-router';
-import { appConfig } from '../config/app-config';
-import { onAppUrlOpen } from '../platform/app-url-open';
 import { exitApp, onBackButton } from '../platform/back-button';
 import { AppNavigationContext, BackHandlerRegistryContext, type RegisterBackHandler } from './app-navigation';
 import { FrameLayer } from './frame-layer';
@@ -73,20 +71,21 @@ export function AppFrame({ store, navigation, screens }: AppFrameProps) {
     [store, navigation],
   );
 
-  // A shared link tapped elsewhere opens its listing above the map; another address of the share
-  // host opens the map.
-  useEffect(
-    () =>
-      onAppUrlOpen((address) => {
-        // Only the Android app receives these, so the web's first load does without the parser.
-        void import('./shared-link').then(({ sharedLinkTarget }) => {
-          const target = sharedLinkTarget(address, appConfig.shareBaseUrl);
-          if (target?.kind === 'listing') void navigation.pushOverMap(target.path);
-          else if (target?.kind === 'map') navigation.goToMapRoot();
-        }, () => {});
-      }),
-    [navigation],
-  );
+  // Shared links tapped elsewhere (Android only, so the listener's code loads on demand).
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let cancelled = false;
+    import('./shared-link-opener').then(
+      (m) => {
+        if (!cancelled) stop = m.openSharedLinks(navigation);
+      },
+      () => {},
+    );
+    return () => {
+      cancelled = true;
+      stop?.();
+    };
+  }, [navigation]);
 
   return (
     <AppNavigationContext.Provider value={navigation}>

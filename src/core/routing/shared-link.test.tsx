@@ -103,7 +103,9 @@ function frameStack() {
   return { pages, shell: shown, path: window.location.pathname };
 }
 
-function openUrl(url: string) {
+async function openUrl(url: string) {
+  // The frame starts listening once the listener's code has loaded.
+  await waitFor(() => expect(platform.openUrl).not.toBeNull());
   act(() => platform.openUrl!(url));
 }
 
@@ -117,7 +119,7 @@ describe('a shared link opened by the system', () => {
   it('opens the listing above the map, even from the welcome screen; Back returns to the map', async () => {
     startApp();
     await screen.findByText('skip');
-    openUrl('https://kavu.app/listing/kavu-7');
+    await openUrl('https://kavu.app/listing/kavu-7');
     await screen.findByTestId('detail-kavu-7');
     expect(frameStack()).toEqual({ pages: ['detail-kavu-7'], shell: ['screen-map'], path: '/listing/kavu-7' });
     expect(screen.queryByText('skip')).toBeNull();
@@ -133,7 +135,7 @@ describe('a shared link opened by the system', () => {
     act(() => void router!.navigate(RoutePaths.favorites, { replace: true }));
     await screen.findByTestId('screen-favorites');
 
-    openUrl('https://kavu.app/listing/no-such-listing');
+    await openUrl('https://kavu.app/listing/no-such-listing');
     await screen.findByTestId('detail-no-such-listing');
     expect(frameStack()).toEqual({ pages: ['detail-no-such-listing'], shell: ['screen-map'], path: '/listing/no-such-listing' });
   });
@@ -141,13 +143,13 @@ describe('a shared link opened by the system', () => {
   it('ignores another host, and opens the map for another path of the share host', async () => {
     startApp();
     fireEvent.click(await screen.findByText('skip'));
-    openUrl('https://kavu.app/listing/kavu-1');
+    await openUrl('https://kavu.app/listing/kavu-1');
     await screen.findByTestId('detail-kavu-1');
 
-    openUrl('https://elsewhere.example/listing/kavu-2');
+    await openUrl('https://elsewhere.example/listing/kavu-2');
     expect(frameStack()).toEqual({ pages: ['detail-kavu-1'], shell: ['screen-map'], path: '/listing/kavu-1' });
 
-    openUrl('https://kavu.app/about');
+    await openUrl('https://kavu.app/about');
     await waitFor(() => expect(frameStack()).toEqual({ pages: [], shell: ['screen-map'], path: '/' }));
   });
 });

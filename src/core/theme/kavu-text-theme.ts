@@ -76,7 +76,7 @@ export const kMaterial3TypeScale: Record<KavuTextStyleName, KavuBaseTextStyle> =
 
 /**
  * Cairo first in every language; Tajawal and then Roboto stand in until it has loaded. The flag
- * face (core/platform/flag-emoji-font) covers only the flag code points, which the text faces
+ * face (flag-emoji-font.css) covers only the flag code points, which the text faces
  * lack, so it draws flags and nothing else.
  */
 export const kKavuFontFamily = '"Cairo", "Tajawal", "Roboto", "Twemoji Country Flags", sans-serif';

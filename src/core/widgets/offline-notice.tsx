@@ -1,15 +1,6 @@
-import { lazy, Suspense, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { browserNetworkStatus, type NetworkStatus } from '../platform/network-status';
-
-// Loaded the first time the network goes away (the web app's worker keeps it for offline use).
-// Without a worker and a network the code cannot come, and then there is no notice rather than
-// an error.
-const OfflineNoticeView = lazy(() =>
-  import('./offline-notice-view').then(
-    (m) => ({ default: m.OfflineNoticeView }),
-    () => ({ default: () => null }),
-  ),
-);
+import { OfflineNoticeView } from './offline-notice-view';
 
 export interface OfflineNoticeProps {
   status?: NetworkStatus;
@@ -29,9 +20,5 @@ export function OfflineNotice({ status = browserNetworkStatus }: OfflineNoticePr
     if (!online) setOutage(outage + 1);
   }
   if (online) return null;
-  return (
-    <Suspense fallback={null}>
-      <OfflineNoticeView key={outage} />
-    </Suspense>
-  );
+  return <OfflineNoticeView key={outage} />;
 }

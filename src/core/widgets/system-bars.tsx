@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { kavuDarkColorScheme, kavuLightColorScheme } from '../theme/kavu-color-schemes';
 import { setStatusBarScheme } from '../platform/status-bar';
+import { kavuDarkColorScheme, kavuLightColorScheme } from '../theme/kavu-color-schemes';
 
 /** Keeps the system's status bar in the colours of the theme on screen. */
 export function SystemBars() {
