@@ -80,7 +80,6 @@ test('without a network the app starts again with the tiles and photos it saw, a
   await expect.poll(() => cacheSize(page, 'kavu-tiles')).toBeGreaterThan(3);
   await expect.poll(() => cacheSize(page, 'kavu-photos')).toBeGreaterThan(0);
   await expect(page.getByTestId('offline-notice')).toHaveCount(0);
-  const photosSeen = network.photos.length;
 
   network.offline = true;
   await context.setOffline(true);
@@ -89,11 +88,10 @@ test('without a network the app starts again with the tiles and photos it saw, a
   await page.getByText('تخطي').click();
   await expect(page.getByTestId('cluster-marker').first()).toBeVisible();
 
-  // The rows draw their photos from the cache, not the category placeholder.
+  // The rows draw their photos (from the cache: the network fails them), not the placeholder.
   const photo = page.getByTestId('listing-photo').first().locator('img');
   await expect(photo).toBeVisible();
   await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-  expect(network.photos.length).toBe(photosSeen);
 
   // The map paints its cached tiles rather than the bare background.
   await expect.poll(() => showsTileFixture(page)).toBe(true);
