@@ -96,7 +96,7 @@ test.describe('pages above the shell', () => {
     await slot(page, 1).click();
     await page.getByTestId('kavu-add-button').click();
     await expect(page).toHaveURL(/\/add-listing$/);
-    await expect(page.getByTestId('screen-add-listing')).toBeVisible();
+    await expect(page.getByTestId('add-listing-screen')).toBeVisible();
     await expect(page.getByTestId('kavu-bottom-nav')).toBeHidden();
     await page.goBack();
     await expect(page).toHaveURL(/\/favorites$/);

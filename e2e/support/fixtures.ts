@@ -28,7 +28,10 @@ interface NetworkFixture {
 }
 
 type Prefs = Partial<
-  Record<'kavu_locale_code' | 'kavu_theme_mode' | 'selected_country_code' | 'favorite_listing_ids' | 'wallet_state', string>
+  Record<
+    'kavu_locale_code' | 'kavu_theme_mode' | 'selected_country_code' | 'favorite_listing_ids' | 'wallet_state' | 'posted_listings',
+    string
+  >
 >;
 
 /**

@@ -12,7 +12,8 @@ export type PreferenceKey =
   | 'kavu_theme_mode'
   | 'selected_country_code'
   | 'favorite_listing_ids'
-  | 'wallet_state';
+  | 'wallet_state'
+  | 'posted_listings';
 
 /** The raw key-value backend: Capacitor Preferences on the device, a map in tests. */
 export interface PreferenceBackend {

@@ -1,6 +1,8 @@
-import { createElement, useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import { createElement, type CSSProperties, useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
 import { Route, Routes } from 'react-router';
 import { exitApp, onBackButton } from '../platform/back-button';
+import { AppSnackBarHost } from '../widgets/app-snack-bar';
+import { kBottomNavSpace } from '../widgets/kavu-bottom-nav';
 import { AppNavigationContext, BackHandlerRegistryContext, type RegisterBackHandler } from './app-navigation';
 import { FrameLayer } from './frame-layer';
 import type { FrameNavigation } from './frame-navigation';
@@ -116,6 +118,16 @@ export function AppFrame({ store, navigation, screens }: AppFrameProps) {
               </ScreenErrorBoundary>
             </FrameLayer>
           ))}
+          {/* Above every layer; clear of the tab bar while a tab's screen shows. */}
+          <div
+            style={
+              {
+                '--kavu-bottom-nav-space': shellBranch !== null && pages.length === 0 ? kBottomNavSpace : '0px',
+              } as CSSProperties
+            }
+          >
+            <AppSnackBarHost />
+          </div>
         </div>
       </BackHandlerRegistryContext.Provider>
     </AppNavigationContext.Provider>

@@ -55,6 +55,11 @@ export const kIcons = {
   helpOutline: 0xe8fd,
 
   // Posting and search
+  searchBack: 0xe5c4,
+  resultChevron: 0xe5cc,
+  stepBackArrow: 0xe5c8,
+  addPhoto: 0xe43e,
+  postingNotice: 0xe88e,
 
   // Favorites, chats and welcome
 

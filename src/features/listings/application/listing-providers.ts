@@ -11,18 +11,20 @@ import { atom } from 'jotai';
 import { atomWithLazy, unwrap } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
 import type { Listing } from '../domain/listing';
-import { FakeListingRepository, type ListingRepository } from '../data/listing-repository';
+import type { ListingRepository } from '../data/listing-repository';
+import { PersistentListingRepository } from '../data/persistent-listing-repository';
 import { generateMockListings } from '../data/mock-listing-generator';
 
 const kNoListings: readonly Listing[] = Object.freeze([]);
 const kSimilarLimit = 12;
 
 /**
- * The store, filled with the generated listings on first read in each Jotai store. Tests
- * may set their own repository before the first read of the listings.
+ * The store, filled with the generated listings on first read in each Jotai store, with the
+ * user's stored posts before them. Tests may set their own repository before the first read
+ * of the listings.
  */
 export const listingRepositoryProvider = atomWithLazy<ListingRepository>(
-  () => new FakeListingRepository(generateMockListings()),
+  () => new PersistentListingRepository(generateMockListings()),
 );
 
 /** Bumped to make `allListingsProvider` read the repository again. */

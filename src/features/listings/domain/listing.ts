@@ -207,7 +207,7 @@ export interface ListingJson {
   attributes: Record<string, unknown>;
 }
 
-/** The JSON form, members in declared order. Written only; nothing reads it back. */
+/** The JSON form, members in declared order; `listingFromJson` reads it back. */
 export function listingToJson(listing: Listing): ListingJson {
   return {
     id: listing.id,

@@ -1,0 +1,86 @@
+import { memo } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { kDataTextSx } from '../../../core/widgets/data-text-style';
+import { kIcons } from '../../../core/widgets/kavu-icons';
+import { MaterialIcon } from '../../../core/widgets/material-icon';
+import type { Listing } from '../../listings/domain/listing';
+import { listingPriceText } from '../../listings/presentation/listing-display';
+import { ListingCover } from '../../listings/presentation/listing-thumbnail';
+import { elevationShadow, roleColor } from '../../../core/theme/role-color';
+
+/** A tile's height with its 8 px padding; every tile has it, so the list can be windowed. */
+export const kSearchTileHeight = 96;
+
+export interface SearchResultTileProps {
+  listing: Listing;
+  onOpen: (listingId: string) => void;
+}
+
+/** One search result: photo, title, price and place; a tap opens the listing. */
+export const SearchResultTile = memo(function SearchResultTile({ listing, onOpen }: SearchResultTileProps) {
+  return (
+    <ButtonBase
+      component="div"
+      role="link"
+      data-testid={`search-result-${listing.id}`}
+      onClick={() => onOpen(listing.id)}
+      sx={{
+        width: '100%',
+        height: kSearchTileHeight,
+        padding: '8px',
+        gap: '8px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        textAlign: 'start',
+        // Every tile has the same height; a larger system font is clipped rather than
+        // spilling onto the next tile.
+        overflow: 'hidden',
+        borderRadius: '16px',
+        backgroundColor: roleColor('surfaceContainerLowest'),
+        boxShadow: elevationShadow(2, 0.1),
+      }}
+    >
+      <div style={{ width: 72, height: 72, borderRadius: 12, overflow: 'hidden', flex: 'none' }}>
+        <ListingCover listing={listing} width={72} height={72} decodeWidth={150} iconSize={28} radius={12} />
+      </div>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Typography
+          variant="bodyMedium"
+          component="div"
+          data-testid="search-result-title"
+          sx={{
+            fontWeight: 600,
+            ...kDataTextSx,
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+          }}
+        >
+          {listing.title}
+        </Typography>
+        <div
+          data-testid="search-result-price"
+          style={{ fontSize: 14, fontWeight: 800, lineHeight: '20px', color: roleColor('primary'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {listingPriceText(listing)}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 2, minWidth: 0, color: roleColor('onSurfaceVariant') }}>
+          <MaterialIcon codePoint={kIcons.locationOn} size={12} />
+          <Typography
+            variant="labelSmall"
+            component="span"
+            noWrap
+            data-testid="search-result-place"
+            sx={{ color: roleColor('onSurfaceVariant'), ...kDataTextSx, minWidth: 0 }}
+          >
+            {`${listing.city} · ${listing.country}`}
+          </Typography>
+        </div>
+      </div>
+      <MaterialIcon codePoint={kIcons.resultChevron} size={20} color={roleColor('onSurfaceVariant')} mirrorInRtl />
+    </ButtonBase>
+  );
+});
