@@ -43,7 +43,7 @@ test.describe('start and welcome', () => {
 
   test('a deep link opens its page as it is', async ({ page }) => {
     await page.goto('/listing/kavu-3');
-    await expect(page.getByTestId('route-param')).toHaveText('kavu-3');
+    await expect(page.locator('[data-listing-id]')).toHaveAttribute('data-listing-id', 'kavu-3');
     await expect(page.getByTestId('kavu-bottom-nav')).toHaveCount(0);
   });
 
@@ -108,7 +108,7 @@ test.describe('pages above the shell', () => {
     await skipWelcome(page);
     await slot(page, 3).click();
     await openFromOutside(page, '/listing/kavu-5');
-    await expect(topLayer(page).getByTestId('route-param')).toHaveText('kavu-5');
+    await expect(topLayer(page).locator('[data-listing-id]')).toHaveAttribute('data-listing-id', 'kavu-5');
     await expect(page.getByTestId('kavu-bottom-nav')).toBeHidden();
     await page.goBack();
     await expect(page).toHaveURL(/\/chats$/);
@@ -119,19 +119,19 @@ test.describe('pages above the shell', () => {
     await skipWelcome(page);
     await openFromOutside(page, '/listing/kavu-1');
     const first = topLayer(page);
-    await expect(first.getByTestId('route-param')).toHaveText('kavu-1');
+    await expect(first.locator('[data-listing-id]')).toHaveAttribute('data-listing-id', 'kavu-1');
     await first.evaluate((el) => ((el as HTMLElement & { probe?: string }).probe = 'first'));
     expect(await scrollLayer(first, 450)).toBe(450);
 
     await openFromOutside(page, '/listing/kavu-2');
-    await expect(topLayer(page).getByTestId('route-param')).toHaveText('kavu-2');
+    await expect(topLayer(page).locator('[data-listing-id]')).toHaveAttribute('data-listing-id', 'kavu-2');
     await expect(page.locator('[data-layer="page"]')).toHaveCount(2);
     await expect(page.locator('[data-layer="page"]').first()).toBeHidden();
 
     await page.goBack();
     await expect(page.locator('[data-layer="page"]')).toHaveCount(1);
     const revealed = topLayer(page);
-    await expect(revealed.getByTestId('route-param')).toHaveText('kavu-1');
+    await expect(revealed.locator('[data-listing-id]')).toHaveAttribute('data-listing-id', 'kavu-1');
     await expect(revealed).toBeVisible();
     expect(await revealed.evaluate((el) => (el as HTMLElement & { probe?: string }).probe)).toBe('first');
     expect(await revealed.evaluate((el) => el.scrollTop)).toBe(450);

@@ -29,7 +29,7 @@ interface NetworkFixture {
 
 type Prefs = Partial<
   Record<
-    'kavu_locale_code' | 'kavu_theme_mode' | 'selected_country_code' | 'favorite_listing_ids' | 'wallet_state' | 'posted_listings',
+    'kavu_locale_code' | 'kavu_theme_mode' | 'selected_country_code' | 'favorite_listing_ids' | 'wallet_state' | 'posted_listings' | 'user_reviews',
     string
   >
 >;

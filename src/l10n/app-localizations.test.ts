@@ -64,8 +64,8 @@ describe('catalogues', () => {
         expect(typeof value === 'string' && value.trim().length > 0, key).toBe(true);
       }
     }
-    // 46 texts plus the two counted messages, besides the locale name and code; 2 of the offline notice.
-    expect(keys.length - 2).toBe(46 + 2);
+    // 47 texts plus the two counted messages, besides the locale name and code; 2 of the offline notice.
+    expect(keys.length - 2).toBe(47 + 2);
   });
 
   it('name their own language', () => {

@@ -84,6 +84,10 @@ export interface AppLocalizations {
   readonly reviewSubmitted: string;
   readonly selectStarRatingFirst: string;
 
+  // Listing page
+  /** Shown when the listing link could not be put on the clipboard. */
+  readonly listingLinkCopyFailed: string;
+
   // Offline notice
   readonly offlineNotice: string;
   readonly dismiss: string;

@@ -13,7 +13,8 @@ export type PreferenceKey =
   | 'selected_country_code'
   | 'favorite_listing_ids'
   | 'wallet_state'
-  | 'posted_listings';
+  | 'posted_listings'
+  | 'user_reviews';
 
 /** The raw key-value backend: Capacitor Preferences on the device, a map in tests. */
 export interface PreferenceBackend {

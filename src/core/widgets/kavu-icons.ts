@@ -28,6 +28,23 @@ export const kIcons = {
   apps: 0xe5c3,
 
   // Listing page
+  leadFeeNotice: 0xf041,
+  trendingUp: 0xe8e5,
+  featuredBadge: 0xe948,
+  brokenImage: 0xf116,
+  bed: 0xefdf,
+  bathtub: 0xea41,
+  squareFoot: 0xea49,
+  calendar: 0xe935,
+  speed: 0xe9e4,
+  settings: 0xe8b8,
+  brand: 0xf05b,
+  work: 0xe943,
+  payments: 0xef63,
+  verified: 0xef76,
+  share: 0xe80d,
+  chatBubble: 0xe0c9,
+  rateReview: 0xe560,
 
   // Wallet and account
   arrowBack: 0xe5c4,

@@ -77,6 +77,9 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly reviewSubmitted = 'شكراً لك، تم إرسال تقييمك';
   readonly selectStarRatingFirst = 'الرجاء اختيار عدد النجوم أولاً';
 
+  // Listing page
+  readonly listingLinkCopyFailed = 'تعذّر نسخ رابط الإعلان';
+
   // Offline notice
   readonly offlineNotice = 'أنت غير متصل بالإنترنت';
   readonly dismiss = 'إغلاق';

@@ -74,6 +74,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly reviewSubmitted = 'Thanks, your review was submitted';
   readonly selectStarRatingFirst = 'Please select a star rating first';
 
+  // Listing page
+  readonly listingLinkCopyFailed = "Couldn't copy the listing link";
+
   // Offline notice
   readonly offlineNotice = "You're offline";
   readonly dismiss = 'Dismiss';

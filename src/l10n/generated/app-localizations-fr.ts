@@ -73,6 +73,9 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly reviewSubmitted = 'Merci, votre avis a été envoyé';
   readonly selectStarRatingFirst = "Veuillez d'abord choisir une note";
 
+  // Listing page
+  readonly listingLinkCopyFailed = "Impossible de copier le lien de l'annonce";
+
   // Offline notice
   readonly offlineNotice = 'Vous êtes hors ligne';
   readonly dismiss = 'Fermer';

@@ -1,7 +1,369 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useParams } from 'react-router';
-import { PlaceholderPage } from '../../../core/widgets/placeholder-page';
+import { appConfig } from '../../../core/config/app-config';
+import { localizeKey } from '../../../core/localization/localize-key';
+import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
+import { copyText } from '../../../core/platform/clipboard';
+import { launchUri } from '../../../core/platform/url-launcher';
+import { useAppNavigation } from '../../../core/routing/app-navigation';
+import { RoutePaths } from '../../../core/routing/route-paths';
+import { formatListingPrice } from '../../../core/utils/currency-format';
+import { kDataTextSx } from '../../../core/widgets/data-text-style';
+import { kIcons } from '../../../core/widgets/kavu-icons';
+import { MaterialIcon } from '../../../core/widgets/material-icon';
+import { SnackBarHost, useSnackBar } from '../../../core/widgets/snack-bar-host';
+import { deductLeadFeeAtom, payFeaturedBoostAtom, walletProvider } from '../../account/application/wallet-provider';
+import { kLeadFeeSar } from '../../account/domain/wallet';
+import { findCategory } from '../../categories/application/category-catalogue';
+import { isFavoriteProvider, toggleFavoriteAtom } from '../../favorites/application/favorites-provider';
+import { listingCategoryLook } from './listing-display';
+import { roleColor } from '../../../core/theme/role-color';
+import { ratingSummaryProvider } from '../../reviews/application/review-providers';
+import { RatingSummary } from '../../reviews/presentation/rating-summary';
+import { ReviewSection } from '../../reviews/presentation/review-section';
+import { listingByIdProvider, similarListingsProvider } from '../application/listing-providers';
+import { listingShareText, telUri, whatsappUri } from '../domain/listing-contact';
+import { PriceType, type Listing } from '../domain/listing';
+import { FeaturedBoostSheet, type BoostRequest } from './featured-boost-sheet';
+import { LeadConfirmationSheet, type LeadRequest } from './lead-confirmation-sheet';
+import { ListingActionBar } from './listing-action-bar';
+import { ListingCard } from './listing-card';
+import { ListingGallery } from './listing-gallery';
+import { ListingLocationPreview } from './listing-location-preview';
+import { ListingSpecGrid } from './listing-spec-grid';
+import { kMoneyColors } from './paid-step-sheet';
+import { SellerCard } from './seller-card';
+import { ZeroBalanceDialog } from './zero-balance-dialog';
 
+/** Room the contact bar takes at the bottom, kept free below the snack bars. */
+const kActionBarSpace = 'calc(68px + env(safe-area-inset-bottom, 0px))';
+const kSuccessGreen = '#388e3c';
+const kBoostAmber = '#d97706';
+
+/** The page of one listing, at "/listing/:id". */
 export function ListingDetailScreen() {
-  const { id } = useParams();
-  return <PlaceholderPage name="listing-detail" param={id} />;
+  const { id = '' } = useParams();
+  const listing = useAtomValue(listingByIdProvider(id));
+  if (!listing) return <EmptyListingPage id={id} />;
+  return (
+    <SnackBarHost bottomSpace={kActionBarSpace}>
+      <ListingPage listing={listing} />
+    </SnackBarHost>
+  );
+}
+
+/** While the listings load, and for an id no listing has: a back button and an icon. */
+function EmptyListingPage({ id }: { id: string }) {
+  const navigation = useAppNavigation();
+  return (
+    <div data-testid="listing-detail-empty" data-listing-id={id} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          height: 56,
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          paddingInline: 4,
+          backgroundColor: roleColor('surface'),
+        }}
+      >
+        <IconButton aria-label="back" onClick={() => navigation.pop()} data-testid="listing-back">
+          <MaterialIcon codePoint={kIcons.arrowBack} mirrorInRtl />
+        </IconButton>
+      </div>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <MaterialIcon codePoint={kIcons.searchOff} size={48} color={roleColor('onSurfaceVariant')} />
+      </div>
+    </div>
+  );
+}
+
+type Sheet<T> = { readonly open: boolean; readonly request: T | null };
+
+function useMounted() {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+function ListingPage({ listing }: { listing: Listing }) {
+  const l10n = useAppLocalizations();
+  const navigation = useAppNavigation();
+  const store = useStore();
+  const showSnackBar = useSnackBar();
+  const mounted = useMounted();
+  const isFavorite = useAtomValue(isFavoriteProvider(listing.id));
+  const similar = useAtomValue(similarListingsProvider(listing.id));
+  const summary = useAtomValue(ratingSummaryProvider(listing.id));
+  const toggleFavorite = useSetAtom(toggleFavoriteAtom);
+  const deductLeadFee = useSetAtom(deductLeadFeeAtom);
+  const payFeaturedBoost = useSetAtom(payFeaturedBoostAtom);
+
+  const [lead, setLead] = useState<Sheet<LeadRequest>>({ open: false, request: null });
+  const [boost, setBoost] = useState<Sheet<BoostRequest>>({ open: false, request: null });
+  const [zeroBalance, setZeroBalance] = useState(false);
+
+  const launch = useCallback(
+    async (uri: string) => {
+      const opened = await launchUri(uri);
+      if (!opened && mounted.current) showSnackBar({ message: uri });
+    },
+    [mounted, showSnackBar],
+  );
+
+  const startContact = (viaWhatsapp: boolean) => {
+    const { balance } = store.get(walletProvider);
+    if (balance <= 0) {
+      setZeroBalance(true);
+      return;
+    }
+    setLead({ open: true, request: { listing, viaWhatsapp, balance } });
+  };
+
+  const confirmLead = (request: LeadRequest) => {
+    // Closed before anything is charged, so a second press finds no sheet to confirm.
+    setLead((s) => ({ ...s, open: false }));
+    deductLeadFee(request.listing.title, request.listing.city);
+    // Arabic in every language, like the sheet it confirms; the fee is written in riyals.
+    showSnackBar({
+      message: `تم خصم ${kLeadFeeSar.toFixed(2)} ريال من محفظتك ✅`,
+      icon: kIcons.check,
+      background: kSuccessGreen,
+      color: '#ffffff',
+      durationMs: 3000,
+    });
+    const phone = request.listing.sellerPhone;
+    void launch(request.viaWhatsapp ? whatsappUri(phone) : telUri(phone));
+  };
+
+  const startBoost = () => {
+    setBoost({ open: true, request: { listing, balance: store.get(walletProvider).balance } });
+  };
+
+  const payBoost = (request: BoostRequest) => {
+    setBoost((s) => ({ ...s, open: false }));
+    const outcome = payFeaturedBoost(request.listing.title);
+    if (!outcome.ok) return;
+    // Arabic in every language.
+    showSnackBar({
+      message: 'تم إبراز إعلانك لمدة 7 أيام! 🌟',
+      icon: kIcons.star,
+      background: kBoostAmber,
+      color: '#ffffff',
+      durationMs: 3000,
+    });
+  };
+
+  const share = async () => {
+    const copied = await copyText(listingShareText(appConfig.shareBaseUrl, listing.id, listing.title));
+    if (mounted.current) showSnackBar({ message: copied ? l10n.listingLinkCopied : l10n.listingLinkCopyFailed });
+  };
+
+  const category = findCategory(listing.categoryId);
+  const look = listingCategoryLook(listing);
+  const priceText =
+    listing.priceType === PriceType.onRequest ? l10n.onRequest : formatListingPrice(listing.price, listing.currencyCode);
+
+  return (
+    <div data-testid="listing-detail" data-listing-id={listing.id} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div data-testid="listing-detail-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        <ListingGallery images={listing.images} height={320} />
+        <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <Typography
+              variant="headlineSmall"
+              component="div"
+              data-testid="listing-price"
+              sx={{ flex: 1, minWidth: 0, color: roleColor('primary'), fontWeight: 800, overflowWrap: 'anywhere' }}
+            >
+              {priceText}
+            </Typography>
+            {listing.isFeatured && (
+              <span
+                data-testid="listing-featured-badge"
+                style={{
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  gap: 4,
+                  padding: '4px 10px',
+                  borderRadius: 12,
+                  backgroundColor: '#fef3c7',
+                  color: '#92400e',
+                  fontSize: 12,
+                  fontWeight: 700,
+                  flex: 'none',
+                }}
+              >
+                <MaterialIcon codePoint={kIcons.star} size={14} fill />
+                {l10n.featured}
+              </span>
+            )}
+          </div>
+          <Typography variant="titleLarge" component="h1" data-testid="listing-title" sx={{ ...kDataTextSx, fontWeight: 700 }}>
+            {listing.title}
+          </Typography>
+          <div>
+            <RatingSummary average={summary.average} count={summary.count} />
+          </div>
+          <div
+            data-testid="listing-meta"
+            style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 13, color: roleColor('onSurfaceVariant') }}
+          >
+            <MaterialIcon codePoint={look.icon} size={16} color={look.color} mirrorInRtl={look.mirror} />
+            <span style={{ flex: 'none' }}>{category ? localizeKey(l10n, category.labelKey) : listing.categoryId}</span>
+            <MaterialIcon codePoint={kIcons.locationOn} size={16} style={{ marginInlineStart: 6 }} />
+            <Typography component="span" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 13, ...kDataTextSx }}>
+              {`${listing.city} · ${listing.country}`}
+            </Typography>
+            <MaterialIcon codePoint={kIcons.visibility} size={16} />
+            <span style={{ flex: 'none' }} data-testid="listing-views">
+              {l10n.viewCount(listing.viewCount)}
+            </span>
+          </div>
+          <ListingSpecGrid listing={listing} />
+          <FeaturedBoostBanner onTap={startBoost} />
+          <SectionHeading text={l10n.description} />
+          <Typography
+            variant="bodyMedium"
+            component="p"
+            data-testid="listing-description"
+            sx={{ ...kDataTextSx, whiteSpace: 'pre-line', margin: 0 }}
+          >
+            {listing.description}
+          </Typography>
+          <SectionHeading text={l10n.location} />
+          <ListingLocationPreview position={{ lat: listing.lat, lng: listing.lng }} markerColor={look.color} />
+          <SellerCard sellerName={listing.sellerName} />
+          <ReviewSection listingId={listing.id} />
+          {similar.length > 0 && <SectionHeading text={l10n.similarListings} />}
+        </div>
+        {similar.length > 0 && (
+          <div
+            data-testid="similar-listings"
+            style={{
+              height: 210,
+              display: 'flex',
+              gap: 8,
+              overflowX: 'auto',
+              overflowY: 'hidden',
+              paddingInline: 16,
+              paddingBlock: 2,
+              boxSizing: 'border-box',
+              alignItems: 'flex-start',
+              scrollbarWidth: 'none',
+            }}
+          >
+            {similar.map((other) => (
+              <ListingCard
+                key={other.id}
+                listing={other}
+                onTap={() => navigation.push(RoutePaths.listingDetailPath(other.id))}
+              />
+            ))}
+            {/* Keeps the end padding when the row scrolls. */}
+            <span style={{ flex: 'none', width: 8 }} />
+          </div>
+        )}
+        <div style={{ height: 32 }} />
+      </div>
+      <RoundBackButton onTap={() => navigation.pop()} />
+      <ListingActionBar
+        isFavorite={isFavorite}
+        onCall={() => startContact(false)}
+        onWhatsapp={() => startContact(true)}
+        onChat={() => navigation.go(RoutePaths.chats)}
+        onShare={() => void share()}
+        onToggleFavorite={() => void toggleFavorite(listing.id)}
+      />
+      <LeadConfirmationSheet
+        open={lead.open}
+        request={lead.request}
+        onCancel={() => setLead((s) => ({ ...s, open: false }))}
+        onConfirm={confirmLead}
+      />
+      <FeaturedBoostSheet
+        open={boost.open}
+        request={boost.request}
+        onClose={() => setBoost((s) => ({ ...s, open: false }))}
+        onPay={payBoost}
+      />
+      <ZeroBalanceDialog
+        open={zeroBalance}
+        onClose={() => setZeroBalance(false)}
+        onTopUp={() => {
+          setZeroBalance(false);
+          navigation.go(RoutePaths.account);
+        }}
+      />
+    </div>
+  );
+}
+
+function SectionHeading({ text }: { text: string }) {
+  return (
+    <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700, marginTop: '4px' }}>
+      {text}
+    </Typography>
+  );
+}
+
+/** The round back button over the photos, at the physical top left in every language. */
+function RoundBackButton({ onTap }: { onTap: () => void }) {
+  return (
+    <ButtonBase
+      aria-label="back"
+      data-testid="listing-round-back"
+      onClick={onTap}
+      // Inline, so the right-to-left pass leaves it on the left.
+      style={{ position: 'absolute', left: 16, top: 'calc(env(safe-area-inset-top, 0px) + 8px)' }}
+      sx={{ borderRadius: '50%', overflow: 'hidden', padding: '8px', backgroundColor: 'rgba(0,0,0,0.35)' }}
+    >
+      <MaterialIcon codePoint={kIcons.arrowBack} size={22} color="#ffffff" mirrorInRtl />
+    </ButtonBase>
+  );
+}
+
+/** The strip offering the paid boost; Arabic in every language. */
+function FeaturedBoostBanner({ onTap }: { onTap: () => void }) {
+  return (
+    <ButtonBase
+      data-testid="featured-boost-banner"
+      onClick={onTap}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        padding: '12px 14px',
+        borderRadius: '16px',
+        border: '1.2px solid #fed7aa',
+        textAlign: 'start',
+        justifyContent: 'flex-start',
+      }}
+      // Left to right whatever the layout, so written inline where the RTL pass cannot turn it.
+      style={{ backgroundImage: 'linear-gradient(to right, #fef3c7, #fff7ed)' }}
+    >
+      <MaterialIcon codePoint={kIcons.star} size={22} color={kMoneyColors.amber} fill />
+      {/* Arabic in every language, so it keeps its own reading order in English too. */}
+      {/* Lines up with the layout's start (the RTL pass flips "left" for Arabic). */}
+      <Typography
+        component="span"
+        dir="rtl"
+        sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px', textAlign: 'left' }}
+      >
+        <span style={{ fontWeight: 700, fontSize: 14, color: '#92400e' }}>أبرز إعلانك في الصفحة الرئيسية 🌟</span>
+        <span style={{ fontSize: 12, color: '#b45309' }}>5 ريال فقط لمدة 7 أيام · زيادة المشاهدات 5x</span>
+      </Typography>
+      <MaterialIcon codePoint={kIcons.chevronRight} size={22} color="#b45309" mirrorInRtl />
+    </ButtonBase>
+  );
 }

@@ -1,4 +1,6 @@
 import { createStore } from 'jotai';
+import { beforeEach } from 'vitest';
+import { createMemoryPreferenceBackend, setPreferenceBackend } from '../../../core/platform/preferences';
 import { ListingStatus, PriceType, createListing, type Listing } from '../../listings/domain/listing';
 import { FakeListingRepository } from '../../../test/listing-data';
 import { generateMockListings } from '../../../test/listing-data';
@@ -60,6 +62,9 @@ async function storeWith(listings: readonly Listing[]) {
 }
 
 const generated = generateMockListings({ at });
+
+// Every test starts with nothing stored, so no user review leaks from one test to the next.
+beforeEach(() => setPreferenceBackend(createMemoryPreferenceBackend()));
 
 describe('reviewsProvider', () => {
   it('is empty before the listings arrive, then holds the generated reviews', async () => {

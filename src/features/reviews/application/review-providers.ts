@@ -1,13 +1,16 @@
 /**
  * Review atoms. The mock reviews are generated over the generated listings only, in
  * generation order, so posting a listing neither changes any listing's reviews nor gives the
- * new one made-up reviews. The user's own reviews are kept beside them for the whole run.
+ * new one made-up reviews. The user's own reviews are kept beside them and in the
+ * preference store, so they survive restarts.
  */
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
+import { preferences } from '../../../core/platform/preferences';
 import { currentListingsProvider } from '../../listings/application/listing-providers';
 import type { Listing } from '../../listings/domain/listing';
 import { generateMockReviews } from '../data/mock-review-generator';
+import { decodeUserReviews, encodeUserReviews } from '../data/user-review-codec';
 import { summarizeRatings, type RatingSummary, type Review } from '../domain/review';
 
 /** Ids of listings the user posts in the add-listing wizard. */
@@ -34,8 +37,57 @@ const generatedReviewsAtom = atom((get): readonly Review[] => {
   return reviews;
 });
 
-/** The user's reviews of this run, newest first. */
-const userReviewsAtom = atom<readonly Review[]>([]);
+const userReviewsKey = 'user_reviews';
+
+/** The user's reviews, newest first: the stored ones once read, and those added since. */
+const userReviewsStateAtom = atom<readonly Review[]>([]);
+/** Null until the read has started; then its completion, which never rejects. */
+const userReviewsLoadAtom = atom<{ readonly done: Promise<void> } | null>(null);
+const userReviewsLoadedAtom = atom(false);
+/**
+ * Set when the stored reviews could not be read or were written by a later version: this run
+ * keeps its reviews in memory rather than overwrite ones it could not see.
+ */
+const userReviewsUnwritableAtom = atom(false);
+/** Writes run one after another, each storing the list as it is when its turn comes. */
+const userReviewsWriteQueueAtom = atom<{ readonly tail: Promise<void> }>({ tail: Promise.resolve() });
+
+const loadUserReviewsAtom = atom(null, (get, set): Promise<void> => {
+  const started = get(userReviewsLoadAtom);
+  if (started) return started.done;
+  const done = (async () => {
+    const read = await preferences.readString(userReviewsKey);
+    const decoded = read.ok ? decodeUserReviews(read.value) : null;
+    const stored = decoded?.kind === 'reviews' ? decoded.reviews : [];
+    if (decoded?.kind !== 'reviews') set(userReviewsUnwritableAtom, true);
+    // Reviews written before the read finished stay on top of the stored ones.
+    const added = get(userReviewsStateAtom);
+    const addedIds = new Set(added.map((r) => r.id));
+    set(userReviewsLoadedAtom, true);
+    set(userReviewsStateAtom, [...added, ...stored.filter((r) => !addedIds.has(r.id))]);
+  })();
+  set(userReviewsLoadAtom, { done });
+  return done;
+});
+
+const persistUserReviewsAtom = atom(null, (get, set): Promise<void> => {
+  const tail = get(userReviewsWriteQueueAtom).tail.then(async () => {
+    if (!get(userReviewsLoadedAtom) || get(userReviewsUnwritableAtom)) return;
+    // A refused write keeps the in-memory list; the stored one stays as it was.
+    await preferences.setString(userReviewsKey, encodeUserReviews(get(userReviewsStateAtom)));
+  });
+  set(userReviewsWriteQueueAtom, { tail });
+  return tail;
+});
+
+/** The user's reviews, newest first; watching it starts the read of the stored ones. */
+const userReviewsAtom = atom(
+  (get) => get(userReviewsStateAtom),
+  (_get, set) => set(loadUserReviewsAtom),
+);
+userReviewsAtom.onMount = (load) => {
+  void load();
+};
 
 /** Every review: the user's, newest first, then the generated ones in generation order. */
 export const reviewsProvider = atom((get): readonly Review[] => {
@@ -44,9 +96,14 @@ export const reviewsProvider = atom((get): readonly Review[] => {
   return own.length === 0 ? generated : [...own, ...generated];
 });
 
-/** Adds a review the user wrote; it lives until the app ends. */
-export const addReviewAtom = atom(null, (get, set, review: Review) => {
-  set(userReviewsAtom, [review, ...get(userReviewsAtom)]);
+/**
+ * Adds a review the user wrote. It shows at once; the promise settles once the store has it
+ * (callers need not wait for it).
+ */
+export const addReviewAtom = atom(null, async (get, set, review: Review) => {
+  set(userReviewsStateAtom, [review, ...get(userReviewsStateAtom)]);
+  await set(loadUserReviewsAtom);
+  await set(persistUserReviewsAtom);
 });
 
 const newestFirst = (a: Review, b: Review) => b.createdAt.getTime() - a.createdAt.getTime();

@@ -1,0 +1,103 @@
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
+import { kIcons } from '../../../core/widgets/kavu-icons';
+import { MaterialIcon } from '../../../core/widgets/material-icon';
+import { roleColor } from '../../../core/theme/role-color';
+
+export const kWhatsappGreen = '#25d366';
+const kFavoriteRed = '#dc2626';
+
+export interface ListingActionBarProps {
+  isFavorite: boolean;
+  onCall: () => void;
+  onWhatsapp: () => void;
+  onChat: () => void;
+  onShare: () => void;
+  onToggleFavorite: () => void;
+}
+
+function IconAction(props: { icon: number; tooltip: string; onPressed: () => void; color?: string; testId: string }) {
+  return (
+    <Tooltip title={props.tooltip}>
+      <IconButton aria-label={props.tooltip} data-testid={props.testId} onClick={props.onPressed}>
+        <MaterialIcon codePoint={props.icon} color={props.color ?? roleColor('onSurfaceVariant')} />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+const filledButtonSx = {
+  minWidth: 0,
+  borderRadius: '16px',
+  paddingBlock: '12px',
+  paddingInline: '8px',
+  boxShadow: 'none',
+} as const;
+
+/** The contact bar under the listing: save, share, chat, WhatsApp and a wide call button. */
+export function ListingActionBar(props: ListingActionBarProps) {
+  const l10n = useAppLocalizations();
+  return (
+    <div
+      data-testid="listing-action-bar"
+      style={{
+        flex: 'none',
+        position: 'relative',
+        backgroundColor: roleColor('surfaceContainerLowest'),
+        boxShadow: '0 -2px 8px rgba(0,0,0,0.26)',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '8px 12px' }}>
+        <IconAction
+          testId="action-save"
+          icon={kIcons.favorite}
+          tooltip={props.isFavorite ? l10n.saved : l10n.save}
+          color={props.isFavorite ? kFavoriteRed : undefined}
+          onPressed={props.onToggleFavorite}
+        />
+        <IconAction testId="action-share" icon={kIcons.share} tooltip={l10n.share} onPressed={props.onShare} />
+        <Button
+          variant="contained"
+          aria-label={l10n.chat}
+          data-testid="action-chat"
+          onClick={props.onChat}
+          sx={{
+            ...filledButtonSx,
+            flex: '1 1 0',
+            backgroundColor: roleColor('surfaceContainerHigh'),
+            color: roleColor('onSurface'),
+          }}
+        >
+          <MaterialIcon codePoint={kIcons.chatBubble} size={20} />
+        </Button>
+        <Button
+          variant="contained"
+          aria-label={l10n.whatsapp}
+          data-testid="action-whatsapp"
+          onClick={props.onWhatsapp}
+          sx={{ ...filledButtonSx, flex: '1 1 0', backgroundColor: kWhatsappGreen, color: '#ffffff' }}
+        >
+          <MaterialIcon codePoint={kIcons.chat} size={20} />
+        </Button>
+        <Button
+          variant="contained"
+          data-testid="action-call"
+          onClick={props.onCall}
+          startIcon={<MaterialIcon codePoint={kIcons.call} size={18} />}
+          sx={{
+            ...filledButtonSx,
+            flex: '2 1 0',
+            backgroundColor: roleColor('primary'),
+            color: roleColor('onPrimary'),
+            '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' },
+          }}
+        >
+          {l10n.call}
+        </Button>
+      </div>
+    </div>
+  );
+}

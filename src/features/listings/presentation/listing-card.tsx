@@ -1,0 +1,82 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { formatListingPrice } from '../../../core/utils/currency-format';
+import { kDataTextSx } from '../../../core/widgets/data-text-style';
+import { kIcons } from '../../../core/widgets/kavu-icons';
+import { MaterialIcon } from '../../../core/widgets/material-icon';
+import { resizedPhotoUrl } from './listing-thumbnail';
+import { elevationShadow, roleColor } from '../../../core/theme/role-color';
+import type { Listing } from '../domain/listing';
+import { ListingPhoto } from './listing-photo';
+
+export const kListingCardWidth = 168;
+
+export interface ListingCardProps {
+  listing: Listing;
+  onTap: () => void;
+}
+
+/**
+ * A compact card of a listing: the first photo in a 4:3 frame (with a star when featured),
+ * the formatted price (even for a price on request), the title and the city.
+ */
+export function ListingCard({ listing, onTap }: ListingCardProps) {
+  const photo = listing.images[0];
+  return (
+    <ButtonBase
+      component="div"
+      onClick={onTap}
+      data-testid={`listing-card-${listing.id}`}
+      sx={{
+        width: kListingCardWidth,
+        flex: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        justifyContent: 'flex-start',
+        textAlign: 'start',
+        borderRadius: '16px',
+        overflow: 'hidden',
+        backgroundColor: roleColor('surfaceContainerLowest'),
+        boxShadow: elevationShadow(1, 0.26),
+      }}
+    >
+      <div style={{ position: 'relative', width: kListingCardWidth, aspectRatio: '4 / 3' }}>
+        {photo !== undefined && (
+          <ListingPhoto src={resizedPhotoUrl(photo, kListingCardWidth * 2)} style={{ position: 'absolute', inset: 0 }} />
+        )}
+        {listing.isFeatured && (
+          <span
+            data-testid="listing-card-featured"
+            // Inline, so the right-to-left pass leaves it at the physical right.
+            style={{
+              position: 'absolute',
+              top: 4,
+              right: 4,
+              display: 'flex',
+              padding: '2px 4px',
+              borderRadius: 12,
+              backgroundColor: '#f59e0b',
+            }}
+          >
+            <MaterialIcon codePoint={kIcons.star} size={14} color="#ffffff" fill />
+          </span>
+        )}
+      </div>
+      <div style={{ padding: 8, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Typography variant="titleSmall" noWrap sx={{ color: roleColor('primary'), fontWeight: 800 }}>
+          {formatListingPrice(listing.price, listing.currencyCode)}
+        </Typography>
+        <Typography variant="bodySmall" noWrap sx={kDataTextSx}>
+          {listing.title}
+        </Typography>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 2, minWidth: 0, color: roleColor('onSurfaceVariant') }}>
+          <MaterialIcon codePoint={kIcons.locationOn} size={12} />
+          <Typography component="span" noWrap sx={{ fontSize: 11, flex: 1, minWidth: 0, ...kDataTextSx }}>
+            {listing.city}
+          </Typography>
+        </div>
+      </div>
+    </ButtonBase>
+  );
+}

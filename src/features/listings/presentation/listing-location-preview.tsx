@@ -1,0 +1,139 @@
+import { useEffect, useRef, useState } from 'react';
+import maplibregl from 'maplibre-gl';
+import { useMapLibreMap, type MapLibreHandle } from '../../../core/map/use-maplibre-map';
+import { useIsCurrentPage } from '../../../core/routing/app-navigation';
+import { roleColor } from '../../../core/theme/role-color';
+import { kIcons } from '../../../core/widgets/kavu-icons';
+
+/** The page opens without a map; the preview builds its map this long after it appears. */
+export const kPreviewMapDelayMs = 380;
+const kCrossFadeMs = 300;
+/** App zoom level of the preview. */
+const kPreviewZoom = 13;
+/**
+ * A page covered by another one keeps its map until the new page has fully come in (so it
+ * does not blank out during the transition), then gives its WebGL context back.
+ */
+const kReleaseWhenCoveredMs = 500;
+
+export interface ListingLocationPreviewProps {
+  position: { readonly lat: number; readonly lng: number };
+  /** Any CSS colour. */
+  markerColor: string;
+}
+
+/** True while `value` is true, and for `holdMs` after it turns false. */
+function useHeldTrue(value: boolean, holdMs: number): boolean {
+  const [held, setHeld] = useState(value);
+  useEffect(() => {
+    if (value) {
+      setHeld(true);
+      return;
+    }
+    const timer = window.setTimeout(() => setHeld(false), holdMs);
+    return () => window.clearTimeout(timer);
+  }, [value, holdMs]);
+  return value || held;
+}
+
+/** The round pin drawn over the place: the category's colour, a white ring and a soft shadow. */
+function markerElement(color: string): HTMLElement {
+  const el = document.createElement('div');
+  el.dataset.testid = 'listing-preview-marker';
+  Object.assign(el.style, {
+    width: '36px',
+    height: '36px',
+    boxSizing: 'border-box',
+    borderRadius: '50%',
+    backgroundColor: color,
+    border: '2.5px solid #ffffff',
+    boxShadow: '0 0 4px rgba(0,0,0,0.26)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  });
+  const pin = document.createElement('span');
+  pin.className = 'material-symbols-rounded';
+  pin.setAttribute('aria-hidden', 'true');
+  pin.textContent = String.fromCodePoint(kIcons.locationOn);
+  Object.assign(pin.style, { fontSize: '18px', lineHeight: '1', color: '#ffffff', fontVariationSettings: "'FILL' 1" });
+  el.appendChild(pin);
+  return el;
+}
+
+/**
+ * A small still map of the listing's place. The page opens with a placeholder; the map comes
+ * a moment later, cross-fading in, and takes no input at all. While another page covers this
+ * one the map is given up (browsers keep only about sixteen live WebGL maps) and made again,
+ * without the placeholder, when the page shows again.
+ */
+export function ListingLocationPreview({ position, markerColor }: ListingLocationPreviewProps) {
+  const [mapReady, setMapReady] = useState(false);
+  useEffect(() => {
+    const timer = window.setTimeout(() => setMapReady(true), kPreviewMapDelayMs);
+    return () => window.clearTimeout(timer);
+  }, []);
+  const visible = useHeldTrue(useIsCurrentPage(), kReleaseWhenCoveredMs);
+
+  const containerRef = useRef<HTMLDivElement>(null);
+  const { lat, lng } = position;
+  const { handle } = useMapLibreMap(containerRef, {
+    initialCamera: { lat, lng, zoom: kPreviewZoom },
+    interactive: false,
+    active: mapReady && visible,
+    onCreate: ({ map }: MapLibreHandle) => {
+      const marker = new maplibregl.Marker({ element: markerElement(markerColor), anchor: 'center' })
+        .setLngLat([lng, lat])
+        .addTo(map);
+      return () => marker.remove();
+    },
+  });
+
+  return (
+    <div
+      data-testid="listing-location-preview"
+      data-map-ready={mapReady}
+      data-map-live={handle !== null}
+      style={{
+        position: 'relative',
+        height: 140,
+        borderRadius: 16,
+        overflow: 'hidden',
+        // Keeps the rounded clip on the map's canvas in every browser.
+        isolation: 'isolate',
+        backgroundColor: roleColor('surfaceContainerHigh'),
+      }}
+    >
+      <div
+        ref={containerRef}
+        data-testid="listing-preview-map"
+        aria-hidden
+        style={{
+          position: 'absolute',
+          inset: 0,
+          // Nothing reaches the map: no pan, no zoom, no tap; the page scrolls through it.
+          pointerEvents: 'none',
+          opacity: mapReady ? 1 : 0,
+          transition: `opacity ${kCrossFadeMs}ms ease`,
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 12,
+          color: roleColor('onSurfaceVariant'),
+          pointerEvents: 'none',
+          opacity: mapReady ? 0 : 1,
+          transition: `opacity ${kCrossFadeMs}ms ease`,
+        }}
+      >
+        {/* Arabic in every language. */}
+        جاري تحميل الخريطة...
+      </div>
+    </div>
+  );
+}

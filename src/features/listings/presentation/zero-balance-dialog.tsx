@@ -1,0 +1,46 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useSystemBackHandler } from '../../../core/routing/app-navigation';
+import { kIcons } from '../../../core/widgets/kavu-icons';
+import { MaterialIcon } from '../../../core/widgets/material-icon';
+import { kMoneyColors } from './paid-step-sheet';
+
+export interface ZeroBalanceDialogProps {
+  open: boolean;
+  onClose: () => void;
+  /** Closes the dialog and leads to the wallet. */
+  onTopUp: () => void;
+}
+
+/** Refuses a paid contact when the wallet is empty; Arabic in every language. */
+export function ZeroBalanceDialog({ open, onClose, onTopUp }: ZeroBalanceDialogProps) {
+  useSystemBackHandler(open, onClose);
+  return (
+    <Dialog open={open} onClose={onClose} dir="rtl" slotProps={{ paper: { 'data-testid': 'zero-balance-dialog' } as object }}>
+      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 24 }}>
+        <MaterialIcon codePoint={kIcons.wallet} size={48} color={kMoneyColors.orange} />
+      </div>
+      <DialogTitle sx={{ textAlign: 'center', paddingBottom: '8px' }}>رصيدك صفر!</DialogTitle>
+      <DialogContent sx={{ textAlign: 'center' }}>
+        <div>لا يمكن الاتصال لأن رصيد محفظتك وصل إلى الصفر.</div>
+        <div>يرجى شحن المحفظة للاستمرار.</div>
+      </DialogContent>
+      <DialogActions sx={{ padding: '0 16px 16px', gap: '8px' }}>
+        <Button variant="text" onClick={onClose}>
+          لاحقاً
+        </Button>
+        <Button
+          variant="contained"
+          onClick={onTopUp}
+          startIcon={<MaterialIcon codePoint={kIcons.addCard} size={16} />}
+          sx={{ '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' } }}
+        >
+          شحن المحفظة
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,27 @@
+import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
+import { roleColor } from '../../../core/theme/role-color';
+import { StarRatingDisplay } from './star-rating-display';
+
+export interface RatingSummaryProps {
+  average: number;
+  count: number;
+}
+
+/** "4.0 ★★★★☆ (3)", or the no-rating text when there is no review. */
+export function RatingSummary({ average, count }: RatingSummaryProps) {
+  const l10n = useAppLocalizations();
+  if (count === 0) {
+    return (
+      <span data-testid="rating-summary" style={{ fontSize: 12, color: roleColor('onSurfaceVariant') }}>
+        {l10n.noRatingYet}
+      </span>
+    );
+  }
+  return (
+    <span data-testid="rating-summary" style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+      <span style={{ fontSize: 13, fontWeight: 800 }}>{average.toFixed(1)}</span>
+      <StarRatingDisplay rating={average} size={14} />
+      <span style={{ fontSize: 12, color: roleColor('onSurfaceVariant') }}>{`(${count})`}</span>
+    </span>
+  );
+}
