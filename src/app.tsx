@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { createStore, Provider } from 'jotai';
 import { RouterProvider } from 'react-router';
+import { preloadShell } from './core/routing/app-frame';
 import { createAppRouter } from './core/routing/create-app-router';
 import { lazyScreen, whenIdleAfterPaint } from './core/routing/lazy-screen';
 import { KavuThemeProvider } from './core/theme/kavu-theme-provider';
@@ -59,7 +60,14 @@ export const appRouter = createAppRouter({
 
 export function KavuApp() {
   // Effects run after the first paint: the map's code follows without holding that paint up.
-  useEffect(() => whenIdleAfterPaint(map.preload), []);
+  useEffect(
+    () =>
+      whenIdleAfterPaint(() => {
+        preloadShell();
+        map.preload();
+      }),
+    [],
+  );
   return (
     <Provider store={appStore}>
       <KavuThemeProvider>

@@ -1,8 +1,8 @@
-import { createElement, type CSSProperties, useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, type CSSProperties, useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
 import { Route, Routes } from 'react-router';
 import { exitApp, onBackButton } from '../platform/back-button';
 import { AppSnackBarHost } from '../widgets/app-snack-bar';
-import { kBottomNavSpace } from '../widgets/kavu-bottom-nav';
+import { kBottomNavSpace } from '../widgets/bottom-nav-metrics';
 import { AppNavigationContext, BackHandlerRegistryContext, type RegisterBackHandler } from './app-navigation';
 import { FrameLayer } from './frame-layer';
 import type { FrameNavigation } from './frame-navigation';
@@ -11,7 +11,17 @@ import type { FrameStore } from './frame-store';
 import { NotFoundPage, ScreenErrorBoundary } from './route-error-page';
 import { RoutePaths } from './route-paths';
 import { kAppRoutes, type AppScreenName } from './route-table';
-import { ShellScaffold } from './shell-scaffold';
+
+// The shell (tab branches and the bottom bar) is not part of the first screen: its code comes
+// once the first screen has painted (see preloadShell), or when a tab is first shown.
+let shellModule: Promise<typeof import('./shell-scaffold')> | null = null;
+const loadShell = () => (shellModule ??= import('./shell-scaffold'));
+const ShellScaffold = lazy(() => loadShell().then((m) => ({ default: m.ShellScaffold })));
+
+/** Starts fetching the shell's code ahead of its first use. */
+export function preloadShell(): void {
+  loadShell().catch(() => {});
+}
 
 /** A component for every screen of the route table. */
 export type AppScreens = Readonly<Record<AppScreenName, ComponentType>>;
@@ -94,15 +104,17 @@ export function AppFrame({ store, navigation, screens }: AppFrameProps) {
       <BackHandlerRegistryContext.Provider value={registerBackHandler}>
         <div data-testid="app-frame" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
           {shellBranch !== null && (
-            <ShellScaffold
-              key="shell"
-              currentBranch={shellBranch}
-              branchLocations={state.branchLocations}
-              covered={pages.length > 0}
-              branchRoutes={routes.branchRoutes}
-              store={store}
-              navigation={navigation}
-            />
+            <Suspense fallback={null}>
+              <ShellScaffold
+                key="shell"
+                currentBranch={shellBranch}
+                branchLocations={state.branchLocations}
+                covered={pages.length > 0}
+                branchRoutes={routes.branchRoutes}
+                store={store}
+                navigation={navigation}
+              />
+            </Suspense>
           )}
           {pages.map((entry, i) => (
             <FrameLayer

@@ -3,23 +3,18 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useAppLocalizations } from '../localization/use-app-localizations';
 import { MaterialIcon } from './material-icon';
 import { kIcons } from './kavu-icons';
+import { kBottomInset, kBottomNavHeight } from './bottom-nav-metrics';
 
-/** Height of the bar's area: the add button rises out of it above the bar. */
-export const kBottomNavHeight = 74;
+export { kBottomNavHeight, kBottomNavSpace } from './bottom-nav-metrics';
+
 const kBarTop = 14;
 const kSideInset = 16;
-const kBottomInset = 12;
 const kAddButtonSize = 66;
 /** Room for the label glyphs' ink above and below their 10 px line. */
 const kLabelInkRoom = 5;
 /** The slot the add button floats over; it is never a tab. */
 export const kAddButtonSlot = 2;
 
-/**
- * The room the floating bar takes at the bottom of the screen, safe area included. Tab screens
- * extend under the bar; they keep their last content above this line.
- */
-export const kBottomNavSpace = `calc(${kBottomNavHeight + kBottomInset}px + env(safe-area-inset-bottom, 0px))`;
 
 /**
  * Flutter-style blur radius to CSS: Flutter blurs with sigma = radius * 0.57735 + 0.5, and a
