@@ -48,6 +48,9 @@ test('a new version is taken at the next start, never during a session', async (
 
   server.serve(nextBuild);
   await page.reload();
+  // Browsers look for a new worker on navigation; asking as well keeps a busy machine from
+  // putting that check off.
+  await page.evaluate(async () => void (await navigator.serviceWorker.getRegistration())?.update().catch(() => {}));
   // The next version installs and waits while this session keeps the one it started with.
   await expect
     .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null), {

@@ -40,11 +40,11 @@ type Prefs = Partial<
  */
 export const test = base.extend<{ network: NetworkFixture; seedPrefs: (prefs: Prefs) => Promise<void> }>({
   network: [
-    async ({ page }, use) => {
+    async ({ page }, use, testInfo) => {
       const net: NetworkFixture = { tiles: [], photos: [], failPhotos: false, offline: false };
-      // Routed on the context, so a service worker's own requests are served too (tests that
-      // let it run); a page route a test adds still comes first.
-      const routes = page.context();
+      // Where a service worker runs, its own requests are only seen by routes on the context;
+      // elsewhere the page's routes serve, as they always have.
+      const routes = testInfo.project.use.serviceWorkers === 'allow' ? page.context() : page;
       // Anything else off this machine is a bug in the app or the test. Registered first:
       // Playwright runs the most recently added matching route first.
       await routes.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
