@@ -65,7 +65,7 @@ test.describe('tabs', () => {
     await expect(page).toHaveURL(/\/favorites$/);
     await expect(page.getByTestId('map-screen')).toBeHidden();
     const favorites = topLayer(page);
-    await expect(favorites).toContainText('/favorites');
+    await expect(favorites.getByTestId('favorites-screen')).toBeVisible();
     expect(await scrollLayer(favorites, 600)).toBe(600);
 
     await slot(page, 3).click();

@@ -12,4 +12,9 @@ export const appConfig = {
   shareBaseUrl: 'https://kavu.app',
   /** Android package name, sent to the tile service to identify the app. */
   appId: 'com.kavu.kavu',
+  /**
+   * Which sign-in service the welcome screen talks to: "local" works offline and accepts one
+   * fixed code; a build with a real service registers it under its own name and names it here.
+   */
+  authService: 'local' as string,
 } as const;

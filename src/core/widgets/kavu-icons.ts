@@ -79,6 +79,17 @@ export const kIcons = {
   postingNotice: 0xe88e,
 
   // Favorites, chats and welcome
+  delete: 0xe92e,
+  newChat: 0xf88d,
+  moreVert: 0xe5d4,
+  listingTag: 0xe73a,
+  openListing: 0xe89e,
+  doneAll: 0xe877,
+  attachFile: 0xe226,
+  send: 0xe163,
+  login: 0xea77,
+  google: 0xf579,
+  phone: 0xf2da,
 
   // Offline notice
   cloudOff: 0xe2c1,

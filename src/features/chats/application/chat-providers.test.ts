@@ -61,10 +61,11 @@ describe('chatThreadsProvider', () => {
   it.each([
     ['c2', 'c2'],
     ['c4', 'c4'],
-    ['x', 'c1'],
-    ['', 'c1'],
-    ['C2', 'c1'],
-  ])('opens %j as thread %s', (id, expected) => {
+    ['x', undefined],
+    ['', undefined],
+    ['C2', undefined],
+    [' c2', undefined],
+  ])('finds %j as thread %s', (id, expected) => {
     expect(createStore().get(chatThreadProvider(id))?.id).toBe(expected);
   });
 });

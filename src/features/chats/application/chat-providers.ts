@@ -7,12 +7,9 @@ import type { ChatThread } from '../domain/chat';
 export const chatThreadsProvider = atom((): readonly ChatThread[] => kMockChats());
 
 /**
- * The conversation with this id; an id that no thread has (a stale or hand-typed link)
- * opens the first one. Undefined only when there are no conversations at all.
+ * The conversation with this id, or undefined when no thread has it (a stale or hand-typed
+ * link): that shows as not found, never as somebody else's conversation.
  */
 export const chatThreadProvider = atomFamily((threadId: string) =>
-  atom((get): ChatThread | undefined => {
-    const threads = get(chatThreadsProvider);
-    return threads.find((t) => t.id === threadId) ?? threads[0];
-  }),
+  atom((get): ChatThread | undefined => get(chatThreadsProvider).find((t) => t.id === threadId)),
 );
