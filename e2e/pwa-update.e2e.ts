@@ -63,17 +63,29 @@ test('a new version is taken at the next start, never during a session', async (
   await page.reload();
   expect(await buildOf(page)).toBe(first);
 
-  // Closing the app and starting it again brings the next version.
+  // Closing the app hands over to the next version once no window is left; starting it again
+  // brings that version. Watched from the worker itself, so no window holds the old one.
   await page.close();
   await expect
-    .poll(async () => {
-      const restarted = await context.newPage();
-      await restarted.goto(server.origin + '/');
-      const build = await buildOf(restarted);
-      await restarted.close();
-      return build;
-    }, { timeout: 30_000 })
-    .toBe('next');
+    .poll(
+      async () => {
+        for (const worker of context.serviceWorkers()) {
+          const handedOver = await worker
+            .evaluate(() => {
+              const registration = (self as unknown as { registration: ServiceWorkerRegistration }).registration;
+              return registration.waiting === null && registration.installing === null && registration.active?.state === 'activated';
+            })
+            .catch(() => false);
+          if (handedOver) return true;
+        }
+        return false;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+  const restarted = await context.newPage();
+  await restarted.goto(server.origin + '/');
+  expect(await buildOf(restarted)).toBe('next');
 });
 
 test('the photo cache keeps to its entry limit and drops the oldest photos', async ({ context }) => {
