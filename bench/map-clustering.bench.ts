@@ -1,6 +1,8 @@
-// From new viewport bounds to the marker list the map draws: the visible listings, the
-// clustering and the list of markers and badges (no DOM). Beside it, the same visible points
-// clustered by OpenLayers' cluster source at the same radius, as a second opinion on speed.
+// From new viewport bounds to the marker list the map draws (no DOM), beside OpenLayers'
+// cluster source, the second clusterer, in the same run. The map builds its cluster tree once
+// per list of listings (in a worker) and asks it for each new padded view; OpenLayers clusters
+// the listings of each padded view afresh, as it must for markers that follow the view. Each
+// figure is the median of repeated runs, with the fastest and slowest run.
 import Feature from 'ol/Feature.js';
 import Point from 'ol/geom/Point.js';
 import { fromLonLat, get as getProjection } from 'ol/proj.js';
@@ -11,11 +13,15 @@ import { generateScaledListings } from '../src/features/listings/data/listing-sc
 import type { Listing } from '../src/features/listings/domain/listing';
 import { MapFilterState } from '../src/features/map/application/map-filter-state';
 import { filterVisibleListings, padBounds } from '../src/features/map/application/map-providers';
+import { kBuildHereUpTo } from '../src/features/map/presentation/cluster-tree-client';
 import { clusterRadiusPx, ListingClusterIndex } from '../src/features/map/presentation/marker-clustering';
-import { medianMs, report } from './measure';
 
 /** A phone screen in CSS pixels (the end-to-end tests' Pixel 7). */
 const screen = { width: 412, height: 839 };
+/** One frame at 60 Hz. */
+const frameMs = 16;
+/** How many times faster than OpenLayers the map should be. */
+const targetSpeedUp = 5;
 
 /** The box a screen shows around a centre at an app zoom level (256-pixel tiles). */
 function viewport(lat: number, lng: number, zoom: number): GeoBounds {
@@ -34,20 +40,36 @@ const cases = [
   { name: 'a city (zoom 11)', lat: 36.7538, lng: 3.0588, zoom: 11 },
 ];
 
+interface Timing {
+  median: number;
+  min: number;
+  max: number;
+}
+
+/** Runs `fn` repeatedly: the median, fastest and slowest wall time in milliseconds. */
+function timeMs(fn: () => void, { runs = 15, warmup = 3 } = {}): Timing {
+  for (let i = 0; i < warmup; i++) fn();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    fn();
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  return { median: times[Math.floor(times.length / 2)], min: times[0], max: times[times.length - 1] };
+}
+
+const ms = (t: number) => `${t.toFixed(3)} ms`;
+function line(label: string, t: Timing, extra = ''): void {
+  const figures = `${ms(t.median).padStart(12)}  (min ${ms(t.min)}, max ${ms(t.max)})`;
+  console.log(`  ${label.padEnd(56)}${figures}${extra ? `  ${extra}` : ''}`);
+}
+
 const filter = new MapFilterState();
 /** Web Mercator metres per pixel at zoom 0 of 256-pixel tiles. */
 const resolutionAtZoom0 = 156543.03392804097;
 const mercator = getProjection('EPSG:3857')!;
 const wholeWorld = [-2.1e7, -2.1e7, 2.1e7, 2.1e7];
-
-function kavuMarkers(listings: readonly Listing[], bounds: GeoBounds, zoom: number): number {
-  const visible = filterVisibleListings(listings, filter, padBounds(bounds));
-  return new ListingClusterIndex(visible).markersAt(zoom).length;
-}
-
-function kavuClustering(visible: readonly Listing[], zoom: number): number {
-  return new ListingClusterIndex(visible).markersAt(zoom).length;
-}
 
 function openLayersClustering(visible: readonly Listing[], zoom: number): number {
   const source = new VectorSource({
@@ -59,22 +81,38 @@ function openLayersClustering(visible: readonly Listing[], zoom: number): number
 }
 
 const at = new Date(2025, 0, 1);
+const summary: string[] = [];
 for (const count of [336, 10_000, 100_000]) {
   const listings = generateScaledListings(count, at);
-  const options = count >= 100_000 ? { runs: 7, warmup: 1 } : undefined;
+  const slow = count >= 100_000 ? { runs: 7, warmup: 1 } : undefined;
+  // What the worker does once per list of listings (a category or sub-filter change).
+  const build = timeMs(() => new ListingClusterIndex(listings), slow);
+  const index = new ListingClusterIndex(listings);
+  console.log(`\n${count.toLocaleString('en')} listings`);
+  line(`cluster tree, built once per list (${count > kBuildHereUpTo ? 'in the worker' : 'on the page'})`, build);
   for (const c of cases) {
-    const bounds = viewport(c.lat, c.lng, c.zoom);
-    const visible = filterVisibleListings(listings, filter, padBounds(bounds));
-    const markers = kavuMarkers(listings, bounds, c.zoom);
-    const label = `${count} listings, ${c.name}`;
-    report(`${label}: bounds to markers`, medianMs(() => kavuMarkers(listings, bounds, c.zoom), options), `${visible.length} visible, ${markers} markers`);
-    const ours = medianMs(() => kavuClustering(visible, c.zoom), options);
-    const theirs = medianMs(() => openLayersClustering(visible, c.zoom), options);
-    report(`${label}: clustering (supercluster)`, ours);
-    report(
-      `${label}: clustering (OpenLayers)`,
-      theirs,
-      `${openLayersClustering(visible, c.zoom)} clusters/points, ${(theirs / Math.max(ours, 1e-6)).toFixed(1)}x supercluster's time`,
+    const view = padBounds(viewport(c.lat, c.lng, c.zoom));
+    const visible = filterVisibleListings(listings, filter, view);
+    const markers = index.markersIn(view, c.zoom).length;
+    console.log(` ${c.name}: ${visible.length} listings in the padded view, ${markers} markers`);
+    const ours = timeMs(() => index.markersIn(view, c.zoom), { runs: 101, warmup: 10 });
+    const withSheet = timeMs(() => {
+      filterVisibleListings(listings, filter, view);
+      index.markersIn(view, c.zoom);
+    }, slow);
+    const rebuilt = timeMs(() => new ListingClusterIndex(filterVisibleListings(listings, filter, view)).markersAt(c.zoom), slow);
+    const theirs = timeMs(() => openLayersClustering(visible, c.zoom), slow);
+    const speedUp = theirs.median / Math.max(ours.median, 1e-6);
+    line('bounds to markers (tree lookup)', ours, `OpenLayers takes ${speedUp.toFixed(1)}x as long`);
+    line('bounds to markers and the sheet\'s visible list', withSheet);
+    line('bounds to markers, rebuilding per visible list (before)', rebuilt, `OpenLayers takes ${(theirs.median / rebuilt.median).toFixed(2)}x as long`);
+    line('OpenLayers cluster source of the visible list', theirs, `${openLayersClustering(visible, c.zoom)} clusters/points`);
+    summary.push(
+      `  ${`${count.toLocaleString('en')}, ${c.name}`.padEnd(40)} ${speedUp >= targetSpeedUp ? 'met   ' : 'MISSED'} ` +
+        `${speedUp.toFixed(1)}x faster than OpenLayers (goal ${targetSpeedUp}x); ${ms(withSheet.median)} with the sheet's list (frame ${frameMs} ms)` +
+        `${withSheet.median > frameMs ? ' MISSED' : ''}`,
     );
   }
 }
+console.log('\nMarker budgets:');
+for (const s of summary) console.log(s);

@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, skipWelcome, test, type TileRequest } from './support/fixtures';
 import { expectSheetSize } from './support/listings-sheet';
@@ -343,4 +344,33 @@ test.describe('map screenshots', () => {
       });
     }
   }
+});
+
+test.describe('cluster worker', () => {
+  // The app's own list is short enough to cluster on the page; longer ones go to this worker.
+  test('the built worker loads from the app\'s own files and clusters a list', async ({ page }) => {
+    const name = readdirSync(new URL('../dist/assets/', import.meta.url)).find((f) => /^cluster-tree\.worker-.*\.js$/.test(f));
+    expect(name).toBeDefined();
+    await page.goto('/');
+    const answer = await page.evaluate(async (url) => {
+      const worker = new Worker(url, { type: 'module' });
+      // Two listings on one spot in Algiers and one far away.
+      const coords = new Float64Array([36.75, 3.05, 36.75, 3.05, 10, 10]);
+      worker.postMessage({ kind: 'load', generation: 1, coords }, [coords.buffer]);
+      worker.postMessage({ kind: 'query', generation: 1, serial: 7, bounds: null, zoom: 5 });
+      return await new Promise((resolve, reject) => {
+        worker.onmessage = (e) => resolve(e.data);
+        worker.onerror = (e) => reject(new Error(e.message));
+      });
+    }, `./assets/${name}`);
+    expect(answer).toEqual({
+      kind: 'markers',
+      generation: 1,
+      serial: 7,
+      packed: {
+        singles: [2],
+        clusters: [{ clusterId: expect.any(Number), count: 2, first: 0, north: 36.75, south: 36.75, east: 3.05, west: 3.05 }],
+      },
+    });
+  });
 });

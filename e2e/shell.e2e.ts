@@ -251,8 +251,8 @@ test.describe('bottom bar layout', () => {
       await skipWelcome(page);
       await expect(slot(page, 0)).toContainText(mapLabel[locale]);
       await page.evaluate(() => document.fonts.ready);
-      // Only the bar matters here: the map behind it keeps drawing tiles and markers on a busy machine.
-      await page.addStyleTag({ content: '.kavu-map { visibility: hidden !important; }' });
+      // Only the bar matters here: the tab behind it (map tiles, markers, sheet photos) keeps drawing on a busy machine.
+      await page.addStyleTag({ content: 'section[data-branch] { visibility: hidden !important; }' });
       for (const n of [0, 1, 3, 4]) {
         const item = slot(page, n);
         const drawn = await stableScreenshot(item);

@@ -92,6 +92,14 @@ export function filterVisibleListings(
   return visible;
 }
 
+/**
+ * The listings of the category and sub-filters, wherever they stand: what the map's markers are
+ * clustered from, once per list. A new list only when the listings or the filter change.
+ */
+export const mapListingsProvider = atom((get) =>
+  filterVisibleListings(get(currentListingsProvider), get(mapFilterProvider), null),
+);
+
 /** The listings the map shows; empty until the first list of listings arrives. */
 export const visibleListingsProvider = atom((get) =>
   filterVisibleListings(get(currentListingsProvider), get(mapFilterProvider), get(viewportBoundsProvider)),

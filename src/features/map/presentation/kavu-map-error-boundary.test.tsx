@@ -16,6 +16,7 @@ describe('KavuMapErrorBoundary', () => {
           <KavuMap
             initialCamera={{ lat: 28.0339, lng: 1.6596, zoom: 5 }}
             listings={[]}
+            markerBounds={null}
             clusterColor="#16a34a"
             onMarkerTap={() => {}}
             onMapTap={() => {}}

@@ -3,6 +3,7 @@ import './kavu-map.css';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { kMapBackground } from '../../../core/map/kavu-map-style';
 import type { CameraTarget, MapCamera } from '../../../core/map/map-camera';
+import type { GeoBounds } from '../../../core/utils/geo-bounds';
 import { useMapLibreMap } from '../../../core/map/use-maplibre-map';
 import type { Listing } from '../../listings/domain/listing';
 import { useTwoFingerDoubleTap, type ScreenPoint } from './gestures/two-finger-double-tap-detector';
@@ -12,7 +13,10 @@ import { MapMarkerLayer } from './map-marker-layer';
 export interface KavuMapProps {
   /** Where the map opens; read once, when the map is made. */
   initialCamera: CameraTarget;
+  /** The listings to mark (category and sub-filters applied), wherever they stand. */
   listings: readonly Listing[];
+  /** The padded viewport the markers are drawn for; null draws them everywhere. */
+  markerBounds: GeoBounds | null;
   clusterColor: string;
   onMarkerTap: (listing: Listing) => void;
   /** A tap on the map itself, not on a marker or a cluster. */
@@ -43,6 +47,7 @@ function disableTwoFingerTapZoomOut(map: MapLibreMap): void {
 export function KavuMap({
   initialCamera,
   listings,
+  markerBounds,
   clusterColor,
   onMarkerTap,
   onMapTap,
@@ -93,6 +98,7 @@ export function KavuMap({
           map={handle.map}
           camera={handle.camera}
           listings={listings}
+          bounds={markerBounds}
           clusterColor={clusterColor}
           onMarkerTap={onMarkerTap}
         />

@@ -1,15 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { Map as MapLibreMap } from 'maplibre-gl';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Listing } from '../../listings/domain/listing';
 import type { MapCamera } from '../../../core/map/map-camera';
+import { geoBounds, type GeoBounds } from '../../../core/utils/geo-bounds';
+import { ClusterTreeService } from './cluster-tree-service';
+import type { ClusterTreeAnswer, ClusterTreeRequest } from './cluster-tree-protocol';
 import { MapMarkerLayer } from './map-marker-layer';
 import { renderWithStore } from '../../../test/render-with-store';
 import { testListing } from '../../../test/listing-factory';
 import { spiderfyOffsets } from './spiderfy-layout';
 
 const markers = vi.hoisted(() => [] as FakeMarkerShape[]);
+/** Lists longer than this go to the worker; the app's limit unless a test lowers it. */
+const clientOptions = vi.hoisted(() => ({ buildHereUpTo: undefined as number | undefined }));
 interface FakeMarkerShape {
   options: { element: HTMLElement; anchor: string };
   lngLat?: [number, number];
@@ -46,6 +51,11 @@ vi.mock('maplibre-gl', () => ({
     }
   },
 }));
+
+vi.mock('./cluster-tree-client', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./cluster-tree-client')>();
+  return { ...actual, createClusterTreeClient: () => actual.createClusterTreeClient(clientOptions.buildHereUpTo) };
+});
 
 function fakeMap(appZoom: number) {
   const container = document.createElement('div');
@@ -92,26 +102,36 @@ function fakeCamera(map: ReturnType<typeof fakeMap>['map']) {
 /** Degrees of longitude spanning `px` screen pixels at an app zoom level, at the equator. */
 const lngForPx = (px: number, zoom: number) => (px / (256 * 2 ** zoom)) * 360;
 
-function renderLayer(listings: readonly Listing[], zoom = 10, onMarkerTap = vi.fn()) {
+function renderLayer(listings: readonly Listing[], zoom = 10, onMarkerTap = vi.fn(), bounds: GeoBounds | null = null) {
   const fake = fakeMap(zoom);
   const camera = fakeCamera(fake.map);
   let setList!: (list: readonly Listing[]) => void;
-  // Holds the list, so an update re-renders the layer in place instead of mounting a new one.
+  let setView!: (view: GeoBounds | null) => void;
+  // Holds the list and view, so an update re-renders the layer in place instead of mounting a new one.
   function Host() {
     const [list, set] = useState(listings);
+    const [view, setViewState] = useState(bounds);
     setList = set;
+    setView = setViewState;
     return (
       <MapMarkerLayer
         map={fake.map as unknown as MapLibreMap}
         camera={camera as unknown as MapCamera}
         listings={list}
+        bounds={view}
         clusterColor="#16a34a"
         onMarkerTap={onMarkerTap}
       />
     );
   }
   renderWithStore(<Host />);
-  return { ...fake, camera, onMarkerTap, rerender: (list: readonly Listing[]) => act(() => setList(list)) };
+  return {
+    ...fake,
+    camera,
+    onMarkerTap,
+    rerender: (list: readonly Listing[]) => act(() => setList(list)),
+    moveTo: (view: GeoBounds | null) => act(() => setView(view)),
+  };
 }
 
 const live = () => markers.filter((m) => m.added);
@@ -208,5 +228,75 @@ describe('MapMarkerLayer', () => {
 
     fire('click', { originalEvent: { target: container } });
     expect(screen.getByTestId('cluster-marker')).toHaveAttribute('data-count', '3');
+  });
+
+  it('draws the markers of the view; a move keeps the elements that stay in it', () => {
+    const west = testListing({ lat: 0, lng: -10 });
+    const middle = testListing({ lat: 0, lng: 0 });
+    const east = testListing({ lat: 0, lng: 10 });
+    const { moveTo } = renderLayer([west, middle, east], 10, vi.fn(), geoBounds(1, -1, 1, -11));
+    expect(live().map((m) => m.lngLat)).toEqual([[-10, 0], [0, 0]]);
+    const elementOfMiddle = markerOf(middle.id)!.options.element;
+    moveTo(geoBounds(1, -1, 11, -1));
+    expect(live().map((m) => m.lngLat)).toEqual([[0, 0], [10, 0]]);
+    expect(markerOf(middle.id)!.options.element).toBe(elementOfMiddle);
+    expect(markerOf(west.id)).toBeUndefined();
+  });
+
+  describe('with a worker', () => {
+    /** Runs the worker's own service, but answers only when told, as a busy worker would. */
+    const workers: { deliver(): void }[] = [];
+    class HeldWorker extends EventTarget {
+      private readonly service = new ClusterTreeService();
+      private readonly held: ClusterTreeAnswer[] = [];
+      constructor() {
+        super();
+        workers.push(this);
+      }
+      postMessage(request: ClusterTreeRequest) {
+        const answer = this.service.handle(structuredClone(request));
+        if (answer) this.held.push(answer);
+      }
+      deliver() {
+        act(() => {
+          for (const data of this.held.splice(0)) this.dispatchEvent(new MessageEvent('message', { data }));
+        });
+      }
+      terminate() {}
+    }
+    beforeEach(() => {
+      vi.stubGlobal('Worker', HeldWorker);
+      clientOptions.buildHereUpTo = 0;
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      clientOptions.buildHereUpTo = undefined;
+      workers.length = 0;
+    });
+
+    it('keeps the markers of the old list until the tree of the new one answers', () => {
+      const a = testListing({ lat: 1, lng: 1 });
+      const b = testListing({ lat: 9, lng: 9 });
+      const { rerender } = renderLayer([a]);
+      expect(live()).toHaveLength(0);
+      workers[0].deliver();
+      expect(live().map((m) => m.lngLat)).toEqual([[1, 1]]);
+      rerender([b]);
+      expect(markerOf(a.id)).toBeDefined();
+      workers[0].deliver();
+      expect(markerOf(a.id)).toBeUndefined();
+      expect(markerOf(b.id)).toBeDefined();
+    });
+
+    it('spreads a cluster once the worker names its listings', () => {
+      const spot = Array.from({ length: 3 }, () => testListing({ lat: 36.75, lng: 3.05 }));
+      renderLayer(spot);
+      workers[0].deliver();
+      fireEvent.click(screen.getByTestId('cluster-marker'));
+      expect(screen.getByTestId('cluster-marker')).toBeInTheDocument();
+      workers[0].deliver();
+      expect(screen.queryByTestId('cluster-marker')).toBeNull();
+      expect(spot.map((l) => markerOf(l.id)!.offset)).toEqual(spiderfyOffsets(3).map((o) => [o.x, o.y]));
+    });
   });
 });

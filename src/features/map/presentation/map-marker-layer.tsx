@@ -2,6 +2,7 @@ import type { Map as MapLibreMap } from 'maplibre-gl';
 import { useCallback, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { MapCamera } from '../../../core/map/map-camera';
+import type { GeoBounds } from '../../../core/utils/geo-bounds';
 import type { Listing } from '../../listings/domain/listing';
 import { ClusterBadge } from './cluster-badge';
 import { listingCategoryLook } from '../../listings/presentation/listing-display';
@@ -18,7 +19,10 @@ const kClusterZoomMs = 500;
 export interface MapMarkerLayerProps {
   map: MapLibreMap;
   camera: MapCamera;
+  /** Every listing the map may show (category and sub-filters applied), wherever it stands. */
   listings: readonly Listing[];
+  /** The padded viewport the markers are drawn for; null draws them everywhere. */
+  bounds: GeoBounds | null;
   /** Colour of every cluster badge (any CSS colour, theme variables included). */
   clusterColor: string;
   onMarkerTap: (listing: Listing) => void;
@@ -29,8 +33,8 @@ export interface MapMarkerLayerProps {
  * keyed (by listing id for a marker) and reused while its key stays, so an update moves and
  * re-renders elements instead of rebuilding them.
  */
-export function MapMarkerLayer({ map, camera, listings, clusterColor, onMarkerTap }: MapMarkerLayerProps) {
-  const { index, drawn, spider, spread } = useDrawnMarkers(map, camera, listings);
+export function MapMarkerLayer({ map, camera, listings, bounds, clusterColor, onMarkerTap }: MapMarkerLayerProps) {
+  const { drawn, spider, spread, leavesOf } = useDrawnMarkers(map, camera, listings, bounds);
   useSpiderLegs(map, spider, clusterColor);
   const showHull = useClusterHull(map, clusterColor);
 
@@ -44,10 +48,19 @@ export function MapMarkerLayer({ map, camera, listings, clusterColor, onMarkerTa
         spread(cluster);
         return;
       }
-      const hideHull = showHull(index.leaves(cluster.clusterId));
-      void camera.fitBounds(action.bounds, kClusterFitMaxZoom, kClusterZoomMs).then(hideHull);
+      // The outline follows as soon as the cluster's listings are known, and goes when the
+      // camera is there, whichever comes first.
+      let hideHull: (() => void) | null = null;
+      let arrived = false;
+      leavesOf(cluster, (leaves) => {
+        if (!arrived) hideHull = showHull(leaves);
+      });
+      void camera.fitBounds(action.bounds, kClusterFitMaxZoom, kClusterZoomMs).then(() => {
+        arrived = true;
+        hideHull?.();
+      });
     },
-    [camera, index, showHull, spread],
+    [camera, leavesOf, showHull, spread],
   );
 
   const entries = useMarkerEntries(map, drawn);

@@ -10,7 +10,14 @@ import { RoutePaths } from '../../../core/routing/route-paths';
 import { findCategory, markerColor } from '../../categories/application/category-catalogue';
 import { listingByIdProvider } from '../../listings/application/listing-providers';
 import type { Listing } from '../../listings/domain/listing';
-import { mapFilterProvider, padBounds, setViewportBoundsAtom, visibleListingsProvider } from '../application/map-providers';
+import {
+  mapFilterProvider,
+  mapListingsProvider,
+  padBounds,
+  setViewportBoundsAtom,
+  viewportBoundsProvider,
+  visibleListingsProvider,
+} from '../application/map-providers';
 import { CategoryChipRow } from './category-chip-row';
 import { CountrySelectorButton } from './country-selector-button';
 import type { ScreenPoint } from './gestures/two-finger-double-tap-detector';
@@ -44,6 +51,8 @@ export function MapScreen() {
   const navigation = useAppNavigation();
   const store = useStore();
   const visibleListings = useAtomValue(visibleListingsProvider);
+  const mapListings = useAtomValue(mapListingsProvider);
+  const viewportBounds = useAtomValue(viewportBoundsProvider);
   const filter = useAtomValue(mapFilterProvider);
   const setViewportBounds = useSetAtom(setViewportBoundsAtom);
   const country = useAtomValue(selectedCountryProvider);
@@ -168,7 +177,8 @@ export function MapScreen() {
         <KavuMapErrorBoundary>
           <KavuMap
             initialCamera={countryCamera(country)}
-            listings={visibleListings}
+            listings={mapListings}
+            markerBounds={viewportBounds}
             clusterColor={clusterColor}
             onMarkerTap={onMarkerTap}
             onMapTap={dismissPeek}

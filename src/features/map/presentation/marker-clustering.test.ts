@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { clusterTapAction, ListingClusterIndex, type ClusterMarkerItem } from './marker-clustering';
+import { geoBounds, geoBoundsContain, type GeoBounds } from '../../../core/utils/geo-bounds';
+import { generateScaledListings } from '../../../test/listing-data';
+import type { Listing } from '../../listings/domain/listing';
+import { MapFilterState } from '../application/map-filter-state';
+import { filterVisibleListings, padBounds } from '../application/map-providers';
+import {
+  clusterTapAction,
+  ListingClusterIndex,
+  type ClusterMarkerItem,
+  type MapMarkerItem,
+} from './marker-clustering';
 
 /** Degrees of longitude (at the equator) that span `px` screen pixels at an app zoom level. */
 const lngForPx = (px: number, zoom: number) => (px / (256 * 2 ** zoom)) * 360;
@@ -49,6 +59,71 @@ describe('ListingClusterIndex', () => {
 
   it('has no markers for no listings', () => {
     expect(new ListingClusterIndex([]).markersAt(5)).toEqual([]);
+  });
+});
+
+/** The box a 412 × 839 px phone screen shows around a centre at an app zoom level. */
+function screenView(lat: number, lng: number, zoom: number): GeoBounds {
+  const world = 256 * 2 ** zoom;
+  const mercY = (la: number) => Math.log(Math.tan(Math.PI / 4 + (la * Math.PI) / 360));
+  const latOf = (y: number) => (360 / Math.PI) * Math.atan(Math.exp(y)) - 90;
+  const dy = (839 / 2 / world) * 2 * Math.PI;
+  const dLng = (412 / 2 / world) * 360;
+  return geoBounds(latOf(mercY(lat) + dy), latOf(mercY(lat) - dy), lng + dLng, lng - dLng);
+}
+
+/** A marker that lies wholly on screen: a listing on it, or a cluster whose box is on it. */
+function onScreen(view: GeoBounds, m: MapMarkerItem<Listing>): boolean {
+  if (m.kind === 'listing') return geoBoundsContain(view, m.lat, m.lng);
+  const { north, south, east, west } = m.bounds;
+  return geoBoundsContain(view, north, east) && geoBoundsContain(view, south, west);
+}
+
+const describeMarker = (m: MapMarkerItem<Listing>) =>
+  m.kind === 'listing' ? m.key : `${m.key} ×${m.count} ${JSON.stringify(m.bounds)}`;
+
+describe('ListingClusterIndex, one tree per list asked for each view', () => {
+  const lists = new Map([336, 10_000].map((n) => [n, generateScaledListings(n, new Date(2025, 0, 1))]));
+  const trees = new Map([...lists].map(([n, listings]) => [n, new ListingClusterIndex(listings)]));
+
+  it.each([
+    // Listings, centre, zoom.
+    [336, 'Algeria at start', 28.0339, 1.6596, 5],
+    [336, 'the whole region', 30, 20, 3],
+    [336, 'Algiers', 36.7538, 3.0588, 11],
+    [10_000, 'Algeria at start', 28.0339, 1.6596, 5],
+    [10_000, 'the whole region', 30, 20, 3],
+    [10_000, 'around Algiers', 36.7538, 3.0588, 8],
+    [10_000, 'Algiers', 36.7538, 3.0588, 11],
+    [10_000, 'Casablanca', 33.5, -7.6, 9],
+    [10_000, 'Riyadh', 24.7, 46.7, 7],
+  ])('%d listings, %s: on screen, the same markers as a tree of the padded view alone', (n, _name, lat, lng, zoom) => {
+    const view = screenView(lat, lng, zoom);
+    const padded = padBounds(view);
+    const rebuilt = new ListingClusterIndex(filterVisibleListings(lists.get(n)!, new MapFilterState(), padded)).markersAt(zoom);
+    const queried = trees.get(n)!.markersIn(padded, zoom);
+    const shown = (markers: MapMarkerItem<Listing>[]) => markers.filter((m) => onScreen(view, m)).map(describeMarker).sort();
+    expect(shown(rebuilt).length).toBeGreaterThan(0);
+    expect(shown(queried)).toEqual(shown(rebuilt));
+  });
+
+  it('draws what stands in the view; a cluster at its edge counts its listings just outside', () => {
+    const d = lngForPx(10, 8);
+    // The pair's centre (1 - d / 2) is inside the view; one of the two is not.
+    const listings = [at('in', -1), at('edge-in', 1 - 2 * d), at('edge-out', 1 + d), at('out', 3)];
+    const view = geoBounds(1, -1, 1, -1.5);
+    const markers = new ListingClusterIndex(listings).markersIn(view, 8);
+    expect(markers).toMatchObject([
+      { kind: 'listing', key: 'in' },
+      { kind: 'cluster', key: 'cluster:8:edge-in', count: 2, bounds: { north: 0, south: 0, east: 1 + d, west: 1 - 2 * d } },
+    ]);
+  });
+
+  it('finds every listing of a view at a zoom where nothing clusters', () => {
+    const listings = trees.get(336)!;
+    const view = screenView(36.7538, 3.0588, 17);
+    const expected = lists.get(336)!.filter((l) => geoBoundsContain(view, l.lat, l.lng)).map((l) => l.id);
+    expect(listings.markersIn(view, 17).map((m) => m.key)).toEqual(expected);
   });
 });
 

@@ -1,9 +1,11 @@
 import type { Map as MapLibreMap, MapMouseEvent } from 'maplibre-gl';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { MapCamera } from '../../../core/map/map-camera';
+import type { GeoBounds } from '../../../core/utils/geo-bounds';
 import type { Listing } from '../../listings/domain/listing';
+import { createClusterTreeClient, type ClusterTreeClient } from './cluster-tree-client';
 import { isInsideMarker } from './map-marker-element';
-import { ListingClusterIndex, type ClusterMarkerItem, type MapMarkerItem } from './marker-clustering';
+import { markerItems, type ClusterMarkerItem, type MapMarkerItem } from './marker-clustering';
 import { spiderfyOffsets } from './spiderfy-layout';
 
 /** A cluster whose markers are spread around its centre. */
@@ -20,22 +22,61 @@ export type DrawnItem =
   | { item: { kind: 'listing'; key: string; listing: Listing; lat: number; lng: number }; offset: [number, number] };
 
 export interface DrawnMarkers {
-  readonly index: ListingClusterIndex<Listing>;
   readonly drawn: readonly DrawnItem[];
   readonly spider: Spider | null;
   /** Spreads a cluster's markers around its centre, until the zoom changes or the bare map is tapped. */
   spread(cluster: ClusterMarkerItem): void;
+  /** Hands every listing of a drawn cluster to `done`, at once or a little later (never for a replaced list). */
+  leavesOf(cluster: ClusterMarkerItem, done: (leaves: Listing[]) => void): void;
+}
+
+/** Markers as last answered, with the list they were answered for. */
+interface Shown {
+  readonly listings: readonly Listing[];
+  readonly items: readonly MapMarkerItem<Listing>[];
 }
 
 /**
- * What the marker layer draws: the clusters and markers of the camera's whole zoom level (the
- * listings handed in are already cut to the padded viewport), with one cluster spread out when
- * zooming cannot pull its markers apart.
+ * What the marker layer draws: the clusters and markers of `listings` whose clusters stand in
+ * `bounds` (the padded viewport; null for everywhere) at the camera's zoom level, with one
+ * cluster spread out when zooming cannot pull its markers apart.
+ *
+ * The cluster tree is built once per list, in a worker where there is one, and each new view
+ * or zoom is one lookup in it. A cluster at the edge of the view may hold listings just outside
+ * it. Until the tree of a new list answers, the markers of the old one stay.
  */
-export function useDrawnMarkers(map: MapLibreMap, camera: MapCamera, listings: readonly Listing[]): DrawnMarkers {
-  const index = useMemo(() => new ListingClusterIndex(listings), [listings]);
+export function useDrawnMarkers(
+  map: MapLibreMap,
+  camera: MapCamera,
+  listings: readonly Listing[],
+  bounds: GeoBounds | null,
+): DrawnMarkers {
+  const [client, setClient] = useState<ClusterTreeClient | null>(null);
   const [level, setLevel] = useState(() => Math.floor(camera.zoom));
   const [spider, setSpider] = useState<Spider | null>(null);
+  const [shown, setShown] = useState<Shown | null>(null);
+
+  useEffect(() => {
+    const made = createClusterTreeClient();
+    setClient(made);
+    return () => made.dispose();
+  }, []);
+
+  // Declared before the query below, so a new list is loaded before it is asked about.
+  useEffect(() => {
+    client?.load(listings);
+  }, [client, listings]);
+
+  useEffect(() => {
+    if (!client) return;
+    let current = true;
+    client.query(bounds, level, (packed) => {
+      if (current) setShown({ listings, items: markerItems(listings, packed, level) });
+    });
+    return () => {
+      current = false;
+    };
+  }, [bounds, client, level, listings]);
 
   useEffect(() => {
     const onZoom = () => setLevel(Math.floor(camera.zoom));
@@ -57,14 +98,14 @@ export function useDrawnMarkers(map: MapLibreMap, camera: MapCamera, listings: r
   }, [camera, map]);
 
   // New listings make new clusters; a spread-out group of the old ones means nothing any more.
-  const [spiderIndex, setSpiderIndex] = useState(index);
-  if (spiderIndex !== index) {
-    setSpiderIndex(index);
+  const [spiderListings, setSpiderListings] = useState(listings);
+  if (spiderListings !== listings) {
+    setSpiderListings(listings);
     setSpider(null);
   }
 
   const drawn = useMemo<DrawnItem[]>(() => {
-    const items = index.markersAt(level);
+    const items = shown?.items ?? [];
     if (!spider) return items.map((item) => ({ item }));
     const out: DrawnItem[] = items.filter((i) => i.key !== spider.clusterKey).map((item) => ({ item }));
     const offsets = spiderfyOffsets(spider.leaves.length);
@@ -75,13 +116,24 @@ export function useDrawnMarkers(map: MapLibreMap, camera: MapCamera, listings: r
       });
     });
     return out;
-  }, [index, level, spider]);
+  }, [shown, spider]);
+
+  // Cluster ids belong to the tree of the list they were drawn from; the tree of a newer list
+  // cannot tell their listings.
+  const shownListings = shown?.listings;
+  const leavesOf = useCallback(
+    (cluster: ClusterMarkerItem, done: (leaves: Listing[]) => void) => {
+      if (!client || shownListings !== listings) return;
+      client.leaves(cluster.clusterId, (leaves) => done(leaves.map((i) => listings[i])));
+    },
+    [client, listings, shownListings],
+  );
 
   const spread = useCallback(
     (cluster: ClusterMarkerItem) =>
-      setSpider({ clusterKey: cluster.key, lat: cluster.lat, lng: cluster.lng, leaves: index.leaves(cluster.clusterId) }),
-    [index],
+      leavesOf(cluster, (leaves) => setSpider({ clusterKey: cluster.key, lat: cluster.lat, lng: cluster.lng, leaves })),
+    [leavesOf],
   );
 
-  return { index, drawn, spider, spread };
+  return { drawn, spider, spread, leavesOf };
 }
