@@ -24,6 +24,16 @@ export default defineConfig({
       args: [...kChromiumArgs],
     },
   },
+  projects: [
+    {
+      name: 'app',
+      testIgnore: '**/pwa-*.e2e.ts',
+      // Request routing does not see what a service worker fetches from its cache, so the app
+      // tests run without one; only the installable-app tests let it run.
+      use: { serviceWorkers: 'block' },
+    },
+    { name: 'pwa', testMatch: '**/pwa-*.e2e.ts', use: { serviceWorkers: 'allow' } },
+  ],
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}`,

@@ -1,12 +1,77 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/vite/content-security-policy';
 import { muiWithoutCssVariables } from './scripts/vite/mui-without-css-variables';
 
+const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+// Names the build in the page, so a running copy can tell which version it is.
+const buildId = process.env.KAVU_BUILD_ID || version;
+
+function buildIdMeta(): Plugin {
+  return {
+    name: 'kavu-build-id',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { name: 'kavu-build', content: buildId }, injectTo: 'head' }],
+  };
+}
+
+// Light and dark: the brand green bar over the light grey page, and over the dark page.
+const kLightBackground = '#F3F4F6';
+const kDarkBackground = '#111827';
+const kThemeColor = '#16A34A';
+
 export default defineConfig(({ command }) => ({
-  plugins: [react(), muiWithoutCssVariables(), contentSecurityPolicyPlugin()],
+  plugins: [
+    react(),
+    muiWithoutCssVariables(),
+    contentSecurityPolicyPlugin(),
+    buildIdMeta(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/service-worker',
+      filename: 'sw.ts',
+      // The app registers the worker itself after the first paint (no inline script).
+      injectRegister: false,
+      // Never in development: the dev server's modules change under a worker's cache.
+      devOptions: { enabled: false },
+      manifest: {
+        id: '/',
+        name: 'Kavu',
+        short_name: 'Kavu',
+        description: 'سوق الإعلانات المبوبة على الخريطة',
+        lang: 'ar',
+        dir: 'rtl',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: kThemeColor,
+        background_color: kLightBackground,
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+          { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+        // The dark scheme's colours, for browsers that read per-scheme manifest colours.
+        ...({ user_preferences: { color_scheme_dark: { theme_color: kThemeColor, background_color: kDarkBackground } } } as object),
+      },
+      injectManifest: {
+        rollupFormat: 'iife',
+        // Fonts ship as woff2 (every browser the app supports reads it); the woff copies stay out.
+        globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
+        globIgnores: ['.well-known/**'],
+        // Room for the largest script (the map) and anything that outgrows Workbox's 2 MiB default.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      },
+    }),
+  ],
+  define: {
+    'import.meta.env.KAVU_PHOTO_CACHE_ENTRIES': JSON.stringify(process.env.KAVU_PHOTO_CACHE_ENTRIES ?? ''),
+  },
   // Capacitor loads the built files from the app bundle, so asset URLs stay relative.
   base: './',
   resolve: {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { createStore, Provider } from 'jotai';
 import { RouterProvider } from 'react-router';
 import { preloadShell } from './core/routing/app-frame';
@@ -25,6 +25,15 @@ const listingDetail = lazyScreen(
 );
 const search = lazyScreen(() => import('./features/search/presentation/search-screen'), (m) => m.SearchScreen);
 const chatDetail = lazyScreen(() => import('./features/chats/presentation/chat-detail-screen'), (m) => m.ChatDetailScreen);
+
+// The offline notice and the status bar's colours follow the first screen's code; a chunk that
+// cannot load leaves them out rather than failing the app.
+const AppOverlays = lazy<ComponentType>(() =>
+  import('./core/widgets/app-overlays').then(
+    (m) => ({ default: m.AppOverlays }),
+    () => ({ default: () => null }),
+  ),
+);
 
 /** The one state container of the app: every atom lives here for the whole run. */
 const appStore = createStore();
@@ -63,6 +72,9 @@ export function KavuApp() {
     <Provider store={appStore}>
       <KavuThemeProvider>
         <RouterProvider router={appRouter} />
+        <Suspense fallback={null}>
+          <AppOverlays />
+        </Suspense>
       </KavuThemeProvider>
     </Provider>
   );

@@ -6,6 +6,10 @@ const tilePng = makePng(256, 256, (x, y) => (x % 64 === 0 || y % 64 === 0 ? [200
 /** A soft gradient standing in for every listing photo. */
 const photoPng = makePng(180, 130, (x, y) => [120 + (x % 100), 150 + (y % 80), 190]);
 
+/** Both services answer cross-origin requests; the tile service lets tiles be kept a week. */
+const kCorsHeaders = { 'access-control-allow-origin': '*' };
+const kTileHeaders = { ...kCorsHeaders, 'cache-control': 'max-age=604800' };
+
 export interface TileRequest {
   z: number;
   x: number;
@@ -19,6 +23,8 @@ interface NetworkFixture {
   photos: string[];
   /** When true, photo requests fail (to show placeholders). */
   failPhotos: boolean;
+  /** When true, tile and photo requests fail as they do without a network. */
+  offline: boolean;
 }
 
 type Prefs = Partial<
@@ -34,20 +40,25 @@ type Prefs = Partial<
  */
 export const test = base.extend<{ network: NetworkFixture; seedPrefs: (prefs: Prefs) => Promise<void> }>({
   network: [
-    async ({ page }, use) => {
-      const net: NetworkFixture = { tiles: [], photos: [], failPhotos: false };
+    async ({ page }, use, testInfo) => {
+      const net: NetworkFixture = { tiles: [], photos: [], failPhotos: false, offline: false };
+      // Where a service worker runs, its own requests are only seen by routes on the context;
+      // elsewhere the page's routes serve, as they always have.
+      const routes = testInfo.project.use.serviceWorkers === 'allow' ? page.context() : page;
       // Anything else off this machine is a bug in the app or the test. Registered first:
       // Playwright runs the most recently added matching route first.
-      await page.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
-      await page.route(/tile\.openstreetmap\.org\/\d+\/\d+\/\d+\.png/, (route) => {
+      await routes.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
+      await routes.route(/tile\.openstreetmap\.org\/\d+\/\d+\/\d+\.png/, (route) => {
+        if (net.offline) return route.abort('internetdisconnected');
         const m = /\/(\d+)\/(\d+)\/(\d+)\.png/.exec(route.request().url())!;
         net.tiles.push({ z: Number(m[1]), x: Number(m[2]), y: Number(m[3]) });
-        return route.fulfill({ status: 200, contentType: 'image/png', body: tilePng });
+        return route.fulfill({ status: 200, contentType: 'image/png', headers: kTileHeaders, body: tilePng });
       });
-      await page.route(/images\.unsplash\.com\//, (route) => {
+      await routes.route(/images\.unsplash\.com\//, (route) => {
+        if (net.offline) return route.abort('internetdisconnected');
         net.photos.push(route.request().url());
         if (net.failPhotos) return route.fulfill({ status: 404, body: '' });
-        return route.fulfill({ status: 200, contentType: 'image/png', body: photoPng });
+        return route.fulfill({ status: 200, contentType: 'image/png', headers: kCorsHeaders, body: photoPng });
       });
       await use(net);
     },

@@ -88,6 +88,10 @@ export interface AppLocalizations {
   /** Shown when the listing link could not be put on the clipboard. */
   readonly listingLinkCopyFailed: string;
 
+  // Offline notice
+  readonly offlineNotice: string;
+  readonly dismiss: string;
+
   // Names of icon-only buttons (map, pages' back and close, search, chats), for screen readers.
   readonly countryLocation: string;
   readonly close: string;

@@ -83,6 +83,22 @@ export function AppFrame({ store, navigation, screens }: AppFrameProps) {
     [store, navigation],
   );
 
+  // Shared links tapped elsewhere (Android only, so the listener's code loads on demand).
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let cancelled = false;
+    import('./shared-link-opener').then(
+      (m) => {
+        if (!cancelled) stop = m.openSharedLinks(navigation);
+      },
+      () => {},
+    );
+    return () => {
+      cancelled = true;
+      stop?.();
+    };
+  }, [navigation]);
+
   return (
     <AppNavigationContext.Provider value={navigation}>
       <BackHandlerRegistryContext.Provider value={registerBackHandler}>

@@ -13,6 +13,11 @@ export interface FrameNavigation extends AppNavigation {
   pushBranchPage(branch: number, page: ReactNode): void;
   /** The system Back button's way to the map: its root, in place of the current entry. */
   goToMapRoot(): void;
+  /**
+   * Shows a page right above the map (a shared link): the map's root takes the place of the
+   * current entry, then the page is pushed, so Back returns to the map.
+   */
+  pushOverMap(path: string): Promise<void>;
 }
 
 export function createFrameNavigation(store: FrameStore): FrameNavigation {
@@ -48,5 +53,9 @@ export function createFrameNavigation(store: FrameStore): FrameNavigation {
       void router.navigate({ pathname, search, hash }, { state: withBranchPageIds(top.location.state, ids) });
     },
     goToMapRoot: () => void router.navigate(RoutePaths.map, { replace: true }),
+    async pushOverMap(path) {
+      await router.navigate(RoutePaths.map, { replace: true });
+      await router.navigate(path);
+    },
   };
 }

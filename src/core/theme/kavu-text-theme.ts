@@ -74,8 +74,12 @@ export const kMaterial3TypeScale: Record<KavuTextStyleName, KavuBaseTextStyle> =
   bodySmall: { fontSize: 12, lineHeight: 16, fontWeight: 400, letterSpacing: 0.4 },
 };
 
-/** Cairo first in every language; Tajawal and then Roboto stand in until it has loaded. */
-export const kKavuFontFamily = '"Cairo", "Tajawal", "Roboto", sans-serif';
+/**
+ * Cairo first in every language; Tajawal and then Roboto stand in until it has loaded. The flag
+ * face (flag-emoji-font.css) covers only the flag code points, which the text faces
+ * lack, so it draws flags and nothing else.
+ */
+export const kKavuFontFamily = '"Cairo", "Tajawal", "Roboto", "Twemoji Country Flags", sans-serif';
 
 const weightOverrides: Partial<Record<KavuTextStyleName, number>> = {
   headlineSmall: 700,

@@ -90,6 +90,9 @@ export const kIcons = {
   login: 0xea77,
   google: 0xf579,
   phone: 0xf2da,
+
+  // Offline notice
+  cloudOff: 0xe2c1,
 } as const;
 
 export type KavuIconName = keyof typeof kIcons;

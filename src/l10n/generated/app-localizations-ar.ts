@@ -80,6 +80,10 @@ export class AppLocalizationsAr implements AppLocalizations {
   // Listing page
   readonly listingLinkCopyFailed = 'تعذّر نسخ رابط الإعلان';
 
+  // Offline notice
+  readonly offlineNotice = 'أنت غير متصل بالإنترنت';
+  readonly dismiss = 'إغلاق';
+
   // Names of icon-only buttons (map, pages' back and close, search, chats), for screen readers.
   readonly countryLocation = 'موقع الدولة';
   readonly close = 'إغلاق';

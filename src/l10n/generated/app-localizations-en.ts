@@ -77,6 +77,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Listing page
   readonly listingLinkCopyFailed = "Couldn't copy the listing link";
 
+  // Offline notice
+  readonly offlineNotice = "You're offline";
+  readonly dismiss = 'Dismiss';
+
   // Names of icon-only buttons (map, pages' back and close, search, chats), for screen readers.
   readonly countryLocation = 'Country location';
   readonly close = 'Close';

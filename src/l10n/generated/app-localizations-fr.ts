@@ -76,6 +76,10 @@ export class AppLocalizationsFr implements AppLocalizations {
   // Listing page
   readonly listingLinkCopyFailed = "Impossible de copier le lien de l'annonce";
 
+  // Offline notice
+  readonly offlineNotice = 'Vous êtes hors ligne';
+  readonly dismiss = 'Fermer';
+
   // Names of icon-only buttons (map, pages' back and close, search, chats), for screen readers.
   readonly countryLocation = 'Position du pays';
   readonly close = 'Fermer';

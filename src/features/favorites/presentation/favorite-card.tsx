@@ -118,6 +118,8 @@ function FavoritePhoto({ listing }: { listing: Listing }) {
           decoding="async"
           loading="lazy"
           draggable={false}
+          // A CORS request gives a readable answer, which the web app's photo cache can keep.
+          crossOrigin="anonymous"
           onError={() => setFailedSrc(src)}
           style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />

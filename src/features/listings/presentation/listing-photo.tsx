@@ -39,6 +39,8 @@ export function ListingPhoto({ src, style }: ListingPhotoProps) {
           alt=""
           decoding="async"
           draggable={false}
+          // A CORS request gives a readable answer, which the web app's photo cache can keep.
+          crossOrigin="anonymous"
           onLoad={() => setState({ src, status: 'loaded' })}
           onError={() => setState({ src, status: 'failed' })}
           style={{

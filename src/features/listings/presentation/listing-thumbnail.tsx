@@ -74,6 +74,8 @@ export function ListingThumbnail(props: ListingThumbnailProps) {
           height={height}
           decoding="async"
           loading="lazy"
+          // A CORS request gives a readable answer, which the web app's photo cache can keep.
+          crossOrigin="anonymous"
           draggable={false}
           onError={() => setFailedUrl(src)}
           style={{ width, height, objectFit: 'cover', display: 'block' }}

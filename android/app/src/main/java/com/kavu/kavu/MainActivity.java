@@ -1,0 +1,5 @@
+package com.kavu.kavu;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

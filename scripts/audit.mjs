@@ -1,0 +1,80 @@
+#!/usr/bin/env node
+// Lighthouse scores (performance, accessibility, best practices) of the welcome screen and the
+// map tab, against the production build served locally. Not part of `npm test`: the figures
+// depend on the machine. Uses the Chromium the end-to-end tests use (CHROME_PATH or the PATH).
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+const port = Number(process.env.AUDIT_PORT ?? 4180);
+const origin = `http://127.0.0.1:${port}`;
+// "/" alone is a fresh start (the welcome screen); any other address is a deep link, so a
+// fragment opens the map tab directly.
+const pages = [
+  { name: 'welcome screen', path: '/welcome' },
+  { name: 'map tab', path: '/#map' },
+];
+const categories = ['performance', 'accessibility', 'best-practices'];
+
+function chromePath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+    if (found) return found;
+  }
+  console.error('No Chromium found: set CHROME_PATH.');
+  process.exit(1);
+}
+
+async function waitForServer(url, timeoutMs = 30_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`the preview server did not answer at ${url}`);
+}
+
+if (!existsSync('dist/index.html')) {
+  const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+  stdio: 'ignore',
+  detached: true,
+});
+let chrome;
+try {
+  await waitForServer(origin);
+  chrome = await chromeLauncher.launch({
+    chromePath: chromePath(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--no-first-run', '--disable-gpu', '--use-gl=swiftshader', '--enable-unsafe-swiftshader'],
+  });
+  const rows = [];
+  for (const page of pages) {
+    const result = await lighthouse(
+      origin + page.path,
+      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: categories },
+      { extends: 'lighthouse:default', settings: { formFactor: 'mobile' } },
+    );
+    const scores = Object.fromEntries(
+      categories.map((id) => [id, Math.round((result?.lhr.categories[id]?.score ?? 0) * 100)]),
+    );
+    rows.push({ page: page.name, ...scores });
+  }
+  console.log('\nLighthouse 12 (mobile), scores out of 100:');
+  console.table(rows);
+} finally {
+  await chrome?.kill();
+  try {
+    process.kill(-server.pid);
+  } catch {
+    // already gone
+  }
+}
