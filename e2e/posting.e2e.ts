@@ -151,6 +151,10 @@ test.describe('posting a listing', () => {
     await openSearch(page);
     await expect(firstResult(page)).toHaveAttribute('data-testid', `search-result-${posted.id}`);
     await expect(firstResult(page).getByTestId('search-result-price')).toHaveText('9,500 €');
+
+    await firstResult(page).click();
+    const detail = page.locator(`[data-testid="listing-detail"][data-listing-id="${posted.id}"]`);
+    await expect(detail.getByTestId('listing-price')).toHaveText('9,500 €');
   });
 
   test('going back and forth keeps the texts; another category can be chosen on the way', async ({ page }) => {
