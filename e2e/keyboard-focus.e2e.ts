@@ -15,6 +15,8 @@ interface FocusStop {
   inView: boolean;
   /** Another view lies over its centre (a marker under the listings sheet, say). */
   covered: boolean;
+  /** A container a dialog's focus trap holds the focus on (tabindex -1), not a control. */
+  container: boolean;
   /** Where the previous stop stands now: a scroller may have moved it on the way here. */
   previousRect: Rect | null;
 }
@@ -35,6 +37,7 @@ async function focused(page: Page): Promise<FocusStop | null> {
       what: `${element.tagName.toLowerCase()}${id} "${label}"`,
       rect: { x: r.x, y: r.y, width: r.width, height: r.height },
       inView: r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth,
+      container: element.tabIndex < 0,
       covered: (() => {
         const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
         return hit !== null && hit !== element && !element.contains(hit);
@@ -67,7 +70,7 @@ async function walkFocus(page: Page, max = 24): Promise<{ stops: FocusStop[]; fa
     }
     // Whether a control under another view should take the focus at all is a question for its
     // screen; its ring cannot be pictured.
-    if (stop.covered) continue;
+    if (stop.covered || stop.container) continue;
     const x = Math.max(0, stop.rect.x - 4);
     const y = Math.max(0, stop.rect.y - 4);
     const clip = {
