@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { ModalBottomSheet } from '../../../core/widgets/modal-bottom-sheet';
 import Typography from '@mui/material/Typography';
 import { useSetAtom } from 'jotai';
 import { useKeyboardInset } from '../../../core/platform/keyboard';
@@ -62,34 +62,18 @@ export function TopUpSheet({ open, opening, onClose }: TopUpSheetProps) {
 
   return (
     <>
-      <SwipeableDrawer
-        anchor="bottom"
+      <ModalBottomSheet
         open={open}
         onClose={onClose}
-        onOpen={noop}
-        disableSwipeToOpen
-        disableDiscovery
-        ModalProps={{ keepMounted: false }}
-        slotProps={{
-          paper: {
-            elevation: 0,
-            sx: {
-              backgroundColor: white,
-              maxHeight: '100%',
-              borderTopLeftRadius: 24,
-              borderTopRightRadius: 24,
-            },
-          },
-        }}
+        paperSx={{ backgroundColor: white, maxHeight: '100%', borderTopLeftRadius: 24, borderTopRightRadius: 24 }}
       >
         <SheetContent key={opening.serial} currencyCode={opening.currencyCode} onPay={pay} />
-      </SwipeableDrawer>
+      </ModalBottomSheet>
       {done && <SuccessDialog open={dialogOpen} toppedUp={done} onClose={() => setDialogOpen(false)} />}
     </>
   );
 }
 
-function noop() {}
 
 function SheetContent({ currencyCode, onPay }: { currencyCode: string; onPay: (amountSar: number) => void }) {
   const [selected, setSelected] = useState<number>(kDefaultTopUpSar);

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import Snackbar from '@mui/material/Snackbar';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { ModalBottomSheet } from '../../../core/widgets/modal-bottom-sheet';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
@@ -40,28 +40,17 @@ export function MockAuthSheet({ open, opening, isSignUp, onClose, onSuccess }: M
   // The sheet is a dialog; its title names it.
   const titleId = useId();
   return (
-    <SwipeableDrawer
-      anchor="bottom"
+    <ModalBottomSheet
       open={shown}
       onClose={onClose}
-      onOpen={noop}
-      disableSwipeToOpen
-      disableDiscovery
-      ModalProps={{ keepMounted: false }}
-      slotProps={{
-        paper: {
-          'aria-labelledby': titleId,
-          elevation: 0,
-          sx: { backgroundColor: 'transparent', boxShadow: 'none', overflow: 'visible', maxHeight: '100%' },
-        },
-      }}
+      titleId={titleId}
+      paperSx={{ backgroundColor: 'transparent', boxShadow: 'none', overflow: 'visible', maxHeight: '100%' }}
     >
       <AuthSheetContent key={opening} titleId={titleId} open={shown} isSignUp={isSignUp} onSuccess={onSuccess} />
-    </SwipeableDrawer>
+    </ModalBottomSheet>
   );
 }
 
-function noop() {}
 
 const kTitles = {
   signIn: { phone: 'مرحباً بك مجدداً', code: 'تأكيد الرمز' },

@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import InputBase from '@mui/material/InputBase';
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { ModalBottomSheet } from '../../../core/widgets/modal-bottom-sheet';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import type { CountryEntry } from '../../../core/localization/countries';
@@ -35,29 +35,17 @@ export function CountrySelectorSheet({ open, opening, onClose, onPick }: Country
   // The sheet is a dialog; its title names it.
   const titleId = useId();
   return (
-    <SwipeableDrawer
-      anchor="bottom"
+    <ModalBottomSheet
       open={open}
       onClose={onClose}
-      onOpen={noop}
-      disableSwipeToOpen
-      disableDiscovery
-      // Swiping open is off, so nothing needs the content while the sheet is closed.
-      ModalProps={{ keepMounted: false }}
-      slotProps={{
-        paper: {
-          'aria-labelledby': titleId,
-          elevation: 0,
-          sx: { backgroundColor: 'transparent', boxShadow: 'none', overflow: 'visible' },
-        },
-      }}
+      titleId={titleId}
+      paperSx={{ backgroundColor: 'transparent', boxShadow: 'none', overflow: 'visible' }}
     >
       <SheetContent key={opening} titleId={titleId} onPick={onPick} />
-    </SwipeableDrawer>
+    </ModalBottomSheet>
   );
 }
 
-function noop() {}
 
 function SheetContent({ titleId, onPick }: { titleId: string; onPick: (country: CountryEntry) => void }) {
   const selected = useAtomValue(selectedCountryProvider);
