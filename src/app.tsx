@@ -9,7 +9,7 @@ import { WelcomeScreen } from './features/auth/presentation/welcome-screen';
 
 // Only the welcome screen comes with the first load. The map (MapLibre is most of the app's
 // code) is fetched once the first screen has painted, or at once when the app opens on it;
-// every other screen when it is first shown.
+// the pages a tap opens from the map after that; every other screen when it is first shown.
 const map = lazyScreen(
   () => import('./features/map/presentation/map-screen'),
   (m) => m.MapScreen,
@@ -65,6 +65,13 @@ export function KavuApp() {
       whenIdleAfterPaint(() => {
         preloadShell();
         map.preload();
+        // The pages a tap opens from the map come next, so their first opening does not wait
+        // for their code.
+        whenIdleAfterPaint(() => {
+          listingDetail.preload();
+          search.preload();
+          addListing.preload();
+        });
       }),
     [],
   );
