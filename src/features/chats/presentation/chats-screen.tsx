@@ -15,6 +15,7 @@ import { TabTitleBar } from '../../../core/widgets/tab-title-bar';
 import { chatThreadsProvider } from '../application/chat-providers';
 import type { ChatThread } from '../domain/chat';
 import { formatRelativeTime } from './chat-time-format';
+import { EmptyStateIcon } from '../../../core/widgets/empty-state-icon';
 
 const kOnlineGreen = '#22C55E';
 
@@ -71,20 +72,7 @@ function EmptyChats() {
         textAlign: 'center',
       }}
     >
-      <div
-        style={{
-          width: 96,
-          height: 96,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: roleColor('primaryContainer'),
-          color: roleColor('primary'),
-        }}
-      >
-        <MaterialIcon codePoint={kIcons.chat} size={48} />
-      </div>
+      <EmptyStateIcon codePoint={kIcons.chat} />
       <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 700, mt: 2 }}>
         لا توجد محادثات بعد
       </Typography>

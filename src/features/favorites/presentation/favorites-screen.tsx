@@ -15,6 +15,7 @@ import { toggleFavoriteAtom } from '../application/favorites-provider';
 import { restoreFavoriteAtom } from '../application/restore-favorite';
 import { FavoriteCard, kFavoriteCardRadius } from './favorite-card';
 import { SwipeToRemove } from './swipe-to-remove';
+import { EmptyStateIcon } from '../../../core/widgets/empty-state-icon';
 
 const kTipMs = 4000;
 const kUndoMs = 4000;
@@ -138,19 +139,7 @@ function EmptyFavorites() {
         textAlign: 'center',
       }}
     >
-      <div
-        style={{
-          width: 96,
-          height: 96,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: roleColor('primaryContainer'),
-        }}
-      >
-        <MaterialIcon codePoint={kIcons.favorite} size={48} color={roleColorAlpha('primary', 0.6)} />
-      </div>
+      <EmptyStateIcon codePoint={kIcons.favorite} color={roleColorAlpha('primary', 0.6)} />
       <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 700, mt: 2, mb: 0 }}>
         قائمتك فارغة
       </Typography>
