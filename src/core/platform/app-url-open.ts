@@ -1,5 +1,4 @@
-import type { PluginListenerHandle } from '@capacitor/core';
-import { onNative } from './native-module';
+import { listenNative } from './native-module';
 
 /**
  * Addresses the system hands the app (an App Link tapped in another app, on Android). The
@@ -8,19 +7,8 @@ import { onNative } from './native-module';
  * and this does nothing.
  */
 export function onAppUrlOpen(handler: (url: string) => void): () => void {
-  let handle: PluginListenerHandle | undefined;
-  let removed = false;
-  onNative(() => import('@capacitor/app'))
-    .then((module) => (module && !removed ? module.App.addListener('appUrlOpen', (event) => handler(event.url)) : undefined))
-    .then(
-      (registered) => {
-        if (removed) void registered?.remove();
-        else handle = registered;
-      },
-      () => {},
-    );
-  return () => {
-    removed = true;
-    void handle?.remove();
-  };
+  return listenNative(
+    () => import('@capacitor/app'),
+    (module) => module.App.addListener('appUrlOpen', (event) => handler(event.url)),
+  );
 }
