@@ -16,6 +16,8 @@ const port = Number(process.env.BENCH_PORT ?? Number(process.env.E2E_PORT ?? 417
 const origin = `http://127.0.0.1:${port}`;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const memoryRuns = Number(process.env.BENCH_MEMORY_RUNS ?? 3);
+/** BENCH_TAPS=0 stops each cold start at the first markers (no screens opened from a tap). */
+const withTaps = process.env.BENCH_TAPS !== '0';
 const cpuSlowdown = 4;
 
 const tilePng = makePng(256, 256, (x, y) => (x % 64 === 0 || y % 64 === 0 ? [200, 210, 200] : [236, 240, 232]));
@@ -132,6 +134,7 @@ async function coldStartRun(browser: Awaited<ReturnType<typeof chromium.launch>>
   add(figures, 'welcome: largest contentful paint', await largestContentfulPaint(page));
   add(figures, 'from "تخطي" to the first markers', await tapToPaint(page, 'text=تخطي', markers));
   await page.waitForLoadState('networkidle');
+  if (!withTaps) return context.close();
 
   const byStart = new Map<string, TapRow[]>();
   for (const row of kTapOpenings) byStart.set(row.from, [...(byStart.get(row.from) ?? []), row]);

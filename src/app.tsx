@@ -65,6 +65,11 @@ export function KavuApp() {
       whenIdleAfterPaint(() => {
         preloadShell();
         map.preload();
+        // The map's data comes after its code, so its first showing only has to draw.
+        import('./features/map/application/warm-map-data').then(
+          (m) => m.warmMapData(appStore, whenIdleAfterPaint),
+          () => {},
+        );
         // The pages a tap opens from the map come next, so their first opening does not wait
         // for their code.
         whenIdleAfterPaint(() => {

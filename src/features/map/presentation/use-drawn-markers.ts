@@ -1,5 +1,5 @@
 import type { Map as MapLibreMap, MapMouseEvent } from 'maplibre-gl';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { MapCamera } from '../../../core/map/map-camera';
 import type { GeoBounds } from '../../../core/utils/geo-bounds';
 import type { Listing } from '../../listings/domain/listing';
@@ -56,18 +56,20 @@ export function useDrawnMarkers(
   const [spider, setSpider] = useState<Spider | null>(null);
   const [shown, setShown] = useState<Shown | null>(null);
 
-  useEffect(() => {
+  // Layout effects: a short list is built and asked on this thread, so its markers join the
+  // map in the same task as the map itself, before the map draws its first frame.
+  useLayoutEffect(() => {
     const made = createClusterTreeClient();
     setClient(made);
     return () => made.dispose();
   }, []);
 
   // Declared before the query below, so a new list is loaded before it is asked about.
-  useEffect(() => {
+  useLayoutEffect(() => {
     client?.load(listings);
   }, [client, listings]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!client) return;
     let current = true;
     client.query(bounds, level, (packed) => {
