@@ -7,12 +7,6 @@ export interface LazyScreen {
   readonly preload: () => void;
 }
 
-/** A lazy screen whose loaded module is also handed out, for work that should follow its code. */
-export interface LazyScreenWithModule<M> extends LazyScreen {
-  /** The screen's module, loaded once (the same request as `preload` and the first render). */
-  readonly load: () => Promise<M>;
-}
-
 /**
  * A screen whose code is fetched on first use, so the first screen paints without it. The
  * loader runs at most once: `preload` and the first render share the same request.
@@ -21,7 +15,7 @@ export function lazyScreen<M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType,
   fallbackStyle: CSSProperties = { position: 'absolute', inset: 0, background: 'var(--kavu-surface)' },
-): LazyScreenWithModule<M> {
+): LazyScreen {
   let pending: Promise<M> | null = null;
   const loadOnce = () => (pending ??= load());
   const Inner = lazy(() => loadOnce().then((module) => ({ default: pick(module) })));
@@ -34,7 +28,6 @@ export function lazyScreen<M>(
   }
   return {
     Screen,
-    load: loadOnce,
     preload: () => {
       // Rendering reports a failed load through the error boundaries; here it is only a head start.
       loadOnce().catch(() => {});
