@@ -3,13 +3,15 @@ import { createStore, Provider } from 'jotai';
 import { RouterProvider } from 'react-router';
 import { preloadShell } from './core/routing/app-frame';
 import { createAppRouter } from './core/routing/create-app-router';
+import { loadMapLibre } from './core/map/maplibre-loader';
 import { lazyScreen, whenIdleAfterPaint } from './core/routing/lazy-screen';
 import { KavuThemeProvider } from './core/theme/kavu-theme-provider';
 import { WelcomeScreen } from './features/auth/presentation/welcome-screen';
 
-// Only the welcome screen comes with the first load. The map (MapLibre is most of the app's
-// code) is fetched once the first screen has painted, or at once when the app opens on it;
-// the pages a tap opens from the map after that; every other screen when it is first shown.
+// Only the welcome screen comes with the first load. The map screen's code and then MapLibre's
+// (most of the app's code) are fetched once the first screen has painted, or at once when the
+// app opens on the map; the pages a tap opens from the map after that; every other screen when
+// it is first shown.
 const map = lazyScreen(
   () => import('./features/map/presentation/map-screen'),
   (m) => m.MapScreen,
@@ -34,6 +36,8 @@ const AppOverlays = lazy<ComponentType>(() =>
     () => ({ default: () => null }),
   ),
 );
+
+const idleAfterPaint = () => new Promise<void>((resolve) => whenIdleAfterPaint(resolve));
 
 /** The one state container of the app: every atom lives here for the whole run. */
 const appStore = createStore();
@@ -64,19 +68,24 @@ export function KavuApp() {
     () =>
       whenIdleAfterPaint(() => {
         preloadShell();
-        map.preload();
-        // The map's data comes after its code, so its first showing only has to draw.
-        import('./features/map/application/warm-map-data').then(
-          (m) => m.warmMapData(appStore, whenIdleAfterPaint),
-          () => {},
-        );
-        // The pages a tap opens from the map come next, so their first opening does not wait
-        // for their code.
-        whenIdleAfterPaint(() => {
-          listingDetail.preload();
-          search.preload();
-          addListing.preload();
-        });
+        // One after another, each when the app is idle: the map screen's code, MapLibre's, the
+        // map's data (so its first showing only has to draw), then the pages a tap opens from
+        // the map, so none of them holds up the map's own.
+        void map
+          .preload()
+          .then(idleAfterPaint)
+          .then(() => loadMapLibre().catch(() => {}))
+          .then(() => {
+            import('./features/map/application/warm-map-data').then(
+              (m) => m.warmMapData(appStore, whenIdleAfterPaint),
+              () => {},
+            );
+            whenIdleAfterPaint(() => {
+              listingDetail.preload();
+              search.preload();
+              addListing.preload();
+            });
+          });
       }),
     [],
   );

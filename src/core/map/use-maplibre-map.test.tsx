@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { useRef } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CameraTarget } from './map-camera';
+import { loadedMapLibre, loadMapLibre } from './maplibre-loader';
 import { useMapLibreMap, type MapLibreHandle, type MapLibreMapOptions } from './use-maplibre-map';
 
 interface FakeMapShape {
@@ -55,7 +56,7 @@ vi.mock('maplibre-gl', () => {
       this.removed = true;
     }
   }
-  return { default: { Map: FakeMap }, AttributionControl: class {} };
+  return { default: { Map: FakeMap, AttributionControl: class {}, Marker: class {} } };
 });
 
 let observers: { callback: () => void }[] = [];
@@ -97,7 +98,23 @@ function MapHost(props: Partial<MapLibreMapOptions> & { onHandle?: (h: MapLibreH
 
 const resizeObserved = () => act(() => observers.forEach((o) => o.callback()));
 
+describe('useMapLibreMap before MapLibre has been loaded', () => {
+  it('shows its box first and makes the map once the code has come, not for a box gone by then', async () => {
+    expect(loadedMapLibre()).toBeNull();
+    const view = render(<MapHost />);
+    const gone = render(<MapHost initialCamera={{ lat: 0, lng: 0, zoom: 3 }} />);
+    gone.unmount();
+    expect(made).toHaveLength(0);
+    await vi.waitFor(() => expect(loadedMapLibre()).not.toBeNull());
+    await vi.waitFor(() => expect(made).toHaveLength(1));
+    expect(made[0].options).toMatchObject({ center: [3.06, 36.75] });
+    expect(view.getByTestId('map-box').dataset.zoom).toBe('13.00');
+  });
+});
+
 describe('useMapLibreMap', () => {
+  beforeAll(() => loadMapLibre());
+
   it('makes one map at the first camera, in MapLibre zoom levels, and removes it with the component', () => {
     const onCreate = vi.fn();
     const view = render(<MapHost onCreate={onCreate} />);

@@ -1,8 +1,8 @@
-import maplibregl, { AttributionControl, type Map as MapLibreMap } from 'maplibre-gl';
-import 'maplibre-gl/dist/maplibre-gl.css';
+import type { Map as MapLibreMap } from 'maplibre-gl';
 import './map-view.css';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { kavuMapOptions } from './kavu-map-style';
+import { loadedMapLibre, loadMapLibre, type MapLibreLibrary } from './maplibre-loader';
 import { MapCamera, type CameraTarget } from './map-camera';
 
 /** Class the map view gives its container; the shared map styles hang off it. */
@@ -66,41 +66,70 @@ export function useMapLibreMap(
   useEffect(() => {
     const container = containerRef.current;
     if (!active || !container) return;
-    container.classList.add(kMapViewClass);
-    let map: MapLibreMap;
-    try {
-      map = new maplibregl.Map(
-        kavuMapOptions(container, { camera: releasedAt.current ?? latest.current.initialCamera, interactive }),
-      );
-    } catch (error) {
-      setState({ handle: null, failure: error instanceof Error ? error : new Error(String(error)) });
-      return;
-    }
-    map.addControl(new AttributionControl({ compact: latest.current.attribution === 'compact' }), 'bottom-left');
-    const camera = new MapCamera(map);
-    const handle: MapLibreHandle = { map, camera };
-
-    // The settled camera, readable from outside (end-to-end tests, debugging) without a handle.
-    const publishCamera = () => {
-      const { lat, lng } = camera.center;
-      container.dataset.zoom = camera.zoom.toFixed(2);
-      container.dataset.center = `${lat.toFixed(6)},${lng.toFixed(6)}`;
-      container.dataset.bearing = map.getBearing().toFixed(1);
+    let cancelled = false;
+    let release: (() => void) | null = null;
+    const fail = (error: unknown) => {
+      if (!cancelled) setState({ handle: null, failure: error instanceof Error ? error : new Error(String(error)) });
     };
-    publishCamera();
-    map.on('moveend', publishCamera);
+    const makeMap = (library: MapLibreLibrary, box: HTMLElement): (() => void) | null => {
+      box.classList.add(kMapViewClass);
+      let map: MapLibreMap;
+      try {
+        map = new library.Map(kavuMapOptions(box, { camera: releasedAt.current ?? latest.current.initialCamera, interactive }));
+      } catch (error) {
+        fail(error);
+        return null;
+      }
+      map.addControl(new library.AttributionControl({ compact: latest.current.attribution === 'compact' }), 'bottom-left');
+      const camera = new MapCamera(map);
+      const handle: MapLibreHandle = { map, camera };
 
-    const stopResizing = resizeWhenShown(container, map);
-    const tearDown = latest.current.onCreate?.(handle);
-    setState({ handle, failure: null });
+      // The settled camera, readable from outside (end-to-end tests, debugging) without a handle.
+      const publishCamera = () => {
+        const { lat, lng } = camera.center;
+        box.dataset.zoom = camera.zoom.toFixed(2);
+        box.dataset.center = `${lat.toFixed(6)},${lng.toFixed(6)}`;
+        box.dataset.bearing = map.getBearing().toFixed(1);
+      };
+      publishCamera();
+      map.on('moveend', publishCamera);
+
+      const stopResizing = resizeWhenShown(box, map);
+      const tearDown = latest.current.onCreate?.(handle);
+      setState({ handle, failure: null });
+
+      return () => {
+        releasedAt.current = { ...camera.center, zoom: camera.zoom };
+        stopResizing();
+        if (typeof tearDown === 'function') tearDown();
+        camera.dispose();
+        setState((current) => (current.handle === handle ? kNoMap : current));
+        map.remove();
+      };
+    };
+
+    const start = (library: MapLibreLibrary) => {
+      if (cancelled) return;
+      release = makeMap(library, container);
+    };
+
+    const library = loadedMapLibre();
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (library) {
+      start(library);
+    } else {
+      // After the next paint: the screen around the map shows before MapLibre's code is fetched.
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => loadMapLibre().then(start, fail), 0);
+      });
+    }
 
     return () => {
-      releasedAt.current = { ...camera.center, zoom: camera.zoom };
-      stopResizing();
-      if (typeof tearDown === 'function') tearDown();
-      camera.dispose();
-      setState((current) => (current.handle === handle ? kNoMap : current));
-      map.remove();
+      cancelled = true;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      release?.();
     };
   }, [active, containerRef, interactive]);
 

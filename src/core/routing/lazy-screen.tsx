@@ -3,8 +3,11 @@ import { lazy, Suspense, type ComponentType, type CSSProperties } from 'react';
 export interface LazyScreen {
   /** Renders the screen, with a plain background in its place until its code has arrived. */
   readonly Screen: ComponentType;
-  /** Starts loading the screen's code (once); a failed load is left to the screen's boundary. */
-  readonly preload: () => void;
+  /**
+   * Starts loading the screen's code (once); a failed load is left to the screen's boundary.
+   * Settles (never rejects) once the load has ended either way.
+   */
+  readonly preload: () => Promise<void>;
 }
 
 /**
@@ -28,10 +31,12 @@ export function lazyScreen<M>(
   }
   return {
     Screen,
-    preload: () => {
+    preload: () =>
       // Rendering reports a failed load through the error boundaries; here it is only a head start.
-      loadOnce().catch(() => {});
-    },
+      loadOnce().then(
+        () => {},
+        () => {},
+      ),
   };
 }
 

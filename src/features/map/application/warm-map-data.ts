@@ -4,15 +4,39 @@ import { currentListingsProvider } from '../../listings/application/listing-prov
 
 type Store = ReturnType<typeof createStore>;
 
+/** The weights of Cairo the map screen writes with (the sheet's rows, the chips, the price tags). */
+const kMapCairoWeights = [400, 500, 600, 700, 900] as const;
+/** The country button's flag, which the browser looks up in Roboto first, then in the flag font. */
+const kFlagSample = '\u{1F1F8}\u{1F1E6}';
+
 /**
  * Work the map's first showing would otherwise do on the spot, done ahead while the app is
  * idle: the generated listings are made and the stored posts read (so the map opens with its
- * list instead of an empty one and a second pass), and the Arabic number symbols the prices
- * are written with are loaded. Each step runs in its own idle slot.
+ * list instead of an empty one and a second pass), the Arabic number symbols the prices are
+ * written with are loaded, and so are the font faces of the screen (so its first layout is
+ * done with them, not with fallbacks laid out again when they arrive). Each step runs in its
+ * own idle slot.
  */
 export function warmMapData(store: Store, whenIdle: (task: () => void) => void): void {
   whenIdle(() => {
     store.get(currentListingsProvider);
-    whenIdle(() => void formatListingPrice(0, 'SAR'));
+    whenIdle(() => {
+      void formatListingPrice(0, 'SAR');
+      whenIdle(loadMapFonts);
+    });
   });
+}
+
+function loadMapFonts(): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  // Only the faces the screen uses: a family list would load every face that covers the text.
+  const faces = [
+    ...kMapCairoWeights.map((weight) => [`${weight} 16px Cairo`, 'عa']),
+    ['400 16px Roboto', kFlagSample],
+    ['16px "Twemoji Country Flags"', kFlagSample],
+  ];
+  for (const [font, text] of faces) {
+    // A face that cannot load leaves the fallback; nothing to report.
+    document.fonts.load(font, text).catch(() => {});
+  }
 }

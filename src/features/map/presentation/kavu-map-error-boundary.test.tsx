@@ -5,7 +5,7 @@ import { KavuMapErrorBoundary } from './kavu-map-error-boundary';
 import { renderWithStore } from '../../../test/render-with-store';
 
 describe('KavuMapErrorBoundary', () => {
-  it('shows a readable panel, not a blank screen, when the map cannot start', () => {
+  it('shows a readable panel, not a blank screen, when the map cannot start', async () => {
     // A device without WebGL: no context of any kind.
     const noGl = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
     // React reports the caught error on the console; that is expected here.
@@ -28,7 +28,7 @@ describe('KavuMapErrorBoundary', () => {
         <p>still here</p>
       </div>,
     );
-    expect(screen.getByRole('alert')).toHaveTextContent('تعذّر عرض الخريطة');
+    expect(await screen.findByRole('alert')).toHaveTextContent('تعذّر عرض الخريطة');
     expect(screen.getByText('still here')).toBeInTheDocument();
     quiet.mockRestore();
     noGl.mockRestore();

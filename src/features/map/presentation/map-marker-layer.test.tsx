@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { Map as MapLibreMap } from 'maplibre-gl';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Listing } from '../../listings/domain/listing';
 import type { MapCamera } from '../../../core/map/map-camera';
+import { loadMapLibre } from '../../../core/map/maplibre-loader';
 import { geoBounds, type GeoBounds } from '../../../core/utils/geo-bounds';
 import { ClusterTreeService } from './cluster-tree-service';
 import type { ClusterTreeAnswer, ClusterTreeRequest } from './cluster-tree-protocol';
@@ -23,8 +24,8 @@ interface FakeMarkerShape {
 }
 
 // MapLibre's markers need a rendering map; these only record what the layer asks of them.
-vi.mock('maplibre-gl', () => ({
-  Marker: class implements FakeMarkerShape {
+vi.mock('maplibre-gl', () => {
+  class FakeMarker implements FakeMarkerShape {
     lngLat?: [number, number];
     offset?: [number, number];
     added = false;
@@ -49,8 +50,9 @@ vi.mock('maplibre-gl', () => ({
       this.options.element.remove();
       return this;
     }
-  },
-}));
+  }
+  return { default: { Marker: FakeMarker } };
+});
 
 vi.mock('./cluster-tree-client', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./cluster-tree-client')>();
@@ -138,6 +140,9 @@ const live = () => markers.filter((m) => m.added);
 const markerOf = (id: string) => live().find((m) => m.options.element.querySelector(`[data-listing-id="${id}"]`));
 
 describe('MapMarkerLayer', () => {
+  // A map layer stands on a map, so MapLibre has come by then.
+  beforeAll(() => loadMapLibre());
+
   afterEach(() => {
     markers.length = 0;
   });

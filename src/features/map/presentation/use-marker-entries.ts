@@ -1,5 +1,6 @@
-import { Marker, type Map as MapLibreMap } from 'maplibre-gl';
+import type { Map as MapLibreMap, Marker } from 'maplibre-gl';
 import { useLayoutEffect, useRef } from 'react';
+import { loadedMapLibre } from '../../../core/map/maplibre-loader';
 import { kKavuFontFamily } from '../../../core/theme/kavu-text-theme';
 import { kMarkerClass } from './map-marker-element';
 import type { DrawnItem } from './use-drawn-markers';
@@ -20,7 +21,10 @@ export function useMarkerEntries(map: MapLibreMap, drawn: readonly DrawnItem[]):
   // The elements are made while rendering, so the portals have a target in the same pass; they
   // join the map only in the layout effect below.
   const entries = registry.current;
+  // There is a map, so MapLibre has been loaded.
+  const library = loadedMapLibre();
   for (const { item } of drawn) {
+    if (!library) break;
     if (entries.has(item.key)) continue;
     const el = document.createElement('div');
     el.className = kMarkerClass;
@@ -28,7 +32,7 @@ export function useMarkerEntries(map: MapLibreMap, drawn: readonly DrawnItem[]):
     el.style.fontFamily = kKavuFontFamily;
     // The box passes taps through; the tag or badge inside takes its own.
     el.style.pointerEvents = 'none';
-    const marker = new Marker({
+    const marker = new library.Marker({
       element: el,
       anchor: item.kind === 'listing' ? 'bottom' : 'center',
       subpixelPositioning: true,
