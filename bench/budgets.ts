@@ -5,7 +5,7 @@ export const kBudgets = {
   welcomeFirstLoadJsGz: 150,
   /** CSS, gzipped, that the welcome route loads before its first paint. */
   welcomeFirstLoadCssGz: 32,
-  /** JavaScript, gzipped, that the map tab loads before it shows: entry, shell and map screen (MapLibre included). */
+  /** JavaScript, gzipped, that the map tab loads before it shows: entry, shell, map screen and MapLibre. */
   mapTabFirstLoadJsGz: 560,
   /** CSS, gzipped, that the map tab loads before it shows. */
   mapTabFirstLoadCssGz: 40,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { mapScreenSource, mapTabFirstLoadFiles, shellSource, welcomeFirstLoadFiles, welcomeScreenSource, type Manifest } from './first-load';
+import { mapLibreSource, mapScreenSource, mapTabFirstLoadFiles, shellSource, welcomeFirstLoadFiles, welcomeScreenSource, type Manifest } from './first-load';
 
 // The shape Vite writes: the entry imports react statically and the map lazily; the map shares
 // a chunk with a lazy screen.
@@ -63,6 +63,29 @@ describe('mapTabFirstLoadFiles', () => {
     expect(mapTabFirstLoadFiles(manifest)).toEqual({
       js: ['assets/index.js', 'assets/react.js', 'assets/mui.js', 'assets/shell.js', 'assets/shared.js', 'assets/map.js'],
       css: ['assets/index.css', 'assets/mui.css', 'assets/map.css'],
+    });
+  });
+
+  it('counts MapLibre where it is a chunk of its own, loaded by the map view rather than the screen', () => {
+    const manifest: Manifest = {
+      ...base,
+      [mapScreenSource]: base['src/map-screen.tsx'],
+      [shellSource]: { file: 'assets/shell.js', isDynamicEntry: true },
+      [mapLibreSource]: { file: 'assets/maplibre-library.js', isDynamicEntry: true, imports: ['_maplibre-gl.js'], css: ['assets/ml.css'] },
+      '_maplibre-gl.js': { file: 'assets/maplibre-gl.js' },
+    };
+    expect(mapTabFirstLoadFiles(manifest)).toEqual({
+      js: [
+        'assets/index.js',
+        'assets/react.js',
+        'assets/mui.js',
+        'assets/shell.js',
+        'assets/map.js',
+        'assets/shared.js',
+        'assets/maplibre-library.js',
+        'assets/maplibre-gl.js',
+      ],
+      css: ['assets/index.css', 'assets/mui.css', 'assets/map.css', 'assets/ml.css'],
     });
   });
 

@@ -2,7 +2,8 @@
 // entry chunk named by index.html with everything it imports statically, plus the welcome
 // screen's own chunk (and its static imports) should that screen ever be split off; chunks the
 // app imports dynamically (lazy screens, the map) are not part of it. The map tab: the same
-// plus the shell and the map screen with their static imports.
+// plus the shell, the map screen and MapLibre (a chunk the map view loads itself) with their
+// static imports.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -11,6 +12,7 @@ import { kBudgets, type BudgetName } from '../../bench/budgets';
 export const welcomeScreenSource = 'src/features/auth/presentation/welcome-screen.tsx';
 export const shellSource = 'src/core/routing/shell-scaffold.tsx';
 export const mapScreenSource = 'src/features/map/presentation/map-screen.tsx';
+export const mapLibreSource = 'src/core/map/maplibre-library.ts';
 export const iconFontSource = 'src/core/theme/fonts/material-symbols-rounded-subset.woff2';
 
 /** One entry of Vite's `.vite/manifest.json`. */
@@ -36,10 +38,12 @@ export function welcomeFirstLoadFiles(manifest: Manifest, entryKey = 'index.html
 
 /**
  * What the map tab needs on top of the entry before it shows: the shell (tab branches and
- * bottom bar) and the map screen, each with its static imports.
+ * bottom bar), the map screen and MapLibre, each with its static imports. MapLibre counts
+ * where the build has it as a chunk of its own: the screen paints before it, the map not.
  */
 export function mapTabFirstLoadFiles(manifest: Manifest, entryKey = 'index.html'): { js: string[]; css: string[] } {
-  return firstLoadFiles(manifest, entryKey, [shellSource, mapScreenSource]);
+  const mapLibre = manifest[mapLibreSource] === undefined ? [] : [mapLibreSource];
+  return firstLoadFiles(manifest, entryKey, [shellSource, mapScreenSource, ...mapLibre]);
 }
 
 function firstLoadFiles(manifest: Manifest, entryKey: string, lazyKeys: readonly string[]): { js: string[]; css: string[] } {
