@@ -5,6 +5,7 @@ import { preloadShell } from './core/routing/app-frame';
 import { createAppRouter } from './core/routing/create-app-router';
 import { loadMapLibre } from './core/map/maplibre-loader';
 import { lazyScreen, whenIdleAfterPaint } from './core/routing/lazy-screen';
+import { RoutePaths } from './core/routing/route-paths';
 import { KavuThemeProvider } from './core/theme/kavu-theme-provider';
 import { WelcomeScreen } from './features/auth/presentation/welcome-screen';
 
@@ -62,30 +63,36 @@ export const appRouter = createAppRouter({
   chatDetail: chatDetail.Screen,
 });
 
+/** Whether the app opened on the welcome screen (a fresh start), read once the router has its first location. */
+const startsOnWelcome = appRouter.state.location.pathname === RoutePaths.welcome;
+
 export function KavuApp() {
   // Effects run after the first paint: the map's code follows without holding that paint up.
   useEffect(
     () =>
       whenIdleAfterPaint(() => {
         preloadShell();
-        // One after another, each when the app is idle: the map screen's code, MapLibre's, the
-        // map's data (so its first showing only has to draw), then the pages a tap opens from
-        // the map, so none of them holds up the map's own.
-        void map
-          .preload()
-          .then(idleAfterPaint)
-          .then(() => loadMapLibre().catch(() => {}))
-          .then(() => {
+        // Each when the app is idle: the map screen's code and MapLibre's (most of the app's
+        // code), then the pages a tap opens from the map, so none of them holds up the map's
+        // own. On the first screen the map's two chunks come together, and the map's data and
+        // font faces follow (so its first showing only has to draw); an app opened elsewhere
+        // (the map itself, or a page) fetches MapLibre only once the map screen's code is in and
+        // the app is idle again, so it never competes with what is being shown.
+        const screen = map.preload();
+        const mapLibre = startsOnWelcome ? loadMapLibre() : screen.then(idleAfterPaint).then(loadMapLibre);
+        void Promise.all([screen, mapLibre.catch(() => {})]).then(() => {
+          if (startsOnWelcome) {
             import('./features/map/application/warm-map-data').then(
               (m) => m.warmMapData(appStore, whenIdleAfterPaint),
               () => {},
             );
-            whenIdleAfterPaint(() => {
-              listingDetail.preload();
-              search.preload();
-              addListing.preload();
-            });
+          }
+          whenIdleAfterPaint(() => {
+            listingDetail.preload();
+            search.preload();
+            addListing.preload();
           });
+        });
       }),
     [],
   );
