@@ -64,7 +64,7 @@ export const appRouter = createAppRouter({
 });
 
 /** Whether the app opened on the welcome screen (a fresh start), read once the router has its first location. */
-const startsOnWelcome = appRouter.state.location.pathname === RoutePaths.welcome;
+export const startsOnWelcome = appRouter.state.location.pathname === RoutePaths.welcome;
 
 export function KavuApp() {
   // Effects run after the first paint: the map's code follows without holding that paint up.
