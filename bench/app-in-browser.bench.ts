@@ -17,6 +17,7 @@ const origin = `http://127.0.0.1:${port}`;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const memoryRuns = Number(process.env.BENCH_MEMORY_RUNS ?? 3);
 const cpuSlowdown = 4;
+const kWarmUpRounds = 2;
 
 const tilePng = makePng(256, 256, (x, y) => (x % 64 === 0 || y % 64 === 0 ? [200, 210, 200] : [236, 240, 232]));
 const photoPng = makePng(180, 130, (x, y) => [120 + (x % 100), 150 + (y % 80), 190]);
@@ -153,13 +154,46 @@ async function coldStartRun(browser: Awaited<ReturnType<typeof chromium.launch>>
   await context.close();
 }
 
-async function counters(page: Page, cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
+async function settleAndCollect(page: Page, cdp: CDPSession) {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
+}
+
+/**
+ * Bytes of the page's own JavaScript objects in a heap snapshot. Left out: compiled code (V8
+ * keeps optimised machine code for functions that turned hot, which grows for a while under
+ * any repeated use) and the browser's native objects, among them its performance-timeline
+ * buffers and the inspector's record of every request, which fill up to their own limits.
+ * Nodes that stay alive are counted apart, with the DOM counters.
+ */
+async function javaScriptObjectBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const collect = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeNames = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const leftOut = new Set(['code', 'native', 'synthetic']);
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (!leftOut.has(typeNames[snapshot.nodes[i + typeAt]])) bytes += snapshot.nodes[i + sizeAt];
+  }
+  return bytes;
+}
+
+async function counters(page: Page, cdp: CDPSession): Promise<{ heap: number; objects: number; nodes: number }> {
+  await settleAndCollect(page, cdp);
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes } = await cdp.send('Memory.getDOMCounters');
-  return { heap: usedSize, nodes };
+  return { heap: usedSize, objects: await javaScriptObjectBytes(cdp), nodes };
 }
 
 async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }) {
@@ -218,29 +252,33 @@ async function memoryRun(browser: Awaited<ReturnType<typeof chromium.launch>>, f
       },
     ],
   ];
+  await cdp.send('HeapProfiler.enable');
   for (const [name, repeat] of uses) {
-    await repeat(); // a first round loads the code and fills the caches that stay for the run
+    // Warm-up rounds load the code, fill the caches that stay for the run and let the
+    // engine finish most of its optimising before the measured round.
+    for (let i = 0; i < kWarmUpRounds; i++) await repeat();
     const before = await counters(page, cdp);
     await repeat();
     const after = await counters(page, cdp);
     add(figures, `${name}: heap growth (KB)`, (after.heap - before.heap) / 1024);
+    add(figures, `${name}: JavaScript object growth (KB)`, (after.objects - before.objects) / 1024);
     add(figures, `${name}: DOM node growth`, after.nodes - before.nodes);
   }
   await context.close();
 }
 
 function print(figures: Figures) {
-  console.log(`${'figure'.padEnd(50)} ${'median'.padStart(9)} ${'min'.padStart(9)} ${'max'.padStart(9)}  runs  goal`);
+  console.log(`${'figure'.padEnd(66)} ${'median'.padStart(9)} ${'min'.padStart(9)} ${'max'.padStart(9)}  runs  goal`);
   for (const [name, values] of figures) {
     const known = values.filter((v): v is number => v !== null).sort((a, b) => a - b);
     const goal = kAppBudgets[name] ?? '';
     if (known.length === 0) {
-      console.log(`${name.padEnd(50)} ${'n/a'.padStart(9)} ${''.padStart(9)} ${''.padStart(9)}  ${String(values.length).padStart(4)}  ${goal}`);
+      console.log(`${name.padEnd(66)} ${'n/a'.padStart(9)} ${''.padStart(9)} ${''.padStart(9)}  ${String(values.length).padStart(4)}  ${goal}`);
       continue;
     }
     const median = known[Math.floor(known.length / 2)];
     const f = (v: number) => v.toFixed(1).padStart(9);
-    console.log(`${name.padEnd(50)} ${f(median)} ${f(known[0])} ${f(known[known.length - 1])}  ${String(known.length).padStart(4)}  ${goal}`);
+    console.log(`${name.padEnd(66)} ${f(median)} ${f(known[0])} ${f(known[known.length - 1])}  ${String(known.length).padStart(4)}  ${goal}`);
   }
 }
 
@@ -252,7 +290,7 @@ try {
   for (let i = 0; i < runs; i++) await coldStartRun(browser, startFigures);
   print(startFigures);
   const memoryFigures: Figures = new Map();
-  console.log(`\nMemory after repeated use against the start, after forced collection, ${memoryRuns} runs:`);
+  console.log(`\nMemory: one round of 50 against the state after ${kWarmUpRounds} warm-up rounds, after forced collection, ${memoryRuns} runs:`);
   for (let i = 0; i < memoryRuns; i++) await memoryRun(browser, memoryFigures);
   print(memoryFigures);
 } finally {

@@ -5,6 +5,10 @@ export const kBudgets = {
   welcomeFirstLoadJsGz: 150,
   /** CSS, gzipped, that the welcome route loads before its first paint. */
   welcomeFirstLoadCssGz: 32,
+  /** JavaScript, gzipped, that the map tab loads before it shows: entry, shell and map screen (MapLibre included). */
+  mapTabFirstLoadJsGz: 560,
+  /** CSS, gzipped, that the map tab loads before it shows. */
+  mapTabFirstLoadCssGz: 40,
   /** The shipped icon font subset (woff2 is compressed already). */
   iconFont: 300,
 } as const;

@@ -2,15 +2,15 @@
 // `npm test` right after `npm run build`.
 import { join } from 'node:path';
 import { repoRoot } from '../icons/icon-font';
-import { budgetLines, formatFirstLoad, measureWelcomeFirstLoad } from './welcome-first-load';
+import { budgetLines, formatFirstLoad, measureFirstLoad } from './first-load';
 
-const load = measureWelcomeFirstLoad(join(repoRoot, 'dist'));
+const load = measureFirstLoad(join(repoRoot, 'dist'));
 console.log(formatFirstLoad(load));
 const over = budgetLines(load).filter((line) => line.over);
 if (over.length > 0) {
   console.error(
     `\nOver budget: ${over.map((l) => `${l.label} ${l.kb.toFixed(1)} KB > ${l.budgetKb} KB`).join('; ')}.\n` +
-      'Load the screens and libraries the welcome screen does not paint lazily, or raise the budget in bench/budgets.ts.',
+      'Load lazily what the route does not paint at first, or raise the budget in bench/budgets.ts.',
   );
   process.exit(1);
 }

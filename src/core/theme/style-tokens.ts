@@ -6,3 +6,11 @@ export const kHiddenScrollbar = {
   scrollbarWidth: 'none',
   '&::-webkit-scrollbar': { display: 'none' },
 } as const;
+
+/** Ends text after two lines with an ellipsis (titles in cards and rows). */
+export const kTwoLineClamp = {
+  overflow: 'hidden',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+} as const;

@@ -2,17 +2,16 @@ import { memo, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { elevationShadow, roleColor } from '../../../core/theme/role-color';
-
+import { kTwoLineClamp } from '../../../core/theme/style-tokens';
 import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import type { Listing } from '../../listings/domain/listing';
-import { listingCategoryLook, listingPriceText } from '../../listings/presentation/listing-display';
+import { kFeaturedStarColor, listingCategoryLook, listingPriceText } from '../../listings/presentation/listing-display';
 import { resizedPhotoUrl } from '../../listings/presentation/listing-thumbnail';
 
 export const kFavoriteCardRadius = 16;
 const kPhotoDecodeWidth = 320;
-const kFeaturedStarColor = '#D97706';
 
 export interface FavoriteCardProps {
   listing: Listing;
@@ -52,10 +51,7 @@ export const FavoriteCard = memo(function FavoriteCard({ listing, onOpen }: Favo
               margin: 0,
               fontWeight: 700,
               color: roleColor('onSurface'),
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...kTwoLineClamp,
             }}
           >
             {listing.title}

@@ -8,6 +8,9 @@ const kFallbackIcon = kIcons.category;
 const kFallbackColor = '#64748b';
 
 /** The price as listed, or the on-request text, which stays Arabic in every language. */
+/** The star beside a featured listing's title or tag. */
+export const kFeaturedStarColor = '#d97706';
+
 export function listingPriceText(listing: Listing): string {
   return listing.priceType === PriceType.onRequest ? 'عند الطلب' : formatListingPrice(listing.price, listing.currencyCode);
 }

@@ -6,15 +6,15 @@ import { useAppLocalizations } from '../../../core/localization/use-app-localiza
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { isFavoriteProvider, toggleFavoriteAtom } from '../../favorites/application/favorites-provider';
 import type { Listing } from '../domain/listing';
-import { listingCategoryLook, listingPriceText } from './listing-display';
+import { kFeaturedStarColor, listingCategoryLook, listingPriceText } from './listing-display';
 import { ListingCover } from './listing-thumbnail';
 import { elevationShadow, roleColor, roleColorAlpha, withAlpha } from '../../../core/theme/role-color';
 import { kDataTextSx } from '../../../core/widgets/data-text-style';
+import { kTwoLineClamp } from '../../../core/theme/style-tokens';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 
 const kHeartIcon = kIcons.favorite;
 const kStarIcon = kIcons.star;
-const kFeaturedStarColor = '#d97706';
 export const kListingRowHeight = 104;
 
 export interface ListingRowProps {
@@ -80,10 +80,7 @@ export const ListingRow = memo(function ListingRow({ listing, onOpen }: ListingR
             sx={{
               fontWeight: 600,
               ...kDataTextSx,
-              overflow: 'hidden',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
+              ...kTwoLineClamp,
             }}
           >
             {listing.title}

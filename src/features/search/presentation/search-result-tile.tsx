@@ -2,6 +2,7 @@ import { memo } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { kDataTextSx } from '../../../core/widgets/data-text-style';
+import { kTwoLineClamp } from '../../../core/theme/style-tokens';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import type { Listing } from '../../listings/domain/listing';
@@ -53,10 +54,7 @@ export const SearchResultTile = memo(function SearchResultTile({ listing, onOpen
           sx={{
             fontWeight: 600,
             ...kDataTextSx,
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
+            ...kTwoLineClamp,
           }}
         >
           {listing.title}

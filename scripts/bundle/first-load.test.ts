@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { welcomeFirstLoadFiles, welcomeScreenSource, type Manifest } from './welcome-first-load';
+import { mapScreenSource, mapTabFirstLoadFiles, shellSource, welcomeFirstLoadFiles, welcomeScreenSource, type Manifest } from './first-load';
 
 // The shape Vite writes: the entry imports react statically and the map lazily; the map shares
 // a chunk with a lazy screen.
@@ -50,5 +50,23 @@ describe('welcomeFirstLoadFiles', () => {
     },
   ])('refuses a manifest with $name rather than under-counting', ({ manifest, error }) => {
     expect(() => welcomeFirstLoadFiles(manifest)).toThrow(error);
+  });
+});
+
+describe('mapTabFirstLoadFiles', () => {
+  it('adds the shell and the map screen with their static imports, each shared chunk once', () => {
+    const manifest: Manifest = {
+      ...base,
+      [mapScreenSource]: base['src/map-screen.tsx'],
+      [shellSource]: { file: 'assets/shell.js', isDynamicEntry: true, imports: ['_shared.js', '_mui.js'] },
+    };
+    expect(mapTabFirstLoadFiles(manifest)).toEqual({
+      js: ['assets/index.js', 'assets/react.js', 'assets/mui.js', 'assets/shell.js', 'assets/shared.js', 'assets/map.js'],
+      css: ['assets/index.css', 'assets/mui.css', 'assets/map.css'],
+    });
+  });
+
+  it('refuses a build without the map screen rather than under-counting', () => {
+    expect(() => mapTabFirstLoadFiles({ ...base, [shellSource]: { file: 'assets/shell.js' } })).toThrow(/no chunk/);
   });
 });

@@ -1,13 +1,16 @@
-// What the welcome route downloads before its first paint, read from a production build: the
+// What a route downloads before it shows, read from a production build. The welcome route: the
 // entry chunk named by index.html with everything it imports statically, plus the welcome
-// screen's own chunk (and its static imports) should that screen ever be split off. Chunks the
-// app imports dynamically (lazy screens, the map) are not part of it.
+// screen's own chunk (and its static imports) should that screen ever be split off; chunks the
+// app imports dynamically (lazy screens, the map) are not part of it. The map tab: the same
+// plus the shell and the map screen with their static imports.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { kBudgets, type BudgetName } from '../../bench/budgets';
 
 export const welcomeScreenSource = 'src/features/auth/presentation/welcome-screen.tsx';
+export const shellSource = 'src/core/routing/shell-scaffold.tsx';
+export const mapScreenSource = 'src/features/map/presentation/map-screen.tsx';
 export const iconFontSource = 'src/core/theme/fonts/material-symbols-rounded-subset.woff2';
 
 /** One entry of Vite's `.vite/manifest.json`. */
@@ -28,6 +31,18 @@ export type Manifest = Record<string, ManifestChunk>;
  * order (entry first). `entryKey` is the manifest key of the HTML entry (`index.html`).
  */
 export function welcomeFirstLoadFiles(manifest: Manifest, entryKey = 'index.html'): { js: string[]; css: string[] } {
+  return firstLoadFiles(manifest, entryKey, manifest[welcomeScreenSource] === undefined ? [] : [welcomeScreenSource]);
+}
+
+/**
+ * What the map tab needs on top of the entry before it shows: the shell (tab branches and
+ * bottom bar) and the map screen, each with its static imports.
+ */
+export function mapTabFirstLoadFiles(manifest: Manifest, entryKey = 'index.html'): { js: string[]; css: string[] } {
+  return firstLoadFiles(manifest, entryKey, [shellSource, mapScreenSource]);
+}
+
+function firstLoadFiles(manifest: Manifest, entryKey: string, lazyKeys: readonly string[]): { js: string[]; css: string[] } {
   const visited = new Set<string>();
   const js: string[] = [];
   const css = new Set<string>();
@@ -42,7 +57,7 @@ export function welcomeFirstLoadFiles(manifest: Manifest, entryKey = 'index.html
   };
   if (manifest[entryKey]?.isEntry !== true) throw new Error(`The build manifest has no entry "${entryKey}"`);
   visit(entryKey);
-  if (manifest[welcomeScreenSource] !== undefined) visit(welcomeScreenSource);
+  for (const key of lazyKeys) visit(key);
   return { js, css: [...css] };
 }
 
@@ -52,10 +67,12 @@ export interface SizedFile {
   gzBytes: number;
 }
 
-export interface WelcomeFirstLoad {
+export interface FirstLoad {
   js: SizedFile[];
   css: SizedFile[];
   iconFont: SizedFile | undefined;
+  /** The map tab's first load (entry, shell and map screen), when the build has them. */
+  mapTab?: { js: SizedFile[]; css: SizedFile[] };
 }
 
 function sized(distDir: string, file: string): SizedFile {
@@ -67,17 +84,19 @@ export function manifestPath(distDir: string): string {
   return join(distDir, '.vite/manifest.json');
 }
 
-/** Measures the welcome route's first load in a build made with `build.manifest` on. */
-export function measureWelcomeFirstLoad(distDir: string): WelcomeFirstLoad {
+/** Measures the first loads of the welcome route and the map tab in a build made with `build.manifest` on. */
+export function measureFirstLoad(distDir: string): FirstLoad {
   const path = manifestPath(distDir);
   if (!existsSync(path)) throw new Error(`No build manifest at ${path}: run \`npm run build\` first`);
   const manifest = JSON.parse(readFileSync(path, 'utf8')) as Manifest;
   const files = welcomeFirstLoadFiles(manifest);
   const fontFile = Object.values(manifest).find((chunk) => chunk.src === iconFontSource)?.file;
+  const mapTab = mapTabFirstLoadFiles(manifest);
   return {
     js: files.js.map((file) => sized(distDir, file)),
     css: files.css.map((file) => sized(distDir, file)),
     iconFont: fontFile === undefined ? undefined : sized(distDir, fontFile),
+    mapTab: { js: mapTab.js.map((file) => sized(distDir, file)), css: mapTab.css.map((file) => sized(distDir, file)) },
   };
 }
 
@@ -93,7 +112,7 @@ export interface BudgetLine {
 }
 
 /** Each budgeted figure of the first load beside its budget. */
-export function budgetLines(load: WelcomeFirstLoad): BudgetLine[] {
+export function budgetLines(load: FirstLoad): BudgetLine[] {
   const line = (name: BudgetName, label: string, bytes: number): BudgetLine => ({
     name,
     label,
@@ -106,17 +125,26 @@ export function budgetLines(load: WelcomeFirstLoad): BudgetLine[] {
     line('welcomeFirstLoadCssGz', 'welcome route first-load CSS (gz)', sum(load.css, (f) => f.gzBytes)),
   ];
   if (load.iconFont) lines.push(line('iconFont', 'icon font subset (woff2)', load.iconFont.bytes));
+  if (load.mapTab) {
+    lines.push(
+      line('mapTabFirstLoadJsGz', 'map tab first-load JavaScript (gz)', sum(load.mapTab.js, (f) => f.gzBytes)),
+      line('mapTabFirstLoadCssGz', 'map tab first-load CSS (gz)', sum(load.mapTab.css, (f) => f.gzBytes)),
+    );
+  }
   return lines;
 }
 
 /** A printable table: the budget lines, then each file of the first load. */
-export function formatFirstLoad(load: WelcomeFirstLoad): string {
+export function formatFirstLoad(load: FirstLoad): string {
   const figure = (n: number) => `${n.toFixed(1).padStart(7)} KB`;
   const out = budgetLines(load).map(
     (l) => `${l.label.padEnd(44)} ${figure(l.kb)}   budget ${figure(l.budgetKb)}${l.over ? '   OVER BUDGET' : ''}`,
   );
-  for (const f of [...load.js, ...load.css]) {
-    out.push(`  ${f.file.padEnd(42)} ${figure(kb(f.gzBytes))} gz ${figure(kb(f.bytes))} raw`);
+  const file = (f: SizedFile) => `  ${f.file.padEnd(42)} ${figure(kb(f.gzBytes))} gz ${figure(kb(f.bytes))} raw`;
+  out.push('welcome route:', ...[...load.js, ...load.css].map(file));
+  if (load.mapTab) {
+    const welcome = new Set([...load.js, ...load.css].map((f) => f.file));
+    out.push('the map tab adds:', ...[...load.mapTab.js, ...load.mapTab.css].filter((f) => !welcome.has(f.file)).map(file));
   }
   return out.join('\n');
 }
