@@ -97,7 +97,8 @@ test.describe('sections', () => {
     test(`${name}: every section in order, with its spec entries`, async ({ page }) => {
       await openListing(page, listing.id);
       const detail = topPage(page).getByTestId('listing-detail');
-      expect(await sectionOrder(detail)).toEqual(kSections);
+      // The parts below the fold follow the first frame.
+      await expect.poll(() => sectionOrder(detail)).toEqual(kSections);
       const entries = await specEntries(detail);
       expect(entries.map((e) => specs.find((label) => e.includes(label)))).toEqual(specs);
       await expect(detail.getByRole('heading', { name: 'إعلانات مشابهة' })).toBeVisible();
@@ -414,6 +415,8 @@ test.describe('the gallery', () => {
     const gallery = topPage(page).getByTestId('listing-gallery');
     const dots = gallery.getByTestId('gallery-dot');
     await expect(dots).toHaveCount(many.images.length);
+    // The carousel takes the photos over once the page's first frame is on screen.
+    await expect(gallery).toHaveAttribute('data-swipeable', 'true');
     await expect(dots.nth(0)).toHaveAttribute('data-current', 'true');
 
     const box = (await gallery.boundingBox())!;

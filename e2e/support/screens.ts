@@ -77,7 +77,12 @@ export const kScreens: readonly ScreenRow[] = [
   { name: 'chat', path: '/chats/c1', ready: '[data-testid="chat-detail-screen"], [data-testid="screen-chat-detail"]' },
   { name: 'account', path: '/account', ready: '[data-testid="account-screen"], [data-testid="screen-account"]' },
   { name: 'wallet', path: '/account', via: ['[data-testid="wallet-row"]'], ready: '[data-testid="wallet-screen"]' },
-  { name: 'listing', path: '/listing/kavu-3', ready: '[data-testid="listing-detail"], [data-testid="screen-listing-detail"]' },
+  {
+    name: 'listing',
+    path: '/listing/kavu-3',
+    // Complete: the parts below the fold come in just after the page's first frame.
+    ready: '[data-testid="listing-detail"][data-complete="true"], [data-testid="screen-listing-detail"]',
+  },
   { name: 'search', path: '/search', ready: '[data-testid="search-screen"], [data-testid="screen-search"]' },
   { name: 'add listing', path: '/add-listing', ready: '[data-testid="add-listing-screen"], [data-testid="screen-add-listing"]' },
 ];

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type CSSProperties } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type CSSProperties } from 'react';
 
 export interface LazyScreen {
   /** Renders the screen, with a plain background in its place until its code has arrived. */
@@ -20,9 +20,18 @@ export function lazyScreen<M>(
   fallbackStyle: CSSProperties = { position: 'absolute', inset: 0, background: 'var(--kavu-surface)' },
 ): LazyScreen {
   let pending: Promise<M> | null = null;
-  const loadOnce = () => (pending ??= load());
+  let loaded: ComponentType | null = null;
+  const loadOnce = () =>
+    (pending ??= load().then((module) => {
+      loaded = pick(module);
+      return module;
+    }));
   const Inner = lazy(() => loadOnce().then((module) => ({ default: pick(module) })));
   function Screen() {
+    // Code that has already arrived renders in the same pass as the tap that opened it, with
+    // no placeholder and no second pass. Kept for the screen's life, so it never remounts.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready />;
     return (
       <Suspense fallback={<div aria-busy="true" style={fallbackStyle} />}>
         <Inner />

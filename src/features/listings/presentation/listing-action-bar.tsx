@@ -28,12 +28,17 @@ function IconAction(props: { icon: number; tooltip: string; onPressed: () => voi
   );
 }
 
+/**
+ * Shared by the three filled buttons, so they make one style class between them; each one's
+ * width and colours are inline.
+ */
 const filledButtonSx = {
   minWidth: 0,
   borderRadius: '16px',
   paddingBlock: '12px',
   paddingInline: '8px',
   boxShadow: 'none',
+  '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' },
 } as const;
 
 /** The contact bar under the listing: save, share, chat, WhatsApp and a wide call button. */
@@ -64,12 +69,8 @@ export function ListingActionBar(props: ListingActionBarProps) {
           aria-label={l10n.chat}
           data-testid="action-chat"
           onClick={props.onChat}
-          sx={{
-            ...filledButtonSx,
-            flex: '1 1 0',
-            backgroundColor: roleColor('surfaceContainerHigh'),
-            color: roleColor('onSurface'),
-          }}
+          sx={filledButtonSx}
+          style={{ flex: '1 1 0', backgroundColor: roleColor('surfaceContainerHigh'), color: roleColor('onSurface') }}
         >
           <MaterialIcon codePoint={kIcons.chatBubble} size={20} />
         </Button>
@@ -78,7 +79,8 @@ export function ListingActionBar(props: ListingActionBarProps) {
           aria-label={l10n.whatsapp}
           data-testid="action-whatsapp"
           onClick={props.onWhatsapp}
-          sx={{ ...filledButtonSx, flex: '1 1 0', backgroundColor: kWhatsappGreen, color: '#ffffff' }}
+          sx={filledButtonSx}
+          style={{ flex: '1 1 0', backgroundColor: kWhatsappGreen, color: '#ffffff' }}
         >
           <MaterialIcon codePoint={kIcons.chat} size={20} />
         </Button>
@@ -87,13 +89,8 @@ export function ListingActionBar(props: ListingActionBarProps) {
           data-testid="action-call"
           onClick={props.onCall}
           startIcon={<MaterialIcon codePoint={kIcons.call} size={18} />}
-          sx={{
-            ...filledButtonSx,
-            flex: '2 1 0',
-            backgroundColor: roleColor('primary'),
-            color: roleColor('onPrimary'),
-            '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' },
-          }}
+          sx={filledButtonSx}
+          style={{ flex: '2 1 0', backgroundColor: roleColor('primary'), color: roleColor('onPrimary') }}
         >
           {l10n.call}
         </Button>

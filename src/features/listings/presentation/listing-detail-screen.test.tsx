@@ -84,6 +84,9 @@ async function openPage(options: { balance?: number; listings?: Listing[]; id?: 
     { store, locale: options.locale },
   );
   await act(settle);
+  // The parts below the fold come in just after the first frame.
+  const page = screen.queryByTestId('listing-detail');
+  if (page) await waitFor(() => expect(page).toHaveAttribute('data-complete', 'true'));
   return view;
 }
 

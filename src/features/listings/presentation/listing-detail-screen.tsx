@@ -16,6 +16,7 @@ import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { SnackBarHost, useSnackBar } from '../../../core/widgets/snack-bar-host';
+import { useAfterFirstPaint } from '../../../core/widgets/use-after-first-paint';
 import { deductLeadFeeAtom, payFeaturedBoostAtom, walletProvider } from '../../account/application/wallet-provider';
 import { kLeadFeeSar } from '../../account/domain/wallet';
 import { findCategory } from '../../categories/application/category-catalogue';
@@ -103,6 +104,9 @@ function ListingPage({ listing }: { listing: Listing }) {
   const store = useStore();
   const showSnackBar = useSnackBar();
   const mounted = useMounted();
+  // The first frame shows the page down to its location; the seller, the reviews and the
+  // similar listings, below the fold, follow in the next one, with the closed sheets.
+  const restShown = useAfterFirstPaint();
   const isFavorite = useAtomValue(isFavoriteProvider(listing.id));
   const similar = useAtomValue(similarListingsProvider(listing.id));
   const summary = useAtomValue(ratingSummaryProvider(listing.id));
@@ -176,7 +180,12 @@ function ListingPage({ listing }: { listing: Listing }) {
     listing.priceType === PriceType.onRequest ? l10n.onRequest : formatListingPrice(listing.price, listing.currencyCode);
 
   return (
-    <div data-testid="listing-detail" data-listing-id={listing.id} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="listing-detail"
+      data-listing-id={listing.id}
+      data-complete={restShown}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
       <div data-testid="listing-detail-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         <ListingGallery images={listing.images} height={320} />
         <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
@@ -244,11 +253,15 @@ function ListingPage({ listing }: { listing: Listing }) {
           </Typography>
           <SectionHeading text={l10n.location} />
           <ListingLocationPreview position={{ lat: listing.lat, lng: listing.lng }} markerColor={look.color} />
-          <SellerCard sellerName={listing.sellerName} />
-          <ReviewSection listingId={listing.id} />
-          {similar.length > 0 && <SectionHeading text={l10n.similarListings} />}
+          {restShown && (
+            <>
+              <SellerCard sellerName={listing.sellerName} />
+              <ReviewSection listingId={listing.id} />
+              {similar.length > 0 && <SectionHeading text={l10n.similarListings} />}
+            </>
+          )}
         </div>
-        {similar.length > 0 && (
+        {restShown && similar.length > 0 && (
           <div
             data-testid="similar-listings"
             style={{
@@ -286,26 +299,31 @@ function ListingPage({ listing }: { listing: Listing }) {
         onShare={() => void share()}
         onToggleFavorite={() => void toggleFavorite(listing.id)}
       />
-      <LeadConfirmationSheet
-        open={lead.open}
-        request={lead.request}
-        onCancel={() => setLead((s) => ({ ...s, open: false }))}
-        onConfirm={confirmLead}
-      />
-      <FeaturedBoostSheet
-        open={boost.open}
-        request={boost.request}
-        onClose={() => setBoost((s) => ({ ...s, open: false }))}
-        onPay={payBoost}
-      />
-      <ZeroBalanceDialog
-        open={zeroBalance}
-        onClose={() => setZeroBalance(false)}
-        onTopUp={() => {
-          setZeroBalance(false);
-          navigation.go(RoutePaths.account);
-        }}
-      />
+      {/* Closed until an action opens them: no part of the first frame. */}
+      {restShown && (
+        <>
+          <LeadConfirmationSheet
+            open={lead.open}
+            request={lead.request}
+            onCancel={() => setLead((s) => ({ ...s, open: false }))}
+            onConfirm={confirmLead}
+          />
+          <FeaturedBoostSheet
+            open={boost.open}
+            request={boost.request}
+            onClose={() => setBoost((s) => ({ ...s, open: false }))}
+            onPay={payBoost}
+          />
+          <ZeroBalanceDialog
+            open={zeroBalance}
+            onClose={() => setZeroBalance(false)}
+            onTopUp={() => {
+              setZeroBalance(false);
+              navigation.go(RoutePaths.account);
+            }}
+          />
+        </>
+      )}
     </div>
   );
 }

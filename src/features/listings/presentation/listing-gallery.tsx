@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTheme } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
+import { useAfterFirstPaint } from '../../../core/widgets/use-after-first-paint';
 import { ListingPhoto } from './listing-photo';
 
 export interface ListingGalleryProps {
@@ -17,6 +18,9 @@ export function ListingGallery({ images, height }: ListingGalleryProps) {
   const { direction } = useTheme();
   const [viewportRef, embla] = useEmblaCarousel({ direction, align: 'start', containScroll: 'trimSnaps' });
   const [current, setCurrent] = useState(0);
+  // The first frame lays the photos out as the carousel starts (on the first one); the
+  // carousel, which measures the page, takes them over once that frame is on screen.
+  const swipeable = useAfterFirstPaint();
 
   useEffect(() => {
     if (!embla) return;
@@ -30,8 +34,8 @@ export function ListingGallery({ images, height }: ListingGalleryProps) {
   }, [embla]);
 
   return (
-    <div data-testid="listing-gallery" style={{ position: 'relative', height, overflow: 'hidden' }}>
-      <div ref={viewportRef} dir={direction} style={{ overflow: 'hidden', height: '100%' }}>
+    <div data-testid="listing-gallery" data-swipeable={embla !== undefined} style={{ position: 'relative', height, overflow: 'hidden' }}>
+      <div ref={swipeable ? viewportRef : undefined} dir={direction} style={{ overflow: 'hidden', height: '100%' }}>
         <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
           {images.map((src, i) => (
             <div

@@ -4,7 +4,11 @@ import { createMemoryPreferenceBackend, setPreferenceBackend } from '../../../co
 import { ListingStatus, PriceType, createListing, type Listing } from '../../listings/domain/listing';
 import { FakeListingRepository } from '../../../test/listing-data';
 import { generateMockListings } from '../../../test/listing-data';
-import { addListingAtom, listingRepositoryProvider } from '../../listings/application/listing-providers';
+import {
+  addListingAtom,
+  currentListingsProvider,
+  listingRepositoryProvider,
+} from '../../listings/application/listing-providers';
 import { createReview, type Review } from '../domain/review';
 import { generateMockReviews } from '../data/mock-review-generator';
 import {
@@ -129,6 +133,22 @@ describe('reviews of one listing', () => {
     expect(dates).toHaveLength(4);
     expect(dates.every((d) => d > at.getTime())).toBe(true);
     expect(dates).toEqual([...dates].sort((a, b) => b - a));
+  });
+
+  it('keeps its list and summary when the read of the stored reviews finds none', async () => {
+    const store = createStore();
+    store.set(listingRepositoryProvider, new FakeListingRepository(generated));
+    store.sub(currentListingsProvider, () => {});
+    await settle();
+    const id = generated[0].id;
+    // Read before the stored reviews arrive, as a page opened at that moment does.
+    const list = store.get(reviewsForListingProvider(id));
+    const summary = store.get(ratingSummaryProvider(id));
+    // Watching them starts the read.
+    store.sub(ratingSummaryProvider(id), () => {});
+    await settle();
+    expect(store.get(reviewsForListingProvider(id))).toBe(list);
+    expect(store.get(ratingSummaryProvider(id))).toBe(summary);
   });
 
   it.each<[string, number[], { average: number; count: number }]>([

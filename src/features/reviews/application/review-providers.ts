@@ -63,8 +63,11 @@ const loadUserReviewsAtom = atom(null, (get, set): Promise<void> => {
     // Reviews written before the read finished stay on top of the stored ones.
     const added = get(userReviewsStateAtom);
     const addedIds = new Set(added.map((r) => r.id));
+    const unseen = stored.filter((r) => !addedIds.has(r.id));
     set(userReviewsLoadedAtom, true);
-    set(userReviewsStateAtom, [...added, ...stored.filter((r) => !addedIds.has(r.id))]);
+    // A read that adds nothing keeps the list as it is, so the views showing reviews (first
+    // opened as this read starts) do not render again for it.
+    if (unseen.length > 0) set(userReviewsStateAtom, [...added, ...unseen]);
   })();
   set(userReviewsLoadAtom, { done });
   return done;

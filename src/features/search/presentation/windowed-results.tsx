@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useAfterFirstPaint } from '../../../core/widgets/use-after-first-paint';
 
 export interface WindowedResultsProps<T> {
   items: readonly T[];
@@ -40,8 +41,10 @@ export function WindowedResults<T>({ items, rowStride, renderRow, rowKey, paddin
     if (el && el.scrollTop !== 0) el.scrollTop = 0;
   }, [items]);
 
-  const first = Math.max(0, Math.floor((view.top - paddingBlock) / rowStride) - kOverscanRows);
-  const last = Math.min(items.length, Math.ceil((view.top + view.height - paddingBlock) / rowStride) + kOverscanRows);
+  // The first frame builds only the rows in view; the ones beyond the edges follow it.
+  const overscan = useAfterFirstPaint() ? kOverscanRows : 0;
+  const first = Math.max(0, Math.floor((view.top - paddingBlock) / rowStride) - overscan);
+  const last = Math.min(items.length, Math.ceil((view.top + view.height - paddingBlock) / rowStride) + overscan);
   const rows: ReactNode[] = [];
   for (let i = first; i < last; i++) {
     const item = items[i];
