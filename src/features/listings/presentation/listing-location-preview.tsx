@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import maplibregl from 'maplibre-gl';
 import { useMapLibreMap, type MapLibreHandle } from '../../../core/map/use-maplibre-map';
+import { loadedMapLibre } from '../../../core/map/maplibre-loader';
 import { useIsCurrentPage } from '../../../core/routing/app-navigation';
 import { roleColor } from '../../../core/theme/role-color';
 import { kIcons } from '../../../core/widgets/kavu-icons';
@@ -82,7 +82,10 @@ export function ListingLocationPreview({ position, markerColor }: ListingLocatio
     interactive: false,
     active: mapReady && visible,
     onCreate: ({ map }: MapLibreHandle) => {
-      const marker = new maplibregl.Marker({ element: markerElement(markerColor), anchor: 'center' })
+      // There is a map, so MapLibre has been loaded.
+      const library = loadedMapLibre();
+      if (!library) return;
+      const marker = new library.Marker({ element: markerElement(markerColor), anchor: 'center' })
         .setLngLat([lng, lat])
         .addTo(map);
       return () => marker.remove();
