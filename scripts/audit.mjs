@@ -57,6 +57,7 @@ try {
     chromeFlags: ['--headless=new', '--no-sandbox', '--no-first-run', '--disable-gpu', '--use-gl=swiftshader', '--enable-unsafe-swiftshader'],
   });
   const rows = [];
+  const failing = [];
   for (const page of pages) {
     const result = await lighthouse(
       origin + page.path,
@@ -67,9 +68,20 @@ try {
       categories.map((id) => [id, Math.round((result?.lhr.categories[id]?.score ?? 0) * 100)]),
     );
     rows.push({ page: page.name, ...scores });
+    // What each category holds against the page: its weighted audits that did not pass.
+    for (const id of categories) {
+      const lhr = result?.lhr;
+      for (const ref of lhr?.categories[id]?.auditRefs ?? []) {
+        const audit = lhr.audits[ref.id];
+        if (ref.weight > 0 && audit.score !== null && audit.score < 1) {
+          failing.push(`${page.name} · ${id}: ${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}`);
+        }
+      }
+    }
   }
   console.log('\nLighthouse 12 (mobile), scores out of 100:');
   console.table(rows);
+  if (failing.length > 0) console.log(`\nAudits not passed:\n${failing.map((line) => `  ${line}`).join('\n')}`);
 } finally {
   await chrome?.kill();
   try {
