@@ -9,6 +9,7 @@ import { fromLonLat, get as getProjection } from 'ol/proj.js';
 import ClusterSource from 'ol/source/Cluster.js';
 import VectorSource from 'ol/source/Vector.js';
 import { geoBounds, type GeoBounds } from '../src/core/utils/geo-bounds';
+import { timeMs, type Timing } from './measure';
 import { generateScaledListings } from '../src/features/listings/data/listing-scaling';
 import type { Listing } from '../src/features/listings/domain/listing';
 import { MapFilterState } from '../src/features/map/application/map-filter-state';
@@ -39,25 +40,6 @@ const cases = [
   { name: 'the whole region (zoom 3)', lat: 30, lng: 20, zoom: 3 },
   { name: 'a city (zoom 11)', lat: 36.7538, lng: 3.0588, zoom: 11 },
 ];
-
-interface Timing {
-  median: number;
-  min: number;
-  max: number;
-}
-
-/** Runs `fn` repeatedly: the median, fastest and slowest wall time in milliseconds. */
-function timeMs(fn: () => void, { runs = 15, warmup = 3 } = {}): Timing {
-  for (let i = 0; i < warmup; i++) fn();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    fn();
-    times.push(performance.now() - t0);
-  }
-  times.sort((a, b) => a - b);
-  return { median: times[Math.floor(times.length / 2)], min: times[0], max: times[times.length - 1] };
-}
 
 const ms = (t: number) => `${t.toFixed(3)} ms`;
 function line(label: string, t: Timing, extra = ''): void {

@@ -1,5 +1,11 @@
-/** Runs `fn` repeatedly and returns the median wall time in milliseconds. */
-export function medianMs(fn: () => void, { runs = 15, warmup = 3 } = {}): number {
+export interface Timing {
+  median: number;
+  min: number;
+  max: number;
+}
+
+/** Runs `fn` repeatedly: the median, fastest and slowest wall time in milliseconds. */
+export function timeMs(fn: () => void, { runs = 15, warmup = 3 } = {}): Timing {
   for (let i = 0; i < warmup; i++) fn();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -8,7 +14,12 @@ export function medianMs(fn: () => void, { runs = 15, warmup = 3 } = {}): number
     times.push(performance.now() - t0);
   }
   times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return { median: times[Math.floor(times.length / 2)], min: times[0], max: times[times.length - 1] };
+}
+
+/** Runs `fn` repeatedly and returns the median wall time in milliseconds. */
+export function medianMs(fn: () => void, options?: { runs?: number; warmup?: number }): number {
+  return timeMs(fn, options).median;
 }
 
 export function report(label: string, ms: number, extra = ''): void {
