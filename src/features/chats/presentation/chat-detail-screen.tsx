@@ -12,6 +12,7 @@ import { useAppLocalizations } from '../../../core/localization/use-app-localiza
 import { useAppNavigation } from '../../../core/routing/app-navigation';
 import { RoutePaths } from '../../../core/routing/route-paths';
 import { roleColor, roleColorAlpha } from '../../../core/theme/role-color';
+import { InitialAvatar } from './initial-avatar';
 import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
@@ -55,23 +56,7 @@ function ChatAppBar({ thread }: { thread?: ChatThread }) {
       {thread && (
         <>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 10 }}>
-            <div
-              aria-hidden
-              style={{
-                flex: 'none',
-                width: 36,
-                height: 36,
-                borderRadius: '50%',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                backgroundColor: roleColor('primaryContainer'),
-                color: roleColor('primary'),
-                fontWeight: 700,
-              }}
-            >
-              {thread.otherUserInitial}
-            </div>
+            <InitialAvatar initial={thread.otherUserInitial} size={36} fontWeight={700} />
             <div style={{ minWidth: 0 }}>
               <Typography variant="bodyLarge" component="h1" noWrap sx={{ ...kDataTextSx, margin: 0, fontWeight: 700 }}>
                 {thread.otherUserName}
@@ -276,23 +261,7 @@ const MessageBubble = memo(function MessageBubble({ message }: { message: ChatMe
       style={{ display: 'flex', alignItems: 'flex-end', justifyContent: mine ? 'flex-end' : 'flex-start', gap: 6 }}
     >
       {!mine && (
-        <div
-          aria-hidden
-          style={{
-            flex: 'none',
-            width: 28,
-            height: 28,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: roleColor('primaryContainer'),
-            color: roleColor('primary'),
-            fontSize: 11,
-          }}
-        >
-          م
-        </div>
+        <InitialAvatar initial="م" size={28} fontSize={11} />
       )}
       <div
         style={{

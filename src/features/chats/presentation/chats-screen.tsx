@@ -8,6 +8,7 @@ import { now } from '../../../core/platform/clock';
 import { useAppNavigation, useIsCurrentPage } from '../../../core/routing/app-navigation';
 import { RoutePaths } from '../../../core/routing/route-paths';
 import { roleColor, roleColorAlpha } from '../../../core/theme/role-color';
+import { InitialAvatar } from './initial-avatar';
 import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
@@ -179,23 +180,7 @@ const ChatTile = memo(function ChatTile({ thread, at }: { thread: ChatThread; at
 function ChatAvatar({ initial }: { initial: string }) {
   return (
     <div style={{ position: 'relative', flex: 'none', width: 52, height: 52 }}>
-      <div
-        aria-hidden
-        style={{
-          width: 52,
-          height: 52,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: roleColor('primaryContainer'),
-          color: roleColor('primary'),
-          fontSize: 20,
-          fontWeight: 700,
-        }}
-      >
-        {initial}
-      </div>
+      <InitialAvatar initial={initial} size={52} fontSize={20} fontWeight={700} />
       {/* Bottom right on screen in every language: inline, so the right-to-left pass leaves it. */}
       <span
         data-testid="chat-online-dot"
