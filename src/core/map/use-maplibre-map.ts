@@ -12,6 +12,8 @@ export interface MapLibreHandle {
   readonly map: MapLibreMap;
   /** The only door to the camera: it speaks the app's zoom levels. */
   readonly camera: MapCamera;
+  /** The MapLibre classes the map was made with, for what a view adds to it (markers). */
+  readonly library: MapLibreLibrary;
 }
 
 export interface MapLibreMapOptions {
@@ -82,7 +84,7 @@ export function useMapLibreMap(
       }
       map.addControl(new library.AttributionControl({ compact: latest.current.attribution === 'compact' }), 'bottom-left');
       const camera = new MapCamera(map);
-      const handle: MapLibreHandle = { map, camera };
+      const handle: MapLibreHandle = { map, camera, library };
 
       // The settled camera, readable from outside (end-to-end tests, debugging) without a handle.
       const publishCamera = () => {

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { useMapLibreMap, type MapLibreHandle } from '../../../core/map/use-maplibre-map';
-import { loadedMapLibre } from '../../../core/map/maplibre-loader';
 import { useIsCurrentPage } from '../../../core/routing/app-navigation';
 import { roleColor } from '../../../core/theme/role-color';
 import { kIcons } from '../../../core/widgets/kavu-icons';
@@ -81,10 +80,7 @@ export function ListingLocationPreview({ position, markerColor }: ListingLocatio
     initialCamera: { lat, lng, zoom: kPreviewZoom },
     interactive: false,
     active: mapReady && visible,
-    onCreate: ({ map }: MapLibreHandle) => {
-      // There is a map, so MapLibre has been loaded.
-      const library = loadedMapLibre();
-      if (!library) return;
+    onCreate: ({ map, library }: MapLibreHandle) => {
       const marker = new library.Marker({ element: markerElement(markerColor), anchor: 'center' })
         .setLngLat([lng, lat])
         .addTo(map);
