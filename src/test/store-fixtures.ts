@@ -1,5 +1,5 @@
 import { createStore, type Atom } from 'jotai';
-import { setPreferenceBackend, type PreferenceBackend } from '../core/platform/preferences';
+import { createMemoryPreferenceBackend, setPreferenceBackend, type PreferenceBackend } from '../core/platform/preferences';
 
 /** Lets pending promise callbacks and zero-delay timers run. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -20,4 +20,17 @@ export async function startStoreWith(backend: PreferenceBackend, ...watched: Ato
   for (const a of watched) store.sub(a, () => {});
   await settle();
   return store;
+}
+
+/** A memory store whose reads wait until `answer` is called, recording every write. */
+export function slowPreferenceBackend(initial: Record<string, string>) {
+  const memory = createMemoryPreferenceBackend(initial);
+  const writes: string[] = [];
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const backend: PreferenceBackend = {
+    get: async (k) => (await gate, memory.get(k)),
+    set: async (k, v) => (writes.push(v), memory.set(k, v)),
+  };
+  return { backend, memory, writes, answer: release };
 }

@@ -3,9 +3,8 @@ import { resetClock, setClock } from '../../../core/platform/clock';
 import {
   createMemoryPreferenceBackend,
   setPreferenceBackend,
-  type PreferenceBackend,
 } from '../../../core/platform/preferences';
-import { failingPreferenceBackend, settle, startStoreWith } from '../../../test/store-fixtures';
+import { failingPreferenceBackend, settle, slowPreferenceBackend, startStoreWith } from '../../../test/store-fixtures';
 import { createWalletLog, createWalletState, kSubscriptionPlans, type SubscriptionPlan, type WalletState } from '../domain/wallet';
 import { encodeWalletRecord } from '../domain/wallet-record';
 import {
@@ -35,19 +34,6 @@ async function walletAt(balance: number) {
 }
 
 const saved = (store: Store) => store.get(walletSavedProvider);
-
-/** A memory store whose reads wait until `answer` is called, recording every write. */
-function slowBackend(initial: Record<string, string>) {
-  const memory = createMemoryPreferenceBackend(initial);
-  const writes: string[] = [];
-  let release: () => void = () => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  const backend: PreferenceBackend = {
-    get: async (k) => (await gate, memory.get(k)),
-    set: async (k, v) => (writes.push(v), memory.set(k, v)),
-  };
-  return { backend, memory, writes, answer: release };
-}
 
 const summary = (w: WalletState) => ({
   balance: w.balance,
@@ -279,7 +265,7 @@ describe('the stored wallet', () => {
   });
 
   it('applies operations made before the read on top of the stored wallet, writing nothing before', async () => {
-    const { backend, memory, writes, answer } = slowBackend({
+    const { backend, memory, writes, answer } = slowPreferenceBackend({
       [key]: stored({ balance: 100, activeSubscriptionId: 'basic' }),
     });
     setPreferenceBackend(backend);

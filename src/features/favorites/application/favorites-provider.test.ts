@@ -1,11 +1,7 @@
 import { createStore } from 'jotai';
-import {
-  createMemoryPreferenceBackend,
-  setPreferenceBackend,
-  type PreferenceBackend,
-} from '../../../core/platform/preferences';
+import { createMemoryPreferenceBackend, setPreferenceBackend } from '../../../core/platform/preferences';
 import { favoritesProvider, isFavoriteProvider, toggleFavoriteAtom } from './favorites-provider';
-import { settle } from '../../../test/store-fixtures';
+import { settle, slowPreferenceBackend } from '../../../test/store-fixtures';
 
 const key = 'favorite_listing_ids';
 
@@ -16,19 +12,6 @@ function mountedStore() {
 }
 
 const favorites = (store: ReturnType<typeof createStore>) => [...store.get(favoritesProvider)];
-
-/** A memory store whose reads wait until `answer` is called, recording every write. */
-function slowBackend(initial: Record<string, string>) {
-  const memory = createMemoryPreferenceBackend(initial);
-  const writes: string[] = [];
-  let release: () => void = () => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  const backend: PreferenceBackend = {
-    get: async (k) => (await gate, memory.get(k)),
-    set: async (k, v) => (writes.push(v), memory.set(k, v)),
-  };
-  return { backend, memory, writes, answer: release };
-}
 
 afterEach(() => setPreferenceBackend(createMemoryPreferenceBackend()));
 
@@ -107,7 +90,7 @@ describe('toggling a favorite', () => {
   });
 
   it('applies toggles made before the load on top of the stored set, writing nothing before', async () => {
-    const { backend, memory, writes, answer } = slowBackend({ [key]: '["a","b"]' });
+    const { backend, memory, writes, answer } = slowPreferenceBackend({ [key]: '["a","b"]' });
     setPreferenceBackend(backend);
     const store = mountedStore();
     const taps = [store.set(toggleFavoriteAtom, 'c'), store.set(toggleFavoriteAtom, 'a')];
