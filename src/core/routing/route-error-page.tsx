@@ -4,6 +4,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { MaterialIcon } from '../widgets/material-icon';
 import { RoutePaths } from './route-paths';
 import { kIcons } from '../widgets/kavu-icons';
+import { rem } from '../theme/rem';
 
 interface ErrorPageProps {
   title: string;
@@ -32,7 +33,7 @@ function ErrorPage({ title, detail, onToMap }: ErrorPageProps) {
       }}
     >
       <MaterialIcon codePoint={kIcons.map} size={48} color="var(--kavu-primary)" />
-      <h1 style={{ fontSize: 20, fontWeight: 700, margin: 0 }}>{title}</h1>
+      <h1 style={{ fontSize: rem(20), fontWeight: 700, margin: 0 }}>{title}</h1>
       {detail && (
         <p dir="ltr" style={{ margin: 0, color: 'var(--kavu-on-surface-variant)', overflowWrap: 'anywhere' }}>
           {detail}

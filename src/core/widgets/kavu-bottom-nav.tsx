@@ -4,6 +4,7 @@ import { useAppLocalizations } from '../localization/use-app-localizations';
 import { MaterialIcon } from './material-icon';
 import { kIcons } from './kavu-icons';
 import { kBottomInset, kBottomNavHeight } from './bottom-nav-metrics';
+import { rem } from '../theme/rem';
 
 export { kBottomNavHeight, kBottomNavSpace } from './bottom-nav-metrics';
 
@@ -132,7 +133,7 @@ function NavItem({ tab, selected, onTap }: { tab: TabSpec; selected: boolean; on
       <MaterialIcon codePoint={tab.codePoint} size={22} color={color} />
       <span
         style={{
-          fontSize: 10,
+          fontSize: rem(10),
           lineHeight: 1,
           fontWeight: selected ? 700 : 500,
           color,
@@ -203,7 +204,7 @@ function KavuMark() {
       data-testid="kavu-mark"
       style={{ position: 'relative', display: 'inline-flex', flexDirection: 'row', alignItems: 'flex-end', direction: 'ltr' }}
     >
-      <span style={{ color: '#FFFFFF', fontSize: 27, fontWeight: 900, fontStyle: 'italic', lineHeight: 1 }}>K</span>
+      <span style={{ color: '#FFFFFF', fontSize: rem(27), fontWeight: 900, fontStyle: 'italic', lineHeight: 1 }}>K</span>
       <span
         data-testid="kavu-mark-dot"
         style={{

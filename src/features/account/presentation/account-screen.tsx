@@ -18,6 +18,7 @@ import { roleColor, withAlpha } from '../../../core/theme/role-color';
 import { walletProvider } from '../application/wallet-provider';
 import { formatWholeRiyals } from './wallet-format';
 import { WalletScreen } from './wallet-screen';
+import { rem } from '../../../core/theme/rem';
 
 /** The fixed profile shown in the header; there is no account data behind it. */
 const kProfileName = 'محمد العلوي';
@@ -95,7 +96,7 @@ export function AccountScreen() {
           <SectionLabel text={l10n.language} />
           <SectionCard>
             <ListItemButton onClick={noop} data-testid="country-row" sx={{ gap: '16px', paddingInline: '16px', minHeight: 64 }}>
-              <span style={{ fontSize: 22, lineHeight: 1, width: 24, textAlign: 'center' }} aria-hidden>
+              <span style={{ fontSize: rem(22), lineHeight: 1, width: 24, textAlign: 'center' }} aria-hidden>
                 {country.flag}
               </span>
               <div style={{ flex: 1, minWidth: 0 }}>
@@ -216,8 +217,8 @@ function CollapsingHeader({ title, scroller }: { title: string; scroller: HTMLEl
           }}
         >
           <ProfileAvatar />
-          <div style={{ marginTop: 10, color: '#fff', fontSize: 18, fontWeight: 700, lineHeight: 1.4 }}>{kProfileName}</div>
-          <div style={{ color: withAlpha('#fff', 0.8), fontSize: 12, lineHeight: 1.5, unicodeBidi: 'plaintext' }}>
+          <div style={{ marginTop: 10, color: '#fff', fontSize: rem(18), fontWeight: 700, lineHeight: 1.4 }}>{kProfileName}</div>
+          <div style={{ color: withAlpha('#fff', 0.8), fontSize: rem(12), lineHeight: 1.5, unicodeBidi: 'plaintext' }}>
             العضوية منذ 2024 • 12 إعلاناً
           </div>
         </div>
@@ -256,7 +257,7 @@ function ProfileAvatar() {
         display: 'grid',
         placeItems: 'center',
         color: '#fff',
-        fontSize: 36,
+        fontSize: rem(36),
         fontWeight: 700,
         lineHeight: 1,
       }}

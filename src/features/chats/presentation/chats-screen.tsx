@@ -17,6 +17,7 @@ import { chatThreadsProvider } from '../application/chat-providers';
 import type { ChatThread } from '../domain/chat';
 import { formatRelativeTime } from './chat-time-format';
 import { EmptyStateIcon } from '../../../core/widgets/empty-state-icon';
+import { rem } from '../../../core/theme/rem';
 
 const kOnlineGreen = '#22C55E';
 
@@ -163,7 +164,7 @@ const ChatTile = memo(function ChatTile({ thread, at }: { thread: ChatThread; at
                 justifyContent: 'center',
                 backgroundColor: roleColor('primary'),
                 color: '#FFFFFF',
-                fontSize: 11,
+                fontSize: rem(11),
                 fontWeight: 700,
                 lineHeight: 1,
               }}

@@ -39,6 +39,7 @@ import { ListingSpecGrid } from './listing-spec-grid';
 import { kMoneyColors } from './paid-step-sheet';
 import { SellerCard } from './seller-card';
 import { ZeroBalanceDialog } from './zero-balance-dialog';
+import { rem } from '../../../core/theme/rem';
 
 /** Room the contact bar takes at the bottom, kept free below the snack bars. */
 const kActionBarSpace = 'calc(68px + env(safe-area-inset-bottom, 0px))';
@@ -209,7 +210,7 @@ function ListingPage({ listing }: { listing: Listing }) {
                   borderRadius: 12,
                   backgroundColor: '#fef3c7',
                   color: '#92400e',
-                  fontSize: 12,
+                  fontSize: rem(12),
                   fontWeight: 700,
                   flex: 'none',
                 }}
@@ -227,12 +228,12 @@ function ListingPage({ listing }: { listing: Listing }) {
           </div>
           <div
             data-testid="listing-meta"
-            style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 13, color: roleColor('onSurfaceVariant') }}
+            style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: rem(13), color: roleColor('onSurfaceVariant') }}
           >
             <MaterialIcon codePoint={look.icon} size={16} color={look.color} mirrorInRtl={look.mirror} />
             <span style={{ flex: 'none' }}>{category ? localizeKey(l10n, category.labelKey) : listing.categoryId}</span>
             <MaterialIcon codePoint={kIcons.locationOn} size={16} style={{ marginInlineStart: 6 }} />
-            <Typography component="span" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 13, ...kDataTextSx }}>
+            <Typography component="span" noWrap sx={{ flex: 1, minWidth: 0, fontSize: rem(13), ...kDataTextSx }}>
               {`${listing.city} · ${listing.country}`}
             </Typography>
             <MaterialIcon codePoint={kIcons.visibility} size={16} />
@@ -380,8 +381,8 @@ function FeaturedBoostBanner({ onTap }: { onTap: () => void }) {
         dir="rtl"
         sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px', textAlign: 'left' }}
       >
-        <span style={{ fontWeight: 700, fontSize: 14, color: '#92400e' }}>أبرز إعلانك في الصفحة الرئيسية 🌟</span>
-        <span style={{ fontSize: 12, color: '#b45309' }}>5 ريال فقط لمدة 7 أيام · زيادة المشاهدات 5x</span>
+        <span style={{ fontWeight: 700, fontSize: rem(14), color: '#92400e' }}>أبرز إعلانك في الصفحة الرئيسية 🌟</span>
+        <span style={{ fontSize: rem(12), color: '#b45309' }}>5 ريال فقط لمدة 7 أيام · زيادة المشاهدات 5x</span>
       </Typography>
       <MaterialIcon codePoint={kIcons.chevronRight} size={22} color="#b45309" mirrorInRtl />
     </ButtonBase>

@@ -3,6 +3,7 @@ import { useMapLibreMap, type MapLibreHandle } from '../../../core/map/use-mapli
 import { useIsCurrentPage } from '../../../core/routing/app-navigation';
 import { roleColor } from '../../../core/theme/role-color';
 import { kIcons } from '../../../core/widgets/kavu-icons';
+import { rem } from '../../../core/theme/rem';
 
 /** The page opens without a map; the preview builds its map this long after it appears. */
 export const kPreviewMapDelayMs = 380;
@@ -123,7 +124,7 @@ export function ListingLocationPreview({ position, markerColor }: ListingLocatio
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          fontSize: 12,
+          fontSize: rem(12),
           color: roleColor('onSurfaceVariant'),
           pointerEvents: 'none',
           opacity: mapReady ? 0 : 1,

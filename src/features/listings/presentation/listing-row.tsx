@@ -12,6 +12,7 @@ import { elevationShadow, roleColor, roleColorAlpha, withAlpha } from '../../../
 import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { kTwoLineClamp } from '../../../core/theme/style-tokens';
 import { kIcons } from '../../../core/widgets/kavu-icons';
+import { rem } from '../../../core/theme/rem';
 
 const kHeartIcon = kIcons.favorite;
 const kStarIcon = kIcons.star;
@@ -59,9 +60,9 @@ export const ListingRow = memo(function ListingRow({ listing, onOpen }: ListingR
             <span
               data-testid="listing-row-category"
               style={{
-                fontSize: 10,
+                fontSize: rem(10),
                 fontWeight: 700,
-                lineHeight: '14px',
+                lineHeight: rem(14),
                 padding: '1px 6px',
                 borderRadius: 6,
                 color: look.color,
@@ -89,9 +90,9 @@ export const ListingRow = memo(function ListingRow({ listing, onOpen }: ListingR
           <div style={{ minWidth: 0, paddingInlineEnd: 38 }}>
             <div
               style={{
-                fontSize: 13,
+                fontSize: rem(13),
                 fontWeight: 800,
-                lineHeight: '18px',
+                lineHeight: rem(18),
                 color: roleColor('primary'),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',

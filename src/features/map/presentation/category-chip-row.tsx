@@ -9,6 +9,7 @@ import { categoriesProvider, mapFilterProvider, selectCategoryAtom } from '../ap
 import { elevationShadow, roleColor } from '../../../core/theme/role-color';
 import { kHiddenScrollbar, kSelectionTransition } from '../../../core/theme/style-tokens';
 import { kIcons } from '../../../core/widgets/kavu-icons';
+import { rem } from '../../../core/theme/rem';
 
 const kAllCategoriesIcon = kIcons.apps;
 
@@ -96,7 +97,7 @@ function CategoryChip({ label, icon, mirrorIcon, selected, color, onTap }: Categ
         color={selected ? '#fff' : roleColor('onSurfaceVariant')}
         style={{ transition: 'color 200ms ease' }}
       />
-      <span style={{ fontSize: 13, fontWeight: 600, lineHeight: '18px' }}>{label}</span>
+      <span style={{ fontSize: rem(13), fontWeight: 600, lineHeight: rem(18) }}>{label}</span>
     </ButtonBase>
   );
 }

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { rem } from '../../../core/theme/rem';
 
 export const kClusterBadgeSize = 42;
 
@@ -29,7 +30,7 @@ export const ClusterBadge = memo(function ClusterBadge({ count, color }: Cluster
         alignItems: 'center',
         justifyContent: 'center',
         color: '#ffffff',
-        fontSize: 13,
+        fontSize: rem(13),
         fontWeight: 800,
         lineHeight: 1,
         // The count reads the same in every language.

@@ -8,6 +8,7 @@ import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { CountrySelectorSheet } from './country-selector-sheet';
 import { elevationShadow, roleColor, roleColorAlpha } from '../../../core/theme/role-color';
 import { kIcons } from '../../../core/widgets/kavu-icons';
+import { rem } from '../../../core/theme/rem';
 
 const kChevronDownIcon = kIcons.expandMore;
 
@@ -61,11 +62,11 @@ export function CountrySelectorButton() {
           fontFamily: 'inherit',
         }}
       >
-        <span style={{ fontSize: 18, lineHeight: 1 }} aria-hidden>
+        <span style={{ fontSize: rem(18), lineHeight: 1 }} aria-hidden>
           {country.flag}
         </span>
         <span
-          style={{ marginInlineStart: 4, fontSize: 13, fontWeight: 700, lineHeight: '18px', color: roleColor('onSurface') }}
+          style={{ marginInlineStart: 4, fontSize: rem(13), fontWeight: 700, lineHeight: rem(18), color: roleColor('onSurface') }}
         >
           {country.nameAr}
         </span>

@@ -9,6 +9,7 @@ import { listingPriceText } from '../../listings/presentation/listing-display';
 import { elevationShadow, roleColor, roleColorAlpha } from '../../../core/theme/role-color';
 import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { kIcons } from '../../../core/widgets/kavu-icons';
+import { rem } from '../../../core/theme/rem';
 
 const kCloseIcon = kIcons.close;
 const kPinIcon = kIcons.locationOn;
@@ -70,9 +71,9 @@ export function ListingPeekCard({ listing, onClose, onOpen }: ListingPeekCardPro
           </Typography>
           <div
             style={{
-              fontSize: 14,
+              fontSize: rem(14),
               fontWeight: 800,
-              lineHeight: '20px',
+              lineHeight: rem(20),
               color: roleColor('primary'),
               whiteSpace: 'nowrap',
               overflow: 'hidden',
@@ -106,7 +107,7 @@ export function ListingPeekCard({ listing, onClose, onOpen }: ListingPeekCardPro
         onClick={onOpen}
         data-testid="listing-peek-open"
         style={{ position: 'absolute', bottom: 8, insetInlineEnd: 8 }}
-        sx={{ minWidth: 0, minHeight: 0, padding: '4px 12px', fontSize: 12, lineHeight: '16px', borderRadius: '12px' }}
+        sx={{ minWidth: 0, minHeight: 0, padding: '4px 12px', fontSize: rem(12), lineHeight: rem(16), borderRadius: '12px' }}
       >
         عرض
       </Button>

@@ -18,6 +18,7 @@ import { kSheetMaxSize } from './sheet-snap';
 import { useRowWindow } from './use-row-window';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import './listings-bottom-sheet.css';
+import { rem } from '../../../core/theme/rem';
 
 const kPinIcon = kIcons.locationOn;
 const kSortIcon = kIcons.sort;
@@ -187,7 +188,7 @@ function SortButton({ onTap }: { onTap: () => void }) {
       }}
     >
       <MaterialIcon codePoint={kSortIcon} size={16} color={roleColor('onSurfaceVariant')} mirrorInRtl />
-      <span style={{ fontSize: 12, lineHeight: '16px' }}>ترتيب</span>
+      <span style={{ fontSize: rem(12), lineHeight: rem(16) }}>ترتيب</span>
     </ButtonBase>
   );
 }

@@ -1,6 +1,7 @@
 import { memo, type CSSProperties } from 'react';
 import type { Listing } from '../../listings/domain/listing';
 import { listingPriceText } from '../../listings/presentation/listing-display';
+import { rem } from '../../../core/theme/rem';
 
 /** The box every listing marker is laid out in; its bottom centre sits on the listing. */
 export const kPriceMarkerWidth = 96;
@@ -70,7 +71,7 @@ export const PriceMarker = memo(function PriceMarker({ listing, color, onTap, is
             backgroundColor: color,
             boxShadow: `inset 0 0 0 ${ring.width}px ${ring.color}, ${kRaisedShadow}`,
             color: '#ffffff',
-            fontSize: 11,
+            fontSize: rem(11),
             fontWeight: 700,
             lineHeight: 1,
             whiteSpace: 'nowrap',

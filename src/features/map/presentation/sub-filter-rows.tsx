@@ -7,6 +7,7 @@ import { FilterControlType, type FilterAttribute } from '../../categories/domain
 import { mapFilterProvider, setSubFilterAtom, visibleFilterRowsProvider } from '../application/map-providers';
 import { elevationShadow, roleColor } from '../../../core/theme/role-color';
 import { kHiddenScrollbar, kSelectionTransition } from '../../../core/theme/style-tokens';
+import { rem } from '../../../core/theme/rem';
 
 /**
  * The extra filters of the selected category, one control per attribute, in row order.
@@ -76,9 +77,9 @@ function ToggleButton({ label, selected, color, onTap }: OptionButtonProps) {
         paddingBlock: '12px',
         borderRadius: '16px',
         fontFamily: 'inherit',
-        fontSize: 14,
+        fontSize: rem(14),
         fontWeight: 700,
-        lineHeight: '20px',
+        lineHeight: rem(20),
         backgroundColor: selected ? color : roleColor('surfaceContainerLowest'),
         color: selected ? '#fff' : roleColor('onSurface'),
         boxShadow: elevationShadow(selected ? 3 : 1, 0.26),
@@ -133,9 +134,9 @@ function Pill({ label, selected, color, onTap }: OptionButtonProps) {
         borderRadius: 999,
         whiteSpace: 'nowrap',
         fontFamily: 'inherit',
-        fontSize: 12,
+        fontSize: rem(12),
         fontWeight: 600,
-        lineHeight: '16px',
+        lineHeight: rem(16),
         backgroundColor: selected ? color : roleColor('surfaceContainerLowest'),
         color: selected ? '#fff' : roleColor('onSurface'),
         boxShadow: elevationShadow(1, 0.26),

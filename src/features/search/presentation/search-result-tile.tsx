@@ -9,6 +9,7 @@ import type { Listing } from '../../listings/domain/listing';
 import { listingPriceText } from '../../listings/presentation/listing-display';
 import { ListingCover } from '../../listings/presentation/listing-thumbnail';
 import { elevationShadow, roleColor } from '../../../core/theme/role-color';
+import { rem } from '../../../core/theme/rem';
 
 /** A tile's height with its 8 px padding; every tile has it, so the list can be windowed. */
 export const kSearchTileHeight = 96;
@@ -61,7 +62,7 @@ export const SearchResultTile = memo(function SearchResultTile({ listing, onOpen
         </Typography>
         <div
           data-testid="search-result-price"
-          style={{ fontSize: 14, fontWeight: 800, lineHeight: '20px', color: roleColor('primary'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          style={{ fontSize: rem(14), fontWeight: 800, lineHeight: rem(20), color: roleColor('primary'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
         >
           {listingPriceText(listing)}
         </div>

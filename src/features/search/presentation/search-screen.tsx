@@ -20,6 +20,7 @@ import { EmptyResults } from './empty-results';
 import { SearchCategoryChip } from './search-category-chip';
 import { SearchResultTile, kSearchTileHeight } from './search-result-tile';
 import { WindowedResults } from './windowed-results';
+import { rem } from '../../../core/theme/rem';
 
 const kTileGap = 8;
 
@@ -85,7 +86,7 @@ export function SearchScreen() {
           sx={{
             flex: 1,
             minWidth: 0,
-            '& input': { padding: '8px 4px', fontSize: 16 },
+            '& input': { padding: '8px 4px', fontSize: rem(16) },
             '& input::placeholder': { color: roleColor('onSurfaceVariant'), opacity: 1, unicodeBidi: 'plaintext' },
           }}
         />
