@@ -13,10 +13,17 @@ import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { kTwoLineClamp } from '../../../core/theme/style-tokens';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { rem } from '../../../core/theme/rem';
+import { useTextScale } from '../../../core/theme/use-text-scale';
 
 const kHeartIcon = kIcons.favorite;
 const kStarIcon = kIcons.star;
+/** The row's height at 100 % text; it grows with the text, so its title keeps its two lines. */
 export const kListingRowHeight = 104;
+
+/** The row's height in px at a text scale. */
+export function listingRowHeight(scale: number): number {
+  return Math.round(kListingRowHeight * Math.max(1, scale));
+}
 
 export interface ListingRowProps {
   listing: Listing;
@@ -27,8 +34,9 @@ export interface ListingRowProps {
 /** One listing in the map's sheet: photo, category tag, title, price and city, and a heart. */
 export const ListingRow = memo(function ListingRow({ listing, onOpen }: ListingRowProps) {
   const look = listingCategoryLook(listing);
+  const height = listingRowHeight(useTextScale());
   return (
-    <div style={{ position: 'relative', height: kListingRowHeight }} data-testid={`listing-row-${listing.id}`}>
+    <div style={{ position: 'relative', height }} data-testid={`listing-row-${listing.id}`}>
       <ButtonBase
         component="div"
         onClick={() => onOpen(listing.id)}
@@ -45,7 +53,7 @@ export const ListingRow = memo(function ListingRow({ listing, onOpen }: ListingR
           boxShadow: elevationShadow(2, 0.12),
         }}
       >
-        <ListingCover listing={listing} width={110} height={kListingRowHeight} decodeWidth={220} iconSize={36} radius={16} />
+        <ListingCover listing={listing} width={110} height={height} decodeWidth={220} iconSize={36} radius={16} />
         <div
           style={{
             flex: 1,
@@ -72,7 +80,7 @@ export const ListingRow = memo(function ListingRow({ listing, onOpen }: ListingR
             >
               {listing.categoryId}
             </span>
-            {listing.isFeatured && <MaterialIcon codePoint={kStarIcon} size={14} color={kFeaturedStarColor} fill />}
+            {listing.isFeatured && <MaterialIcon codePoint={kStarIcon} size={rem(14)} color={kFeaturedStarColor} fill />}
           </div>
           <Typography
             variant="bodySmall"

@@ -78,7 +78,7 @@ function CategoryChip({ label, icon, mirrorIcon, selected, color, onTap }: Categ
       aria-pressed={selected}
       sx={{
         flex: 'none',
-        height: 34,
+        minHeight: rem(34),
         gap: '4px',
         paddingInline: '12px',
         borderRadius: 999,
@@ -92,7 +92,7 @@ function CategoryChip({ label, icon, mirrorIcon, selected, color, onTap }: Categ
     >
       <MaterialIcon
         codePoint={icon}
-        size={16}
+        size={rem(16)}
         mirrorInRtl={mirrorIcon}
         color={selected ? '#fff' : roleColor('onSurfaceVariant')}
         style={{ transition: 'color 200ms ease' }}

@@ -53,7 +53,7 @@ export function CountrySelectorButton() {
         aria-haspopup="dialog"
         sx={{
           flex: 'none',
-          height: 48,
+          minHeight: 48,
           paddingInline: '12px',
           borderRadius: 999,
           backgroundColor: roleColor('surfaceContainerLowest'),
@@ -72,7 +72,7 @@ export function CountrySelectorButton() {
         </span>
         <MaterialIcon
           codePoint={kChevronDownIcon}
-          size={16}
+          size={rem(16)}
           color={roleColor('onSurfaceVariant')}
           style={{ marginInlineStart: 2 }}
         />

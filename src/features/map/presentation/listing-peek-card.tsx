@@ -10,6 +10,7 @@ import { elevationShadow, roleColor, roleColorAlpha } from '../../../core/theme/
 import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { rem } from '../../../core/theme/rem';
+import { useTextScale } from '../../../core/theme/use-text-scale';
 
 const kCloseIcon = kIcons.close;
 const kPinIcon = kIcons.locationOn;
@@ -26,12 +27,13 @@ export interface ListingPeekCardProps {
 /** A preview of the listing whose marker was tapped; a tap on it opens the listing. */
 export function ListingPeekCard({ listing, onClose, onOpen }: ListingPeekCardProps) {
   const l10n = useAppLocalizations();
+  const height = Math.round(kCardHeight * useTextScale());
   return (
     <div
       data-testid="listing-peek-card"
       style={{
         position: 'relative',
-        height: kCardHeight,
+        height,
         borderRadius: 16,
         boxShadow: elevationShadow(12, 0.38),
       }}
@@ -52,7 +54,7 @@ export function ListingPeekCard({ listing, onClose, onOpen }: ListingPeekCardPro
           backgroundColor: roleColor('surface'),
         }}
       >
-        <ListingCover listing={listing} width={90} height={kCardHeight - 2} decodeWidth={200} iconSize={32} radius={15} />
+        <ListingCover listing={listing} width={90} height={height - 2} decodeWidth={200} iconSize={32} radius={15} />
         <div
           style={{
             flex: 1,
@@ -84,7 +86,7 @@ export function ListingPeekCard({ listing, onClose, onOpen }: ListingPeekCardPro
             {listingPriceText(listing)}
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: 2, minWidth: 0 }}>
-            <MaterialIcon codePoint={kPinIcon} size={12} color={roleColor('onSurfaceVariant')} />
+            <MaterialIcon codePoint={kPinIcon} size={rem(12)} color={roleColor('onSurfaceVariant')} />
             <Typography variant="labelSmall" component="span" noWrap sx={{ color: roleColor('onSurfaceVariant'), ...kDataTextSx }}>
               {listing.city}
             </Typography>

@@ -7,7 +7,8 @@ import { useAppNavigation } from '../../../core/routing/app-navigation';
 import { RoutePaths } from '../../../core/routing/route-paths';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import type { Listing } from '../../listings/domain/listing';
-import { ListingRow, kListingRowHeight } from '../../listings/presentation/listing-row';
+import { ListingRow, listingRowHeight } from '../../listings/presentation/listing-row';
+import { useTextScale } from '../../../core/theme/use-text-scale';
 import { useListingsSheetController, type ListingsSheetController } from './listings-sheet-controller';
 import { roleColor, roleColorAlpha } from '../../../core/theme/role-color';
 import { useListFling } from './gestures/use-list-fling';
@@ -25,7 +26,6 @@ const kSortIcon = kIcons.sort;
 const kNoResultsIcon = kIcons.searchOff;
 
 const kRowGap = 12;
-const kRowStride = kListingRowHeight + kRowGap;
 /** Rows built beyond each edge of the window, so a quick fling does not show blanks. */
 const kOverscanRows = 4;
 /** Room under the last row, so it can be scrolled clear of the floating bottom bar. */
@@ -86,7 +86,9 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
     [navigation, onOpenListing],
   );
 
-  const range = useRowWindow(scrollRef, rowsRef, listings.length, kRowStride, kOverscanRows);
+  // Rows grow with the text; the window and the offsets follow their height.
+  const rowStride = listingRowHeight(useTextScale()) + kRowGap;
+  const range = useRowWindow(scrollRef, rowsRef, listings.length, rowStride, kOverscanRows);
 
   return (
     <div
@@ -128,7 +130,7 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
             <div style={{ width: 40, height: 4, borderRadius: 2, backgroundColor: roleColor('outlineVariant') }} />
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '10px 16px 12px' }}>
-            <MaterialIcon codePoint={kPinIcon} size={18} color={roleColor('primary')} />
+            <MaterialIcon codePoint={kPinIcon} size={rem(18)} color={roleColor('primary')} />
             <Typography variant="titleSmall" component="h2" data-testid="listings-sheet-count" sx={{ fontWeight: 700, flex: 1, minWidth: 0 }} noWrap>
               {l10n.listingsCount(listings.length)}
             </Typography>
@@ -137,11 +139,11 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
           {listings.length === 0 ? (
             <EmptyListings />
           ) : (
-            <div ref={rowsRef} data-testid="listings-sheet-rows" style={{ position: 'relative', height: listings.length * kRowStride, marginInline: 16 }}>
+            <div ref={rowsRef} data-testid="listings-sheet-rows" style={{ position: 'relative', height: listings.length * rowStride, marginInline: 16 }}>
               {listings.slice(range.start, range.end).map((listing, i) => (
                 <div
                   key={listing.id}
-                  style={{ position: 'absolute', top: (range.start + i) * kRowStride, left: 0, right: 0 }}
+                  style={{ position: 'absolute', top: (range.start + i) * rowStride, left: 0, right: 0 }}
                 >
                   <ListingRow listing={listing} onOpen={openListing} />
                 </div>
@@ -187,7 +189,7 @@ function SortButton({ onTap }: { onTap: () => void }) {
         color: roleColor('onSurfaceVariant'),
       }}
     >
-      <MaterialIcon codePoint={kSortIcon} size={16} color={roleColor('onSurfaceVariant')} mirrorInRtl />
+      <MaterialIcon codePoint={kSortIcon} size={rem(16)} color={roleColor('onSurfaceVariant')} mirrorInRtl />
       <span style={{ fontSize: rem(12), lineHeight: rem(16) }}>ترتيب</span>
     </ButtonBase>
   );

@@ -99,7 +99,7 @@ function ChipsControl({ attribute }: { attribute: FilterAttribute }) {
       role="group"
       data-testid={`sub-filter-${attribute.key}`}
       sx={{
-        height: 36,
+        minHeight: rem(36),
         display: 'flex',
         alignItems: 'center',
         gap: '4px',
@@ -129,7 +129,7 @@ function Pill({ label, selected, color, onTap }: OptionButtonProps) {
       aria-pressed={selected}
       sx={{
         flex: 'none',
-        height: 30,
+        minHeight: rem(30),
         paddingInline: '14px',
         borderRadius: 999,
         whiteSpace: 'nowrap',
