@@ -78,7 +78,8 @@ export function WalletScreen() {
           <Typography
             variant="titleLarge"
             component="h1"
-            sx={{ flex: 1, textAlign: 'center', unicodeBidi: 'plaintext', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            // Whole on two lines rather than cut when a large text size leaves it no room.
+            sx={{ flex: 1, minWidth: 0, textAlign: 'center', unicodeBidi: 'plaintext' }}
           >
             محفظة الإعلانات والعملاء
           </Typography>
@@ -330,7 +331,8 @@ function SubscriptionCard({ plan, isActive, canAfford, convertedPrice, currencyS
         transition: kCardTransition,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      {/* The tagline and the price go to a line of their own when large text leaves no room. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
         <span
           style={{
             flex: 'none',
@@ -345,7 +347,7 @@ function SubscriptionCard({ plan, isActive, canAfford, convertedPrice, currencyS
         >
           {plan.name}
         </span>
-        <span style={{ flex: 1, minWidth: 0, fontSize: rem(12), color: kWalletColors.grey, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <span style={{ flex: '1 1 6em', minWidth: 0, fontSize: rem(12), color: kWalletColors.grey }}>
           {plan.tagline}
         </span>
         {isActive ? (

@@ -228,15 +228,16 @@ function ListingPage({ listing }: { listing: Listing }) {
           </div>
           <div
             data-testid="listing-meta"
-            style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: rem(13), color: roleColor('onSurfaceVariant') }}
+            // Wraps rather than cutting the place when a large text size leaves no room on one line.
+            style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4, fontSize: rem(13), color: roleColor('onSurfaceVariant') }}
           >
-            <MaterialIcon codePoint={look.icon} size={16} color={look.color} mirrorInRtl={look.mirror} />
+            <MaterialIcon codePoint={look.icon} size={rem(16)} color={look.color} mirrorInRtl={look.mirror} />
             <span style={{ flex: 'none' }}>{category ? localizeKey(l10n, category.labelKey) : listing.categoryId}</span>
-            <MaterialIcon codePoint={kIcons.locationOn} size={16} style={{ marginInlineStart: 6 }} />
-            <Typography component="span" noWrap sx={{ flex: 1, minWidth: 0, fontSize: rem(13), ...kDataTextSx }}>
+            <MaterialIcon codePoint={kIcons.locationOn} size={rem(16)} style={{ marginInlineStart: 6 }} />
+            <Typography component="span" sx={{ flex: '1 1 8em', minWidth: 0, fontSize: rem(13), ...kDataTextSx }}>
               {`${listing.city} · ${listing.country}`}
             </Typography>
-            <MaterialIcon codePoint={kIcons.visibility} size={16} />
+            <MaterialIcon codePoint={kIcons.visibility} size={rem(16)} />
             <span style={{ flex: 'none' }} data-testid="listing-views">
               {l10n.viewCount(listing.viewCount)}
             </span>

@@ -15,7 +15,7 @@ import { useListFling } from './gestures/use-list-fling';
 import { useSheetDrag } from './gestures/use-sheet-drag';
 import { useSheetWheel } from './gestures/use-sheet-wheel';
 import { observeSize } from './observe-size';
-import { kSheetMaxSize } from './sheet-snap';
+import { kSheetMaxSize, sheetHeightAt } from './sheet-snap';
 import { useRowWindow } from './use-row-window';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import './listings-bottom-sheet.css';
@@ -56,8 +56,15 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
   const rootRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
   const rowsRef = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+  const barSpaceRef = useRef<HTMLDivElement>(null);
   const availableHeight = useMotionValue(0);
-  const y = useTransform(() => (kSheetMaxSize - size.get()) * availableHeight.get());
+  // The least the small sizes show: the handle and the header above the floating bar.
+  const floor = useMotionValue(0);
+  const y = useTransform(() => {
+    const h = availableHeight.get();
+    return kSheetMaxSize * h - sheetHeightAt(size.get(), h, floor.get());
+  });
 
   useEffect(() => controller.attach(), [controller]);
 
@@ -73,6 +80,30 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
     measure();
     return observeSize(root, measure);
   }, [availableHeight]);
+
+  useEffect(() => {
+    const publish = (top: number) => controller.shownHeight.set(Math.max(0, kSheetMaxSize * availableHeight.get() - top));
+    publish(y.get());
+    return y.on('change', publish);
+  }, [availableHeight, controller, y]);
+
+  // The header grows with the text, the bar's room with the text and the safe area.
+  useLayoutEffect(() => {
+    const header = headerRef.current;
+    const barSpace = barSpaceRef.current;
+    if (!header || !barSpace) return;
+    const measure = () => {
+      const headerBottom = header.offsetTop + header.offsetHeight;
+      if (headerBottom > 0) floor.set(headerBottom + barSpace.offsetHeight);
+    };
+    measure();
+    const unobserveHeader = observeSize(header, measure);
+    const unobserveBar = observeSize(barSpace, measure);
+    return () => {
+      unobserveHeader();
+      unobserveBar();
+    };
+  }, [floor]);
 
   const fling = useListFling(scrollRef);
   const dragHandlers = useSheetDrag({ controller, scrollRef, availableHeight, fling });
@@ -96,6 +127,7 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
       data-testid="listings-sheet-area"
       style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}
     >
+      <div ref={barSpaceRef} aria-hidden style={{ position: 'absolute', width: 0, visibility: 'hidden', height: 'var(--kavu-bottom-nav-space, 0px)' }} />
       <motion.div
         data-testid="listings-sheet"
         className="kavu-listings-sheet"
@@ -129,7 +161,7 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
           <div style={{ paddingTop: 8, display: 'flex', justifyContent: 'center' }}>
             <div style={{ width: 40, height: 4, borderRadius: 2, backgroundColor: roleColor('outlineVariant') }} />
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '10px 16px 12px' }}>
+          <div ref={headerRef} style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '10px 16px 12px' }}>
             <MaterialIcon codePoint={kPinIcon} size={rem(18)} color={roleColor('primary')} />
             <Typography variant="titleSmall" component="h2" data-testid="listings-sheet-count" sx={{ fontWeight: 700, flex: 1, minWidth: 0 }} noWrap>
               {l10n.listingsCount(listings.length)}

@@ -30,12 +30,17 @@ import { MapSearchPill } from './map-search-pill';
 import { MapSideFabs } from './map-side-fabs';
 import { roleColor } from '../../../core/theme/role-color';
 import { SubFilterRows } from './sub-filter-rows';
+import { observeSize } from './observe-size';
 
 /** The camera must rest this long before the listings follow it. */
 const kBoundsDebounceMs = 200;
 /** Where a marker tap brings the sheet: its smallest size. */
 const kSheetPeekSize = 0.18;
 const kSheetCollapseMs = 300;
+/** The side buttons' column: 16 px from the right edge, round buttons of 42 px. */
+const kFabsRight = 16;
+const kFabsWidth = 42;
+const kOverlayGap = 8;
 
 function countryCamera(entry: CountryEntry): CameraTarget {
   return { lat: entry.lat, lng: entry.lng, zoom: entry.zoom };
@@ -158,16 +163,46 @@ export function MapScreen() {
     [dismissPeek, navigation],
   );
 
+  // On a short screen (a phone on its side, large text) the side buttons reach up beside the
+  // chips and the search pill; the top overlay then keeps clear of their column.
+  const screenRef = useRef<HTMLDivElement>(null);
+  const overlayRef = useRef<HTMLDivElement>(null);
+  const fabsRef = useRef<HTMLDivElement>(null);
+  const [overlayBesideFabs, setOverlayBesideFabs] = useState(false);
+  useLayoutEffect(() => {
+    const [screen, overlay, fabs] = [screenRef.current, overlayRef.current, fabsRef.current];
+    if (!screen || !overlay || !fabs) return;
+    const check = () => {
+      const o = overlay.getBoundingClientRect();
+      const f = fabs.getBoundingClientRect();
+      if (o.height === 0 || f.height === 0) return;
+      setOverlayBesideFabs(f.top < o.bottom + kOverlayGap && f.bottom > o.top);
+    };
+    check();
+    const stops = [screen, overlay, fabs].map((el) => observeSize(el, check));
+    return () => stops.forEach((stop) => stop());
+  }, []);
+
   // The attribution sits just above the sheet, wherever the user drags it.
   const mapBoxRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const apply = (size: number) => mapBoxRef.current?.style.setProperty('--kavu-sheet-fraction', String(size));
+    const applyHeight = (px: number) => {
+      if (px > 0) mapBoxRef.current?.style.setProperty('--kavu-sheet-height', `${px}px`);
+    };
     apply(sheetController.size.get());
-    return sheetController.size.on('change', apply);
+    applyHeight(sheetController.shownHeight.get());
+    const stopSize = sheetController.size.on('change', apply);
+    const stopHeight = sheetController.shownHeight.on('change', applyHeight);
+    return () => {
+      stopSize();
+      stopHeight();
+    };
   }, [sheetController]);
 
   return (
     <div
+      ref={screenRef}
       data-testid="map-screen"
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
     >
@@ -190,11 +225,17 @@ export function MapScreen() {
       </div>
 
       <div
+        ref={overlayRef}
+        data-testid="map-top-overlay"
+        data-beside-fabs={overlayBesideFabs}
         style={{
           position: 'absolute',
           top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
           left: 'calc(env(safe-area-inset-left, 0px) + 16px)',
-          right: 'calc(env(safe-area-inset-right, 0px) + 16px)',
+          // Physical right in every language, like the side buttons it keeps clear of.
+          right: overlayBesideFabs
+            ? `calc(env(safe-area-inset-right, 0px) + ${kFabsRight + kFabsWidth + kOverlayGap}px)`
+            : 'calc(env(safe-area-inset-right, 0px) + 16px)',
           display: 'flex',
           flexDirection: 'column',
           // The gaps between the controls belong to the map.
@@ -216,7 +257,7 @@ export function MapScreen() {
       </div>
 
       {/* Physical right in every language, so inline style rather than the RTL-flipped sx. */}
-      <div style={{ position: 'absolute', right: 16, bottom: 230 }}>
+      <div ref={fabsRef} style={{ position: 'absolute', right: kFabsRight, bottom: 230 }}>
         <MapSideFabs onLocateMe={handleLocateMe} onToggleLayers={handleToggleLayers} />
       </div>
 
