@@ -36,8 +36,13 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       const out: { box: Element; axis: 'x' | 'y' | 'xy' }[] = [];
       for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
         const s = getComputedStyle(p);
-        if (scrolls(s.overflowX) || scrolls(s.overflowY)) break;
         if (isRegion(p.getBoundingClientRect())) break;
+        // A row scrolling sideways (chips) still cuts what is too tall for it.
+        if (scrolls(s.overflowX)) {
+          out.push({ box: p, axis: 'y' });
+          continue;
+        }
+        if (scrolls(s.overflowY)) break;
         const x = s.overflowX !== 'visible';
         const y = s.overflowY !== 'visible';
         if (x || y) out.push({ box: p, axis: x && y ? 'xy' : x ? 'x' : 'y' });
@@ -101,6 +106,16 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     for (const el of controls) {
       const r = el.getBoundingClientRect();
       if (!onScreen(r) || !shown(el)) continue;
+      const clipped = clippingBoxes(el).find(({ box, axis }) => {
+        const b = box.getBoundingClientRect();
+        const x = axis !== 'y' && (r.left < b.left - 2 || r.right > b.right + 2) && r.left >= b.left - r.width && r.right <= b.right + r.width;
+        const y = axis !== 'x' && (r.top < b.top - 2 || r.bottom > b.bottom + 2);
+        return (x && !scrolls(getComputedStyle(box).overflowX)) || y;
+      });
+      if (clipped) {
+        faults.push(`control cut by ${describe(clipped.box).split(' "')[0]}: ${describe(el)}`);
+        continue;
+      }
       const cx = r.left + r.width / 2;
       const cy = r.top + r.height / 2;
       if (cx < 0 || cx >= vw || cy < 0 || cy >= vh) continue;

@@ -28,7 +28,7 @@ export function CategoryChipRow() {
       role="toolbar"
       data-testid="category-chip-row"
       sx={{
-        height: 40,
+        minHeight: rem(40),
         display: 'flex',
         alignItems: 'center',
         gap: '8px',

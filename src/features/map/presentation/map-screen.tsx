@@ -29,6 +29,7 @@ import { useListingsSheetController } from './listings-sheet-controller';
 import { MapSearchPill } from './map-search-pill';
 import { MapSideFabs } from './map-side-fabs';
 import { roleColor } from '../../../core/theme/role-color';
+import { rem } from '../../../core/theme/rem';
 import { SubFilterRows } from './sub-filter-rows';
 import { observeSize } from './observe-size';
 
@@ -242,8 +243,10 @@ export function MapScreen() {
           pointerEvents: 'none',
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, pointerEvents: 'auto' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
+        {/* At a large text size the country button goes under the pill rather than squeezing
+            its hint into a sliver. */}
+        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8, pointerEvents: 'auto' }}>
+          <div style={{ flex: '1 1 0', minWidth: `min(100%, ${rem(200)})` }}>
             <MapSearchPill onTap={() => navigation.push(RoutePaths.search)} />
           </div>
           <CountrySelectorButton />

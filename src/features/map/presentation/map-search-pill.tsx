@@ -48,8 +48,8 @@ export function MapSearchPill({ onTap }: MapSearchPillProps) {
       <Typography
         variant="bodyMedium"
         component="span"
-        // Whole on more lines rather than cut, when a large text size leaves it no room.
-        sx={{ flex: 1, minWidth: 0, textAlign: 'start', color: roleColor('onSurfaceVariant'), overflowWrap: 'anywhere' }}
+        // Whole on two lines rather than cut, when a large text size leaves it no room.
+        sx={{ flex: 1, minWidth: 0, textAlign: 'start', color: roleColor('onSurfaceVariant') }}
       >
         {l10n.whatAreYouLookingFor}
       </Typography>
