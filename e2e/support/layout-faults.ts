@@ -69,8 +69,15 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       if (!onScreen(DOMRect.fromRect({ x: r.x, y: r.y, width: r.width, height: Math.max(r.height, 1) })) || !shown(el)) continue;
       const s = getComputedStyle(el);
       const clampedLines = s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '';
-      if ((s.overflowX !== 'visible' || s.textOverflow === 'ellipsis') && el.scrollWidth > el.clientWidth + slack) {
-        faults.push(`cut sideways (${el.scrollWidth} in ${el.clientWidth}): ${describe(el)}`);
+      // The text's own width to the fraction of a pixel: scrollWidth rounds, and an ellipsis
+      // shows at any overflow.
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const textWidth = range.getBoundingClientRect().width;
+      const room = el.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+      const sideways = s.overflowX !== 'visible' || s.textOverflow === 'ellipsis';
+      if (sideways && (el.scrollWidth > el.clientWidth + slack || (s.whiteSpace === 'nowrap' && textWidth > room + 0.5))) {
+        faults.push(`cut sideways (${Math.ceil(textWidth)} in ${Math.floor(room)}): ${describe(el)}`);
         continue;
       }
       const fontSize = parseFloat(s.fontSize);

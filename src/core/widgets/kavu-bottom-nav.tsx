@@ -127,7 +127,12 @@ function useFittedLabels(barRef: RefObject<HTMLDivElement | null>, labels: strin
       let factor = 1;
       for (const label of Array.from(bar.querySelectorAll<HTMLElement>('[data-tab-label]'))) {
         const slot = label.parentElement?.clientWidth ?? 0;
-        const needed = label.scrollWidth;
+        // The text's own width, to the fraction of a pixel (scrollWidth rounds, and an
+        // ellipsis shows at any overflow), plus the label's padding and a pixel to spare.
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        const padding = parseFloat(getComputedStyle(label).paddingInlineStart) * 2;
+        const needed = range.getBoundingClientRect().width + padding + 1;
         if (slot > 0 && needed > slot) factor = Math.min(factor, slot / needed);
       }
       if (factor < 1) bar.style.setProperty('--kavu-tab-label-fit', String(Math.floor(factor * 1000) / 1000));

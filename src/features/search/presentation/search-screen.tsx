@@ -18,7 +18,8 @@ import { kHiddenScrollbar } from '../../../core/theme/style-tokens';
 import { IncrementalSearchFilter } from '../application/search-filter';
 import { EmptyResults } from './empty-results';
 import { SearchCategoryChip } from './search-category-chip';
-import { SearchResultTile, kSearchTileHeight } from './search-result-tile';
+import { SearchResultTile, searchTileHeight } from './search-result-tile';
+import { useTextScale } from '../../../core/theme/use-text-scale';
 import { WindowedResults } from './windowed-results';
 import { rem } from '../../../core/theme/rem';
 
@@ -30,6 +31,7 @@ const kTileGap = 8;
  */
 export function SearchScreen() {
   const l10n = useAppLocalizations();
+  const textScale = useTextScale();
   const navigation = useAppNavigation();
   const listings = useAtomValue(currentListingsProvider);
   const [query, setQuery] = useState('');
@@ -149,7 +151,7 @@ export function SearchScreen() {
         ) : (
           <WindowedResults
             items={results}
-            rowStride={kSearchTileHeight + kTileGap}
+            rowStride={searchTileHeight(textScale) + kTileGap}
             rowKey={(listing) => listing.id}
             renderRow={renderRow}
           />
