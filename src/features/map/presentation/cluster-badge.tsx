@@ -11,17 +11,20 @@ export function clusterBadgeLabel(count: number): string {
 export interface ClusterBadgeProps {
   count: number;
   color: string;
+  /** The text scale (1 at 100 %): the badge grows with its count's text. */
+  scale?: number;
 }
 
 /** The round badge standing for a cluster of markers; one size for every count. */
-export const ClusterBadge = memo(function ClusterBadge({ count, color }: ClusterBadgeProps) {
+export const ClusterBadge = memo(function ClusterBadge({ count, color, scale = 1 }: ClusterBadgeProps) {
+  const size = Math.round(kClusterBadgeSize * Math.max(1, scale));
   return (
     <div
       data-testid="cluster-badge"
       style={{
         boxSizing: 'border-box',
-        width: kClusterBadgeSize,
-        height: kClusterBadgeSize,
+        width: size,
+        height: size,
         borderRadius: '50%',
         backgroundColor: color,
         border: '2.5px solid #ffffff',

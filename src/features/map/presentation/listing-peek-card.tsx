@@ -10,6 +10,7 @@ import { elevationShadow, roleColor, roleColorAlpha } from '../../../core/theme/
 import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { rem } from '../../../core/theme/rem';
+import { kTwoLineClamp } from '../../../core/theme/style-tokens';
 import { useTextScale } from '../../../core/theme/use-text-scale';
 
 const kCloseIcon = kIcons.close;
@@ -27,7 +28,8 @@ export interface ListingPeekCardProps {
 /** A preview of the listing whose marker was tapped; a tap on it opens the listing. */
 export function ListingPeekCard({ listing, onClose, onOpen }: ListingPeekCardProps) {
   const l10n = useAppLocalizations();
-  const height = Math.round(kCardHeight * useTextScale());
+  const scale = useTextScale();
+  const height = Math.round(kCardHeight * Math.max(1, scale));
   return (
     <div
       data-testid="listing-peek-card"
@@ -68,7 +70,13 @@ export function ListingPeekCard({ listing, onClose, onOpen }: ListingPeekCardPro
             justifyContent: 'space-evenly',
           }}
         >
-          <Typography variant="bodySmall" component="div" noWrap sx={{ fontWeight: 600, ...kDataTextSx }}>
+          {/* One line at 100 %; a larger text size would leave it a few words, so it gets two. */}
+          <Typography
+            variant="bodySmall"
+            component="div"
+            noWrap={scale <= 1}
+            sx={{ fontWeight: 600, ...kDataTextSx, ...(scale > 1 ? kTwoLineClamp : {}) }}
+          >
             {listing.title}
           </Typography>
           <div

@@ -15,7 +15,7 @@ import { useListFling } from './gestures/use-list-fling';
 import { useSheetDrag } from './gestures/use-sheet-drag';
 import { useSheetWheel } from './gestures/use-sheet-wheel';
 import { observeSize } from './observe-size';
-import { kSheetMaxSize, sheetHeightAt } from './sheet-snap';
+import { kSheetMaxSize, kSheetMinSize, sheetHeightAt } from './sheet-snap';
 import { useRowWindow } from './use-row-window';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import './listings-bottom-sheet.css';
@@ -84,8 +84,11 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
   useEffect(() => {
     const publish = (top: number) => controller.shownHeight.set(Math.max(0, kSheetMaxSize * availableHeight.get() - top));
     publish(y.get());
-    return y.on('change', publish);
-  }, [availableHeight, controller, y]);
+    const publishSmallest = () => controller.smallestHeight.set(sheetHeightAt(kSheetMinSize, availableHeight.get(), floor.get()));
+    publishSmallest();
+    const stops = [y.on('change', publish), availableHeight.on('change', publishSmallest), floor.on('change', publishSmallest)];
+    return () => stops.forEach((stop) => stop());
+  }, [availableHeight, controller, floor, y]);
 
   // The header grows with the text, the bar's room with the text and the safe area.
   useLayoutEffect(() => {

@@ -12,6 +12,8 @@ export interface ListingsSheetController {
   readonly size: MotionValue<number>;
   /** The px the sheet covers at the bottom of its space (0 until it has been measured). */
   readonly shownHeight: MotionValue<number>;
+  /** The px the sheet covers at its smallest size, where a marker tap brings it (0 until measured). */
+  readonly smallestHeight: MotionValue<number>;
   /** True while a sheet is on screen and driven by this controller. */
   readonly isAttached: boolean;
   /** Animates to `size` (clamped to the sheet's limits); resolves when it gets there or is interrupted. */
@@ -30,6 +32,7 @@ const kEaseOut = [0, 0, 0.58, 1] as const;
 export function createListingsSheetController(initialSize = kSheetInitialSize): ListingsSheetController {
   const size = motionValue(clampSheetSize(initialSize));
   const shownHeight = motionValue(0);
+  const smallestHeight = motionValue(0);
   let attachments = 0;
   let running: AnimationPlaybackControls | undefined;
 
@@ -41,6 +44,7 @@ export function createListingsSheetController(initialSize = kSheetInitialSize): 
   return {
     size,
     shownHeight,
+    smallestHeight,
     get isAttached() {
       return attachments > 0;
     },

@@ -8,6 +8,7 @@ import { ClusterBadge } from './cluster-badge';
 import { listingCategoryLook } from '../../listings/presentation/listing-display';
 import { clusterTapAction, type ClusterMarkerItem } from './marker-clustering';
 import { PriceMarker } from './price-marker';
+import { useTextScale } from '../../../core/theme/use-text-scale';
 import { useClusterHull, useSpiderLegs } from './use-cluster-overlays';
 import { useDrawnMarkers } from './use-drawn-markers';
 import { useMarkerEntries } from './use-marker-entries';
@@ -64,6 +65,7 @@ export function MapMarkerLayer({ map, camera, listings, bounds, clusterColor, on
   );
 
   const entries = useMarkerEntries(map, drawn);
+  const textScale = useTextScale();
 
   return (
     <>
@@ -79,6 +81,7 @@ export function MapMarkerLayer({ map, camera, listings, bounds, clusterColor, on
               color={listingCategoryLook(listing).color}
               isFeatured={listing.isFeatured}
               onTap={() => onMarkerTap(listing)}
+              scale={textScale}
             />
           );
         } else {
@@ -93,7 +96,7 @@ export function MapMarkerLayer({ map, camera, listings, bounds, clusterColor, on
               onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onClusterTap(item)}
               style={{ pointerEvents: 'auto', cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
             >
-              <ClusterBadge count={item.count} color={clusterColor} />
+              <ClusterBadge count={item.count} color={clusterColor} scale={textScale} />
             </div>
           );
         }

@@ -191,14 +191,18 @@ export function MapScreen() {
     const applyHeight = (px: number) => {
       if (px > 0) mapBoxRef.current?.style.setProperty('--kavu-sheet-height', `${px}px`);
     };
+    // The peek card stays above the sheet's smallest size, which a short screen or large text
+    // can raise above the card's usual place.
+    const applySmallest = (px: number) => screenRef.current?.style.setProperty('--kavu-sheet-smallest', `${px}px`);
     apply(sheetController.size.get());
     applyHeight(sheetController.shownHeight.get());
-    const stopSize = sheetController.size.on('change', apply);
-    const stopHeight = sheetController.shownHeight.on('change', applyHeight);
-    return () => {
-      stopSize();
-      stopHeight();
-    };
+    applySmallest(sheetController.smallestHeight.get());
+    const stops = [
+      sheetController.size.on('change', apply),
+      sheetController.shownHeight.on('change', applyHeight),
+      sheetController.smallestHeight.on('change', applySmallest),
+    ];
+    return () => stops.forEach((stop) => stop());
   }, [sheetController]);
 
   return (
@@ -265,7 +269,7 @@ export function MapScreen() {
       </div>
 
       {peekListingId !== null && (
-        <div style={{ position: 'absolute', left: 16, right: 16, bottom: 195 }}>
+        <div style={{ position: 'absolute', left: 16, right: 16, bottom: 'max(195px, calc(var(--kavu-sheet-smallest, 0px) + 8px))' }}>
           <PeekCard listingId={peekListingId} onClose={dismissPeek} onOpen={() => openPeekListing(peekListingId)} />
         </div>
       )}
