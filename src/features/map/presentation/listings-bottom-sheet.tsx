@@ -109,7 +109,7 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
   }, [floor]);
 
   const fling = useListFling(scrollRef);
-  const dragHandlers = useSheetDrag({ controller, scrollRef, availableHeight, fling });
+  const dragHandlers = useSheetDrag({ controller, scrollRef, availableHeight, floor, fling });
   useSheetWheel(scrollRef, controller, fling);
 
   const openListing = useCallback(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { distributeSheetDrag, releaseAction, sheetHeightAt, snapSheetSize } from './sheet-snap';
+import { distributeSheetDrag, releaseAction, sheetDragScale, sheetHeightAt, snapSheetSize } from './sheet-snap';
 
 describe('snapSheetSize', () => {
   it.each([
@@ -106,6 +106,33 @@ describe('sheetHeightAt', () => {
         expect(h).toBeGreaterThanOrEqual(last - 1e-9);
         last = h;
       }
+    }
+  });
+});
+
+describe('sheetDragScale', () => {
+  it.each([
+    // name, size, dy, height, floor, expected start size, px per unit of size
+    ['upright, no floor in the way: the plain height', 0.28, -10, 900, 140, 0.28, 900],
+    ['upright, shrinking: the plain height', 0.28, 10, 900, 140, 0.28, 900],
+    ['on its side, growing from 0.28: the stretch up to 0.58', 0.28, -10, 390, 140, 0.28, (226.2 - 140) / 0.3],
+    ['on its side, growing from 0.18: past the flat stretch to 0.28', 0.18, -10, 390, 140, 0.28, (226.2 - 140) / 0.3],
+    ['on its side, shrinking from 0.4: the stretch down to 0.28', 0.4, 10, 390, 140, 0.4, (226.2 - 140) / 0.3],
+    ['on its side, shrinking from 0.28: nothing lower shows, the plain height', 0.28, 10, 390, 140, 0.18, 390],
+  ])('%s', (_name, size, dy, height, floor, start, pxPerUnit) => {
+    const scale = sheetDragScale(size, dy, height, floor);
+    expect(scale.size).toBeCloseTo(start, 6);
+    expect(scale.pxPerUnit).toBeCloseTo(pxPerUnit, 6);
+  });
+
+  it('moves the sheet\'s edge with the finger on a short screen', () => {
+    const [height, floor] = [390, 140];
+    let size = 0.28;
+    for (let step = 0; step < 5; step++) {
+      const before = sheetHeightAt(size, height, floor);
+      const scale = sheetDragScale(size, -10, height, floor);
+      size = distributeSheetDrag({ size: scale.size, scrollTop: 0 }, -10, scale.pxPerUnit, 0).size;
+      expect(sheetHeightAt(size, height, floor) - before).toBeCloseTo(10, 6);
     }
   });
 });

@@ -133,3 +133,34 @@ export function sheetHeightAt(size: number, height: number, floor: number, snapS
   const t = b === a ? 1 : (s - a) / (b - a);
   return heights[next - 1] + (heights[next] - heights[next - 1]) * t;
 }
+
+/**
+ * How a drag step of `dy` px (positive: the finger moves down) at `size` changes the size, so
+ * that the sheet's edge follows the finger where `sheetHeightAt` stretches or flattens the
+ * sizes: the size to start from (past a stretch the floor makes flat, which shows no movement)
+ * and the px per unit of size to divide the step by.
+ */
+export function sheetDragScale(
+  size: number,
+  dy: number,
+  height: number,
+  floor: number,
+  snapSizes: readonly number[] = kSheetSnapSizes,
+): { size: number; pxPerUnit: number } {
+  let from = size;
+  for (let guard = 0; guard < snapSizes.length; guard++) {
+    const growing = dy < 0;
+    const i = growing ? snapSizes.findIndex((s) => s > from + kEpsilon) : findLastIndex(snapSizes, (s) => s < from - kEpsilon);
+    if (i < 0) break;
+    const [a, b] = growing ? [from, snapSizes[i]] : [snapSizes[i], from];
+    const span = sheetHeightAt(b, height, floor, snapSizes) - sheetHeightAt(a, height, floor, snapSizes);
+    if (span > 0.5) return { size: from, pxPerUnit: span / (b - a) };
+    from = growing ? b : a;
+  }
+  return { size: from, pxPerUnit: height };
+}
+
+function findLastIndex<T>(items: readonly T[], test: (item: T) => boolean): number {
+  for (let i = items.length - 1; i >= 0; i--) if (test(items[i])) return i;
+  return -1;
+}
