@@ -315,3 +315,40 @@ export function persistedRecord<T, Op>(options: PersistedRecordOptions<T, Op>): 
 
   return { provider, statusProvider, restore, run, settled };
 }
+
+/**
+ * The codec of a value stored as a plain string without a version (a language code, a mode's
+ * name, a country code): a string `parse` does not accept reads as malformed.
+ */
+export function plainTextCodec<T>(parse: (stored: string) => T | undefined, serialize: (value: T) => string): RecordCodec<T> {
+  return {
+    decode: (stored) => {
+      const value = parse(stored);
+      return value === undefined ? { kind: 'malformed' } : { kind: 'value', value };
+    },
+    encode: serialize,
+  };
+}
+
+/**
+ * A display choice: switching it shows at once and stores it; a write that fails keeps the new
+ * choice for the run (and the next choice's write carries it), with no message.
+ */
+export function storedChoice<T>(options: {
+  key: PreferenceKey;
+  initial: T;
+  parse: (stored: string) => T | undefined;
+  serialize: (value: T) => string;
+}): { provider: WritableAtom<T, [], Promise<void>>; choose: WritableAtom<null, [T], Promise<void>>; restore: WritableAtom<null, [], Promise<void>> } {
+  const record = persistedRecord<T, T>({
+    key: options.key,
+    codec: plainTextCodec(options.parse, options.serialize),
+    initial: () => options.initial,
+    apply: (_state, value) => value,
+    whenNotSaved: 'keep',
+  });
+  const choose = atom(null, async (_get, set, value: T) => {
+    await set(record.run, value)?.saved;
+  });
+  return { provider: record.provider, choose, restore: record.restore };
+}

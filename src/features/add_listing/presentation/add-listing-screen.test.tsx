@@ -3,6 +3,7 @@ import { atom, createStore, useAtomValue } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { AppSnackBarHost, appSnackBarProvider } from '../../../core/widgets/app-snack-bar';
 import { renderWithStore } from '../../../test/render-with-store';
+import type { WriteOutcome } from '../../../core/platform/persisted-record';
 import { FakeListingRepository } from '../../../test/listing-data';
 import { listingRepositoryProvider } from '../../listings/application/listing-providers';
 import type { Listing } from '../../listings/domain/listing';
@@ -20,15 +21,15 @@ function Harness() {
   );
 }
 
-/** A repository whose `add` completes only when the test says so. */
+/** A repository whose `add` completes only when the test says so, with the outcome it is given. */
 function gatedRepository() {
   const repository = new FakeListingRepository([]);
   const added: Listing[] = [];
-  let release: () => void = () => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
+  let release: (outcome?: WriteOutcome) => void = () => {};
+  const gate = new Promise<WriteOutcome>((resolve) => (release = (outcome = { saved: true }) => resolve(outcome)));
   repository.add = async (listing) => {
     added.push(listing);
-    await gate;
+    return gate;
   };
   return { repository, added, release };
 }

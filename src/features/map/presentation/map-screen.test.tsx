@@ -74,7 +74,7 @@ function repositoryOf(listings: readonly Listing[]): ExtractAtomValue<typeof lis
     getAll: () => Promise.resolve(held),
     add: (listing) => {
       held = [listing, ...held];
-      return Promise.resolve();
+      return Promise.resolve({ saved: true });
     },
   };
 }
