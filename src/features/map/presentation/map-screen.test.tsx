@@ -118,12 +118,12 @@ describe('MapScreen', () => {
     for (const b of frames) {
       camera.bounds = b;
       moved(true);
-      act(() => vi.advanceTimersByTime(150));
+      act(() => void vi.advanceTimersByTime(150));
     }
     expect(store.get(viewportBoundsProvider)).toEqual(padBounds(startBounds));
-    act(() => vi.advanceTimersByTime(49));
+    act(() => void vi.advanceTimersByTime(49));
     expect(store.get(viewportBoundsProvider)).toEqual(padBounds(startBounds));
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(store.get(viewportBoundsProvider)).toEqual(padBounds(frames[2]));
   });
 
@@ -132,7 +132,7 @@ describe('MapScreen', () => {
     camera.bounds = geoBounds(1, 0, 1, 0);
     moved(false);
     unmount();
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
     expect(store.get(viewportBoundsProvider)).toEqual(padBounds(startBounds));
   });
 

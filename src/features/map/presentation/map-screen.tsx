@@ -64,7 +64,9 @@ export function MapScreen() {
   // The id, not a copy: the card shows the listing as the store holds it now.
   const [peekListingId, setPeekListingId] = useState<string | null>(null);
   const peekShown = useRef(false);
-  peekShown.current = peekListingId !== null;
+  useLayoutEffect(() => {
+    peekShown.current = peekListingId !== null;
+  });
   const [layersSnack, setLayersSnack] = useState({ open: false, serial: 0 });
 
   // A layout effect, so it runs before the map's own start-up reports the first camera.
