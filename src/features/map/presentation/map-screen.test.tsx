@@ -123,8 +123,19 @@ describe('MapScreen', () => {
     expect(store.get(viewportBoundsProvider)).toEqual(padBounds(startBounds));
     act(() => void vi.advanceTimersByTime(49));
     expect(store.get(viewportBoundsProvider)).toEqual(padBounds(startBounds));
+    expect(screen.getByTestId('map-screen')).toHaveAttribute('data-bounds', 'pending');
     act(() => void vi.advanceTimersByTime(1));
     expect(store.get(viewportBoundsProvider)).toEqual(padBounds(frames[2]));
+    expect(screen.getByTestId('map-screen')).toHaveAttribute('data-bounds', 'current');
+  });
+
+  it('marks the bounds current again after a move that ends where it began', () => {
+    const { moved } = renderScreen();
+    expect(screen.getByTestId('map-screen')).toHaveAttribute('data-bounds', 'current');
+    moved(true);
+    expect(screen.getByTestId('map-screen')).toHaveAttribute('data-bounds', 'pending');
+    act(() => void vi.advanceTimersByTime(200));
+    expect(screen.getByTestId('map-screen')).toHaveAttribute('data-bounds', 'current');
   });
 
   it('a pending bounds update does nothing once the screen is gone', () => {
