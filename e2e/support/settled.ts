@@ -8,7 +8,8 @@ import { expect } from './fixtures';
 export async function expectMapSettled(page: Page): Promise<void> {
   await expect(
     page.locator('[data-testid="map-screen"][data-bounds="current"] [data-testid="kavu-map"][data-markers="drawn"]'),
-  ).toHaveCount(1);
+    // Longer than a plain check: the first time, MapLibre's code may still be on its way.
+  ).toHaveCount(1, { timeout: 15_000 });
 }
 
 /**
