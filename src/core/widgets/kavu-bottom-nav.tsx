@@ -127,12 +127,7 @@ function useFittedLabels(barRef: RefObject<HTMLDivElement | null>, labels: strin
       let factor = 1;
       for (const label of Array.from(bar.querySelectorAll<HTMLElement>('[data-tab-label]'))) {
         const slot = label.parentElement?.clientWidth ?? 0;
-        // The text's own width, to the fraction of a pixel (scrollWidth rounds, and an
-        // ellipsis shows at any overflow), plus the label's padding and a pixel to spare.
-        const range = document.createRange();
-        range.selectNodeContents(label);
-        const padding = parseFloat(getComputedStyle(label).paddingInlineStart) * 2;
-        const needed = range.getBoundingClientRect().width + padding + 1;
+        const needed = labelWidth(label);
         if (slot > 0 && needed > slot) factor = Math.min(factor, slot / needed);
       }
       if (factor < 1) bar.style.setProperty('--kavu-tab-label-fit', String(Math.floor(factor * 1000) / 1000));
@@ -147,6 +142,19 @@ function useFittedLabels(barRef: RefObject<HTMLDivElement | null>, labels: strin
       observer?.disconnect();
     };
   }, [barRef, labels]);
+}
+
+/**
+ * A label's own width to the fraction of a pixel (scrollWidth rounds, and an ellipsis shows at
+ * any overflow), with its padding and a pixel to spare.
+ */
+function labelWidth(label: HTMLElement): number {
+  const range = document.createRange();
+  range.selectNodeContents(label);
+  // Not every engine measures ranges (test DOMs do not); the rounded width then stands in.
+  if (typeof range.getBoundingClientRect !== 'function') return label.scrollWidth;
+  const padding = (parseFloat(getComputedStyle(label).paddingInlineStart) || 0) * 2;
+  return range.getBoundingClientRect().width + padding + 1;
 }
 
 function NavItem({ tab, selected, onTap }: { tab: TabSpec; selected: boolean; onTap: () => void }) {
