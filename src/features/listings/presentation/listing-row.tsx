@@ -1,19 +1,15 @@
-import { memo } from 'react';
+import { memo, type ComponentType } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useAtomValue, useSetAtom } from 'jotai';
-import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
-import { isFavoriteProvider, toggleFavoriteAtom } from '../../favorites/application/favorites-provider';
 import type { Listing } from '../domain/listing';
 import { kFeaturedStarColor, listingCategoryLook, listingPriceText } from './listing-display';
 import { ListingCover } from './listing-thumbnail';
-import { elevationShadow, roleColor, roleColorAlpha, withAlpha } from '../../../core/theme/role-color';
+import { elevationShadow, roleColor, withAlpha } from '../../../core/theme/role-color';
 import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { kTwoLineClamp } from '../../../core/theme/style-tokens';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 
-const kHeartIcon = kIcons.favorite;
 const kStarIcon = kIcons.star;
 export const kListingRowHeight = 104;
 
@@ -21,10 +17,16 @@ export interface ListingRowProps {
   listing: Listing;
   /** A tap on the row outside its heart. */
   onOpen: (listingId: string) => void;
+  /**
+   * The heart, laid over the row's bottom end corner. It is a sibling of the card, not inside
+   * it, so its tap never reaches the card and never opens the listing. A component rather than
+   * an element, so the memoised row keeps its props equal from one render to the next.
+   */
+  FavoriteButton?: ComponentType<{ listingId: string }>;
 }
 
 /** One listing in the map's sheet: photo, category tag, title, price and city, and a heart. */
-export const ListingRow = memo(function ListingRow({ listing, onOpen }: ListingRowProps) {
+export const ListingRow = memo(function ListingRow({ listing, onOpen, FavoriteButton }: ListingRowProps) {
   const look = listingCategoryLook(listing);
   return (
     <div style={{ position: 'relative', height: kListingRowHeight }} data-testid={`listing-row-${listing.id}`}>
@@ -113,41 +115,11 @@ export const ListingRow = memo(function ListingRow({ listing, onOpen }: ListingR
           </div>
         </div>
       </ButtonBase>
-      <FavoriteButton listingId={listing.id} />
+      {FavoriteButton && (
+        <div style={{ position: 'absolute', insetInlineEnd: 8, bottom: 8, display: 'flex' }}>
+          <FavoriteButton listingId={listing.id} />
+        </div>
+      )}
     </div>
   );
 });
-
-/**
- * The heart of a row. It lies over the card as a sibling, not inside it, so its tap never
- * reaches the card and never opens the listing.
- */
-function FavoriteButton({ listingId }: { listingId: string }) {
-  const l10n = useAppLocalizations();
-  const favorite = useAtomValue(isFavoriteProvider(listingId));
-  const toggle = useSetAtom(toggleFavoriteAtom);
-  return (
-    <ButtonBase
-      centerRipple
-      aria-label={favorite ? l10n.saved : l10n.save}
-      aria-pressed={favorite}
-      data-testid="listing-row-favorite"
-      onClick={() => void toggle(listingId)}
-      style={{ position: 'absolute', insetInlineEnd: 8, bottom: 8 }}
-      sx={{
-        width: 30,
-        height: 30,
-        borderRadius: '50%',
-        backgroundColor: favorite ? roleColorAlpha('primary', 0.12) : roleColor('surfaceContainerHighest'),
-        transition: 'background-color 200ms ease',
-      }}
-    >
-      <MaterialIcon
-        codePoint={kHeartIcon}
-        size={16}
-        fill={favorite}
-        color={favorite ? roleColor('primary') : roleColor('onSurfaceVariant')}
-      />
-    </ButtonBase>
-  );
-}
