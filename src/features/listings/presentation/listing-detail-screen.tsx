@@ -18,7 +18,7 @@ import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { SnackBarHost, useSnackBar } from '../../../core/widgets/snack-bar-host';
 import { useAfterFirstPaint } from '../../../core/widgets/use-after-first-paint';
 import { deductLeadFeeAtom, payFeaturedBoostAtom, walletProvider } from '../../account/application/wallet-provider';
-import { kLeadFeeSar } from '../../account/domain/wallet';
+import { isZeroBalance } from '../../account/domain/wallet';
 import { findCategory } from '../../categories/application/category-catalogue';
 import { listingCategoryLook } from './listing-display';
 import { roleColor } from '../../../core/theme/role-color';
@@ -133,21 +133,22 @@ function ListingPage({ listing, favorite, rating, reviews }: ListingDetailScreen
   );
 
   const startContact = (viaWhatsapp: boolean) => {
-    const { balance } = store.get(walletProvider);
-    if (balance <= 0) {
+    const wallet = store.get(walletProvider);
+    if (isZeroBalance(wallet)) {
       setZeroBalance(true);
       return;
     }
-    setLead({ open: true, request: { listing, viaWhatsapp, balance } });
+    setLead({ open: true, request: { listing, viaWhatsapp, balance: wallet.balance } });
   };
 
   const confirmLead = (request: LeadRequest) => {
     // Closed before anything is charged, so a second press finds no sheet to confirm.
     setLead((s) => ({ ...s, open: false }));
-    deductLeadFee(request.listing.title, request.listing.city);
-    // Arabic in every language, like the sheet it confirms; the fee is written in riyals.
+    const outcome = deductLeadFee(request.listing.title, request.listing.city);
+    if (!outcome.ok) return;
+    // Arabic in every language, like the sheet it confirms: the amount the wallet took, in riyals.
     showSnackBar({
-      message: `تم خصم ${kLeadFeeSar.toFixed(2)} ريال من محفظتك ✅`,
+      message: `تم خصم ${Math.abs(outcome.entry.amount).toFixed(2)} ريال من محفظتك ✅`,
       icon: kIcons.check,
       background: kSuccessGreen,
       color: '#ffffff',
