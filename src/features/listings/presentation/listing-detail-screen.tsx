@@ -12,6 +12,7 @@ import { launchUri } from '../../../core/platform/url-launcher';
 import { useAppNavigation } from '../../../core/routing/app-navigation';
 import { RoutePaths } from '../../../core/routing/route-paths';
 import { formatListingPrice } from '../../../core/utils/currency-format';
+import { CenteredPanel } from '../../../core/widgets/centered-panel';
 import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
@@ -87,9 +88,7 @@ function EmptyListingPage({ id }: { id: string }) {
           <MaterialIcon codePoint={kIcons.arrowBack} mirrorInRtl />
         </IconButton>
       </div>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <MaterialIcon codePoint={kIcons.searchOff} size={48} color={roleColor('onSurfaceVariant')} />
-      </div>
+      <CenteredPanel testId="listing-detail-missing" icon={kIcons.searchOff} iconColor={roleColor('onSurfaceVariant')} style={{ flex: 1 }} />
     </div>
   );
 }

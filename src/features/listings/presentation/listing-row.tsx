@@ -1,10 +1,9 @@
 import { memo, type ComponentType } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import type { Listing } from '../domain/listing';
-import { kFeaturedStarColor, listingCategoryLook, listingPriceText } from './listing-display';
-import { ListingCover } from './listing-thumbnail';
+import { ListingCardSurface, ListingPriceLine } from './listing-card-surface';
+import { kFeaturedStarColor, listingCategoryLook } from './listing-display';
 import { elevationShadow, roleColor, withAlpha } from '../../../core/theme/role-color';
 import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { kTwoLineClamp } from '../../../core/theme/style-tokens';
@@ -30,91 +29,57 @@ export const ListingRow = memo(function ListingRow({ listing, onOpen, FavoriteBu
   const look = listingCategoryLook(listing);
   return (
     <div style={{ position: 'relative', height: kListingRowHeight }} data-testid={`listing-row-${listing.id}`}>
-      <ButtonBase
-        component="div"
-        onClick={() => onOpen(listing.id)}
-        sx={{
-          width: '100%',
-          height: '100%',
-          display: 'flex',
-          alignItems: 'stretch',
-          justifyContent: 'flex-start',
-          textAlign: 'start',
-          overflow: 'hidden',
-          borderRadius: '16px',
-          backgroundColor: roleColor('surfaceContainerLowest'),
-          boxShadow: elevationShadow(2, 0.12),
-        }}
+      <ListingCardSurface
+        listing={listing}
+        cover={{ width: 110, height: kListingRowHeight, decodeWidth: 220, iconSize: 36, radius: 16 }}
+        onTap={() => onOpen(listing.id)}
+        sx={{ backgroundColor: roleColor('surfaceContainerLowest'), boxShadow: elevationShadow(2, 0.12) }}
+        contentStyle={{ padding: 8, justifyContent: 'space-between' }}
       >
-        <ListingCover listing={listing} width={110} height={kListingRowHeight} decodeWidth={220} iconSize={36} radius={16} />
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            padding: 8,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-between',
-          }}
-        >
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-            <span
-              data-testid="listing-row-category"
-              style={{
-                fontSize: 10,
-                fontWeight: 700,
-                lineHeight: '14px',
-                padding: '1px 6px',
-                borderRadius: 6,
-                color: look.color,
-                backgroundColor: withAlpha(look.color, 0.12),
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {listing.categoryId}
-            </span>
-            {listing.isFeatured && <MaterialIcon codePoint={kStarIcon} size={14} color={kFeaturedStarColor} fill />}
-          </div>
-          <Typography
-            variant="bodySmall"
-            component="div"
-            data-testid="listing-row-title"
-            sx={{
-              fontWeight: 600,
-              ...kDataTextSx,
-              ...kTwoLineClamp,
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          <span
+            data-testid="listing-row-category"
+            style={{
+              fontSize: 10,
+              fontWeight: 700,
+              lineHeight: '14px',
+              padding: '1px 6px',
+              borderRadius: 6,
+              color: look.color,
+              backgroundColor: withAlpha(look.color, 0.12),
+              whiteSpace: 'nowrap',
             }}
           >
-            {listing.title}
-          </Typography>
-          {/* Room at the end for the heart, which sits over the card rather than inside it. */}
-          <div style={{ minWidth: 0, paddingInlineEnd: 38 }}>
-            <div
-              style={{
-                fontSize: 13,
-                fontWeight: 800,
-                lineHeight: '18px',
-                color: roleColor('primary'),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                textAlign: 'start',
-              }}
-            >
-              {listingPriceText(listing)}
-            </div>
-            <Typography
-              variant="labelSmall"
-              component="div"
-              noWrap
-              data-testid="listing-row-city"
-              sx={{ color: roleColor('onSurfaceVariant'), ...kDataTextSx }}
-            >
-              {listing.city}
-            </Typography>
-          </div>
+            {listing.categoryId}
+          </span>
+          {listing.isFeatured && <MaterialIcon codePoint={kStarIcon} size={14} color={kFeaturedStarColor} fill />}
         </div>
-      </ButtonBase>
+        <Typography
+          variant="bodySmall"
+          component="div"
+          data-testid="listing-row-title"
+          sx={{
+            fontWeight: 600,
+            ...kDataTextSx,
+            ...kTwoLineClamp,
+          }}
+        >
+          {listing.title}
+        </Typography>
+        {/* Room at the end for the heart, which sits over the card rather than inside it. */}
+        <div style={{ minWidth: 0, paddingInlineEnd: 38 }}>
+          <ListingPriceLine listing={listing} size="small" />
+          <Typography
+            variant="labelSmall"
+            component="div"
+            noWrap
+            data-testid="listing-row-city"
+            sx={{ color: roleColor('onSurfaceVariant'), ...kDataTextSx }}
+          >
+            {listing.city}
+          </Typography>
+        </div>
+      </ListingCardSurface>
       {FavoriteButton && (
         <div style={{ position: 'absolute', insetInlineEnd: 8, bottom: 8, display: 'flex' }}>
           <FavoriteButton listingId={listing.id} />

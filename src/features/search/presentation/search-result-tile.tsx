@@ -6,7 +6,7 @@ import { kTwoLineClamp } from '../../../core/theme/style-tokens';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import type { Listing } from '../../listings/domain/listing';
-import { listingPriceText } from '../../listings/presentation/listing-display';
+import { ListingPriceLine } from '../../listings/presentation/listing-card-surface';
 import { ListingCover } from '../../listings/presentation/listing-thumbnail';
 import { elevationShadow, roleColor } from '../../../core/theme/role-color';
 
@@ -59,12 +59,7 @@ export const SearchResultTile = memo(function SearchResultTile({ listing, onOpen
         >
           {listing.title}
         </Typography>
-        <div
-          data-testid="search-result-price"
-          style={{ fontSize: 14, fontWeight: 800, lineHeight: '20px', color: roleColor('primary'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-        >
-          {listingPriceText(listing)}
-        </div>
+        <ListingPriceLine listing={listing} size="medium" testId="search-result-price" />
         <div style={{ display: 'flex', alignItems: 'center', gap: 2, minWidth: 0, color: roleColor('onSurfaceVariant') }}>
           <MaterialIcon codePoint={kIcons.locationOn} size={12} />
           <Typography
