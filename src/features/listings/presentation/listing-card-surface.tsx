@@ -1,7 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { roleColor } from '../../../core/theme/role-color';
+import { kTwoLineClamp } from '../../../core/theme/style-tokens';
+import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import type { Listing } from '../domain/listing';
 import { listingPriceText } from './listing-display';
 import { ListingCover } from './listing-thumbnail';
@@ -69,5 +72,14 @@ export function ListingPriceLine({ listing, size, testId }: { listing: Listing; 
     >
       {listingPriceText(listing)}
     </div>
+  );
+}
+
+/** The title of a listing card, on two lines at most. */
+export function ListingTitleLines({ listing, variant, testId }: { listing: Listing; variant: 'bodySmall' | 'bodyMedium'; testId: string }) {
+  return (
+    <Typography variant={variant} component="div" data-testid={testId} sx={{ fontWeight: 600, ...kDataTextSx, ...kTwoLineClamp }}>
+      {listing.title}
+    </Typography>
   );
 }

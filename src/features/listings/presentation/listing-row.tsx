@@ -2,11 +2,10 @@ import { memo, type ComponentType } from 'react';
 import Typography from '@mui/material/Typography';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import type { Listing } from '../domain/listing';
-import { ListingCardSurface, ListingPriceLine } from './listing-card-surface';
+import { ListingCardSurface, ListingPriceLine, ListingTitleLines } from './listing-card-surface';
 import { kFeaturedStarColor, listingCategoryLook } from './listing-display';
 import { elevationShadow, roleColor, withAlpha } from '../../../core/theme/role-color';
 import { kDataTextSx } from '../../../core/widgets/data-text-style';
-import { kTwoLineClamp } from '../../../core/theme/style-tokens';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 
 const kStarIcon = kIcons.star;
@@ -54,18 +53,7 @@ export const ListingRow = memo(function ListingRow({ listing, onOpen, FavoriteBu
           </span>
           {listing.isFeatured && <MaterialIcon codePoint={kStarIcon} size={14} color={kFeaturedStarColor} fill />}
         </div>
-        <Typography
-          variant="bodySmall"
-          component="div"
-          data-testid="listing-row-title"
-          sx={{
-            fontWeight: 600,
-            ...kDataTextSx,
-            ...kTwoLineClamp,
-          }}
-        >
-          {listing.title}
-        </Typography>
+        <ListingTitleLines listing={listing} variant="bodySmall" testId="listing-row-title" />
         {/* Room at the end for the heart, which sits over the card rather than inside it. */}
         <div style={{ minWidth: 0, paddingInlineEnd: 38 }}>
           <ListingPriceLine listing={listing} size="small" />
