@@ -59,9 +59,9 @@ describe('the layer rule', () => {
     ['favorites importing reviews', 'src/features/favorites/presentation/probe.ts', "import { StarRatingDisplay } from '../../reviews/presentation/star-rating-display';"],
     ['listings importing the wallet', 'src/features/listings/presentation/probe.ts', "import { walletProvider } from '../../account/application/wallet-provider';"],
     ['a route composing features', 'src/routes/probe.tsx', "import { ReviewSection } from '../features/reviews/presentation/review-section';"],
-    ['a view in domain-free presentation', 'src/features/listings/presentation/probe.tsx', "import { useState } from 'react';"],
+    ['presentation importing React', 'src/features/listings/presentation/probe.tsx', "import { useState } from 'react';"],
     ['a test beside domain code using React', 'src/features/listings/domain/probe.test.tsx', "import { useState } from 'react';"],
-    ['a worker, a test and an end-to-end file', 'src/features/map/presentation/probe-tree.worker.ts', "import { geoBounds } from '../../../core/utils/geo-bounds';"],
+    ['a kebab-case name with a middle extension', 'src/features/map/presentation/probe-tree.worker.ts', "import { geoBounds } from '../../../core/utils/geo-bounds';"],
     ['a kept folder name', 'src/features/add_listing/presentation/probe.ts', "import { kCategories } from '../../categories/application/category-catalogue';"],
   ])('allows %s', async (_name, path, code) => {
     expect(await layerErrors(path, `${code}\nexport const probe = 1;\n`)).toEqual([]);
