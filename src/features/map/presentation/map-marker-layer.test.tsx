@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { Map as MapLibreMap } from 'maplibre-gl';
+import type { Feature, Polygon } from 'geojson';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Listing } from '../../listings/domain/listing';
@@ -198,7 +199,7 @@ describe('MapMarkerLayer', () => {
     camera.fitBounds.mockReturnValueOnce(new Promise<void>((resolve) => (finish = resolve)));
     fireEvent.click(screen.getByTestId('cluster-marker'));
     expect(camera.fitBounds).toHaveBeenCalledWith({ north: d, south: 0, east: 2 * d, west: 0 }, 17, 500);
-    const hull = sources.get('kavu-cluster-hull')!.data as GeoJSON.Feature<GeoJSON.Polygon>;
+    const hull = sources.get('kavu-cluster-hull')!.data as Feature<Polygon>;
     expect(hull.geometry.type).toBe('Polygon');
     expect(hull.geometry.coordinates[0]).toHaveLength(4);
     await act(async () => finish());
