@@ -91,6 +91,11 @@ export function KavuApp() {
             listingDetail.preload();
             search.preload();
             addListing.preload();
+            // The generated reviews too, in idle slices, so a listing page only looks its own up.
+            import('./features/reviews/application/review-providers').then(
+              (m) => m.prepareReviews(appStore, whenIdleAfterPaint),
+              () => {},
+            );
           });
         });
       }),
