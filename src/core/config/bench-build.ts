@@ -1,0 +1,6 @@
+/// <reference types="vite/client" />
+/**
+ * Listings a bench build makes in place of the generated few hundred: 0 (the normal list) in
+ * every build but one made with KAVU_BENCH_LISTINGS, which exists to measure the map with many.
+ */
+export const kBenchListingCount: number = import.meta.env.KAVU_BENCH_LISTINGS;
