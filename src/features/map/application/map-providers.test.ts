@@ -184,7 +184,9 @@ describe('the visible listings', () => {
         geoBoundsContain(b, l.lat, l.lng),
     );
   it.each<[string, MapFilterState, GeoBounds]>([
+    ['all, the whole world', none, geoBounds(90, -90, 180, -180)],
     ['all, the whole region', none, geoBounds(50, 15, 60, -15)],
+    ['all, most of the region', none, geoBounds(40, 20, 40, -10)],
     ['all, around Algiers', none, geoBounds(37, 36.5, 3.4, 2.8)],
     ['cars, the whole region', new MapFilterState('cars'), geoBounds(50, 15, 60, -15)],
     ['rentals, around Cairo', new MapFilterState('real_estate', { listingIntent: 'rent' }), geoBounds(31, 29.5, 32, 30.5)],

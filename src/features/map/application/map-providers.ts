@@ -8,7 +8,7 @@ import type { Category, FilterAttribute } from '../../categories/domain/category
 import { findCategory, kCategories } from '../../categories/application/category-catalogue';
 import { currentListingsProvider } from '../../listings/application/listing-providers';
 import type { Listing } from '../../listings/domain/listing';
-import { listingsInside } from './listing-spatial-index';
+import { boxHoldsAll, listingsInside } from './listing-spatial-index';
 import { MapFilterState } from './map-filter-state';
 
 const mapFilterStateAtom = atom(new MapFilterState());
@@ -85,6 +85,7 @@ export function filterVisibleListings(
   const visible: Listing[] = [];
   if (bounds != null) {
     const passing = subFilterMask(listings, filter);
+    if (categoryId == null && passing === null && boxHoldsAll(listings, bounds)) return [...listings];
     for (const i of listingsInside(listings, categoryId, bounds)) {
       if (passing === null || passing[i] === 1) visible.push(listings[i]);
     }
