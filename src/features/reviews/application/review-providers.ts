@@ -29,11 +29,18 @@ function sameListings(a: readonly Listing[], b: readonly Listing[]): boolean {
 // reload after a posting then keeps every review object, and nothing downstream rebuilds for
 // it. `prepareReviews` makes it in idle slices ahead of the first listing page; a page that
 // comes first finishes it on the spot.
-let currentGeneration: { listings: readonly Listing[]; generation: MockReviewGeneration } | undefined;
+let currentGeneration:
+  | { source: readonly Listing[]; listings: readonly Listing[]; generation: MockReviewGeneration }
+  | undefined;
 
-function generationFor(listings: readonly Listing[]): MockReviewGeneration {
+/** The generation for a store's list: looked up by the list itself before its generated part is compared. */
+function generationFor(source: readonly Listing[]): MockReviewGeneration {
+  if (currentGeneration?.source === source) return currentGeneration.generation;
+  const listings = generatedListings(source);
   if (!currentGeneration || !sameListings(currentGeneration.listings, listings)) {
-    currentGeneration = { listings, generation: new MockReviewGeneration(listings) };
+    currentGeneration = { source, listings, generation: new MockReviewGeneration(listings) };
+  } else {
+    currentGeneration = { ...currentGeneration, source };
   }
   return currentGeneration.generation;
 }
@@ -45,7 +52,7 @@ interface GeneratedReviews {
 }
 
 const generatedReviewsAtom = atom((get): GeneratedReviews => {
-  const generation = generationFor(generatedListings(get(currentListingsProvider)));
+  const generation = generationFor(get(currentListingsProvider));
   generation.finish();
   return { all: generation.reviews, byListing: generation.byListing };
 });
@@ -70,7 +77,7 @@ export function prepareReviews(store: Store, whenIdle: (task: () => void) => voi
       });
       return;
     }
-    if (!generationFor(generatedListings(listings)).advance(kListingsPerSlice)) whenIdle(step);
+    if (!generationFor(listings).advance(kListingsPerSlice)) whenIdle(step);
   };
   whenIdle(step);
 }
