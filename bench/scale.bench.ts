@@ -9,7 +9,7 @@ import { forEachScaledListing, scaledListingCoordinates } from '../src/features/
 import type { Listing } from '../src/features/listings/domain/listing';
 import { MapFilterState } from '../src/features/map/application/map-filter-state';
 import { filterVisibleListings, padBounds } from '../src/features/map/application/map-providers';
-import { ClusterTree } from '../src/features/map/presentation/marker-clustering';
+import { ClusterTree } from '../src/features/map/application/marker-clustering';
 import { timeMs, type Timing } from './measure';
 
 setFlagsFromString('--expose-gc');

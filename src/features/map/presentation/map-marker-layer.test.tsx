@@ -7,12 +7,12 @@ import type { Listing } from '../../listings/domain/listing';
 import type { MapCamera } from '../../../core/map/map-camera';
 import { loadMapLibre } from '../../../core/map/maplibre-loader';
 import { geoBounds, type GeoBounds } from '../../../core/utils/geo-bounds';
-import { ClusterTreeService } from './cluster-tree-service';
-import type { ClusterTreeAnswer, ClusterTreeRequest } from './cluster-tree-protocol';
+import { ClusterTreeService } from '../application/cluster-tree-service';
+import type { ClusterTreeAnswer, ClusterTreeRequest } from '../application/cluster-tree-protocol';
 import { MapMarkerLayer } from './map-marker-layer';
 import { renderWithStore } from '../../../test/render-with-store';
 import { testListing } from '../../../test/listing-factory';
-import { spiderfyOffsets } from './spiderfy-layout';
+import { spiderfyOffsets } from '../application/spiderfy-layout';
 
 const markers = vi.hoisted(() => [] as FakeMarkerShape[]);
 /** Lists longer than this go to the worker; the app's limit unless a test lowers it. */
@@ -55,8 +55,8 @@ vi.mock('maplibre-gl', () => {
   return { default: { Marker: FakeMarker } };
 });
 
-vi.mock('./cluster-tree-client', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./cluster-tree-client')>();
+vi.mock('../application/cluster-tree-client', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../application/cluster-tree-client')>();
   return { ...actual, createClusterTreeClient: () => actual.createClusterTreeClient(clientOptions.buildHereUpTo) };
 });
 

@@ -2,8 +2,8 @@ import type { GeoJSONSource, Map as MapLibreMap } from 'maplibre-gl';
 import type { FeatureCollection, Geometry } from 'geojson';
 import { useCallback, useEffect } from 'react';
 import type { Listing } from '../../listings/domain/listing';
-import { convexHull } from './convex-hull';
-import { spiderfyOffsets } from './spiderfy-layout';
+import { convexHull } from '../application/convex-hull';
+import { spiderfyOffsets } from '../application/spiderfy-layout';
 import type { Spider } from './use-drawn-markers';
 
 const kHullSourceId = 'kavu-cluster-hull';

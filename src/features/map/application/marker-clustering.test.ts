@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { geoBounds, geoBoundsContain, type GeoBounds } from '../../../core/utils/geo-bounds';
 import { generateScaledListings } from '../../../test/listing-data';
 import type { Listing } from '../../listings/domain/listing';
-import { MapFilterState } from '../application/map-filter-state';
-import { filterVisibleListings, padBounds } from '../application/map-providers';
+import { MapFilterState } from './map-filter-state';
+import { filterVisibleListings, padBounds } from './map-providers';
 import {
   clusterTapAction,
   ClusterTree,
