@@ -47,7 +47,6 @@ export default defineConfig(({ command }) => ({
         start_url: '/',
         scope: '/',
         display: 'standalone',
-        orientation: 'portrait',
         theme_color: kThemeColor,
         background_color: kLightBackground,
         icons: [
