@@ -1,5 +1,6 @@
 import { createElement, lazy, Suspense, type CSSProperties, useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
 import { Route, Routes } from 'react-router';
+import { appUpdate } from '../platform/app-update';
 import { exitApp, onBackButton } from '../platform/back-button';
 import { AppSnackBarHost } from '../widgets/app-snack-bar';
 import { kBottomNavSpace } from '../widgets/bottom-nav-metrics';
@@ -17,6 +18,14 @@ import { kAppRoutes, type AppScreenName } from './route-table';
 let shellModule: Promise<typeof import('./shell-scaffold')> | null = null;
 const loadShell = () => (shellModule ??= import('./shell-scaffold'));
 const ShellScaffold = lazy(() => loadShell().then((m) => ({ default: m.ShellScaffold })));
+
+// The update prompt's code comes only once a newer version of the web app waits.
+const AppUpdatePrompt = lazy<ComponentType<{ blocked: boolean }>>(() =>
+  import('../widgets/app-update-prompt').then(
+    (m) => ({ default: m.AppUpdatePrompt }),
+    () => ({ default: () => null }),
+  ),
+);
 
 /** Starts fetching the shell's code ahead of its first use. */
 export function preloadShell(): void {
@@ -39,6 +48,9 @@ export interface AppFrameProps {
 export function AppFrame({ store, navigation, screens }: AppFrameProps) {
   const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
   const { pages, shellBranch } = frameView(state);
+  const updateReady = useSyncExternalStore(appUpdate.subscribe, appUpdate.isReady, () => false);
+  // A reload would lose the wizard's input, so the update prompt waits until it is left.
+  const inWizard = pages.some((entry) => entry.target.kind === 'page' && entry.target.route?.screen === 'addListing');
 
   // Created once, so a screen whose props and contexts did not change is not rendered again.
   const routes = useMemo(() => {
@@ -139,6 +151,11 @@ export function AppFrame({ store, navigation, screens }: AppFrameProps) {
             }
           >
             <AppSnackBarHost />
+            {updateReady && (
+              <Suspense fallback={null}>
+                <AppUpdatePrompt blocked={inWizard} />
+              </Suspense>
+            )}
           </div>
         </div>
       </BackHandlerRegistryContext.Provider>
