@@ -4,8 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentSecurityPolicyPlugin } from './scripts/vite/content-security-policy.ts';
-import { muiWithoutCssVariables } from './scripts/vite/mui-without-css-variables.ts';
+import { contentSecurityPolicyPlugin } from './scripts/vite/content-security-policy';
+import { muiWithoutCssVariables } from './scripts/vite/mui-without-css-variables';
 
 const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 // Names the build in the page, so a running copy can tell which version it is.

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { appConfig } from '../../src/core/config/app-config.ts';
+import { appConfig } from '../../src/core/config/app-config';
 
 /** The origin of a URL or URL template such as "https://tile.example.org/{z}/{x}/{y}.png". */
 function originOf(urlOrTemplate: string): string {
