@@ -1,7 +1,7 @@
 import type { Workbox } from 'workbox-window';
 import { offerAppUpdate } from './app-update';
 import { onNative } from './native-module';
-import { settlePendingWrites } from './pending-writes';
+import { whenWritesSettled } from './persisted-record';
 import { reloadInPlace } from './reload-in-place';
 
 /**
@@ -35,7 +35,7 @@ async function watchForUpdates(workbox: Workbox): Promise<void> {
   const take = async () => {
     if (taking) return;
     taking = true;
-    await settlePendingWrites();
+    await whenWritesSettled();
     const registration = await navigator.serviceWorker.getRegistration();
     // The waiting worker takes over (and claims this page, which then reloads); with none left
     // waiting, this page is already served by the newer version and only has to reload.
