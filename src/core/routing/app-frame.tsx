@@ -1,11 +1,11 @@
-import { createElement, lazy, Suspense, type CSSProperties, useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, type CSSProperties, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Route, Routes } from 'react-router';
-import { appUpdate } from '../platform/app-update';
 import { exitApp, onBackButton } from '../platform/back-button';
 import { AppSnackBarHost } from '../widgets/app-snack-bar';
 import { kBottomNavSpace } from '../widgets/bottom-nav-metrics';
 import { AppNavigationContext, BackHandlerRegistryContext, type RegisterBackHandler } from './app-navigation';
 import { FrameLayer } from './frame-layer';
+import { whenIdleAfterPaint } from './lazy-screen';
 import type { FrameNavigation } from './frame-navigation';
 import { backButtonAction, frameView } from './frame-state';
 import type { FrameStore } from './frame-store';
@@ -19,10 +19,10 @@ let shellModule: Promise<typeof import('./shell-scaffold')> | null = null;
 const loadShell = () => (shellModule ??= import('./shell-scaffold'));
 const ShellScaffold = lazy(() => loadShell().then((m) => ({ default: m.ShellScaffold })));
 
-// The update prompt's code comes only once a newer version of the web app waits.
-const AppUpdatePrompt = lazy<ComponentType<{ blocked: boolean }>>(() =>
-  import('../widgets/app-update-prompt').then(
-    (m) => ({ default: m.AppUpdatePrompt }),
+// Where the web app's update prompt appears: its code follows once the first screen has painted.
+const AppUpdateSlot = lazy<ComponentType<{ blocked: boolean }>>(() =>
+  import('../widgets/app-update-slot').then(
+    (m) => ({ default: m.AppUpdateSlot }),
     () => ({ default: () => null }),
   ),
 );
@@ -48,7 +48,16 @@ export interface AppFrameProps {
 export function AppFrame({ store, navigation, screens }: AppFrameProps) {
   const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
   const { pages, shellBranch } = frameView(state);
-  const updateReady = useSyncExternalStore(appUpdate.subscribe, appUpdate.isReady, () => false);
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    whenIdleAfterPaint(() => {
+      if (mounted) setPainted(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
   // A reload would lose the wizard's input, so the update prompt waits until it is left.
   const inWizard = pages.some((entry) => entry.target.kind === 'page' && entry.target.route?.screen === 'addListing');
 
@@ -151,9 +160,9 @@ export function AppFrame({ store, navigation, screens }: AppFrameProps) {
             }
           >
             <AppSnackBarHost />
-            {updateReady && (
+            {painted && (
               <Suspense fallback={null}>
-                <AppUpdatePrompt blocked={inWizard} />
+                <AppUpdateSlot blocked={inWizard} />
               </Suspense>
             )}
           </div>
