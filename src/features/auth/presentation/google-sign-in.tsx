@@ -14,7 +14,7 @@ export function GoogleSignInDialog() {
   return (
     <Dialog
       open
-      disableEscapeKeyDown
+      // Neither Escape nor a tap outside closes it: the sign-in ends it.
       onClose={() => {}}
       // The dialog and its spinner are named by the line that says what is going on.
       slotProps={{
