@@ -4,18 +4,14 @@
 // they pick one at run time. For production builds this plugin points MUI's own two modules at
 // their plain halves. A theme that asks for CSS variables then fails loudly instead of
 // rendering differently; drop the plugin before using one.
-import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
 
-// MUI 7 ships its ES modules as esm/**/*.js; MUI 9 as **/*.mjs beside the CommonJS files.
-const muiDir = dirname(createRequire(import.meta.url).resolve('@mui/material/package.json'));
-const [stylesDir, ext] = existsSync(join(muiDir, 'esm/styles')) ? [join(muiDir, 'esm/styles'), '.js'] : [join(muiDir, 'styles'), '.mjs'];
-const file = (name: string) => join(stylesDir, name + ext);
+const stylesDir = join(dirname(createRequire(import.meta.url).resolve('@mui/material/package.json')), 'esm/styles');
 const replaced = {
-  [file('createTheme')]: '\0kavu-mui-create-theme',
-  [file('ThemeProvider')]: '\0kavu-mui-theme-provider',
+  [join(stylesDir, 'createTheme.js')]: '\0kavu-mui-create-theme',
+  [join(stylesDir, 'ThemeProvider.js')]: '\0kavu-mui-theme-provider',
 };
 
 const unsupported = (what: string) =>
@@ -23,15 +19,15 @@ const unsupported = (what: string) =>
 
 const modules: Record<string, string> = {
   '\0kavu-mui-create-theme': `
-import createThemeNoVars from ${JSON.stringify(file('createThemeNoVars'))};
+import createThemeNoVars from ${JSON.stringify(join(stylesDir, 'createThemeNoVars.js'))};
 export default function createTheme(options = {}, ...args) {
   if (options.cssVariables || 'colorSchemes' in options) ${unsupported('createTheme')};
   return createThemeNoVars(options, ...args);
 }`,
   '\0kavu-mui-theme-provider': `
 import * as React from 'react';
-import ThemeProviderNoVars from ${JSON.stringify(file('ThemeProviderNoVars'))};
-import THEME_ID from ${JSON.stringify(file('identifier'))};
+import ThemeProviderNoVars from ${JSON.stringify(join(stylesDir, 'ThemeProviderNoVars.js'))};
+import THEME_ID from ${JSON.stringify(join(stylesDir, 'identifier.js'))};
 export default function ThemeProvider({ theme, ...props }) {
   const plainTheme = React.useMemo(() => {
     if (typeof theme === 'function') return theme;
@@ -51,7 +47,7 @@ export function muiWithoutCssVariables(): Plugin {
     enforce: 'pre',
     async resolveId(source, importer, options) {
       if (!importer?.includes('/@mui/material/')) return null;
-      if (!/(createTheme|ThemeProvider)(\.m?js)?$/.test(source)) return null;
+      if (!/(createTheme|ThemeProvider)(\.js)?$/.test(source)) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       const virtual = resolved ? replaced[resolved.id] : undefined;
       if (virtual === undefined) return null;

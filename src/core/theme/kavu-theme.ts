@@ -162,14 +162,9 @@ function buildTheme(scheme: KavuColorScheme, direction: KavuDirection): Theme {
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
-          root: {
-            ...variants.labelLarge,
-            textTransform: 'none',
-            borderRadius: 16,
-            // At the same weight as the variant's own colours, so hover and disabled still apply.
-            variants: [{ props: { variant: 'contained', color: 'primary' }, style: { backgroundColor: scheme.primary, color: scheme.onPrimary } }],
-          },
+          root: { ...variants.labelLarge, textTransform: 'none', borderRadius: 16 },
           contained: { padding: '12px 24px', boxShadow: 'none' },
+          containedPrimary: { backgroundColor: scheme.primary, color: scheme.onPrimary },
         },
       },
       MuiOutlinedInput: {
@@ -184,20 +179,18 @@ function buildTheme(scheme: KavuColorScheme, direction: KavuDirection): Theme {
             padding: '12px 16px',
             '&::placeholder': { ...variants.bodyMedium, color: scheme.onSurfaceVariant, opacity: 1 },
           },
-          // The padding sits on the field's box; the text area inside it has none.
-          multiline: { padding: '12px 16px', '& .MuiOutlinedInput-input': { padding: 0 } },
+          multiline: { padding: '12px 16px' },
+          inputMultiline: { padding: 0 },
         },
       },
       MuiDrawer: {
         styleOverrides: {
-          anchorBottom: {
-            '& .MuiDrawer-paper': {
-              backgroundColor: scheme.surfaceContainerLowest,
-              borderTopLeftRadius: 24,
-              borderTopRightRadius: 24,
-              borderBottomLeftRadius: 0,
-              borderBottomRightRadius: 0,
-            },
+          paperAnchorBottom: {
+            backgroundColor: scheme.surfaceContainerLowest,
+            borderTopLeftRadius: 24,
+            borderTopRightRadius: 24,
+            borderBottomLeftRadius: 0,
+            borderBottomRightRadius: 0,
           },
         },
       },

@@ -14,7 +14,7 @@ export function GoogleSignInDialog() {
   return (
     <Dialog
       open
-      // Neither Escape nor a tap outside closes it: the sign-in ends it.
+      disableEscapeKeyDown
       onClose={() => {}}
       // The dialog and its spinner are named by the line that says what is going on.
       slotProps={{
