@@ -77,7 +77,14 @@ async function expectFavoritesKept(page: Page, row: StoredKeyRow, others: readon
         () => true,
         () => false,
       );
-    if (clicked) id = found;
+    // On a busy machine the click can land after its timeout: a heart that now shows pressed was
+    // tapped, and tapping another would add a second favourite.
+    const pressed = await page
+      .getByTestId(`listing-row-${found}`)
+      .getByTestId('listing-row-favorite')
+      .getAttribute('aria-pressed', { timeout: 1_000 })
+      .catch(() => null);
+    if (clicked || pressed === 'true') id = found;
   }
   expect(id, 'a listing heart could be tapped').not.toBeNull();
   const seeded = row.key !== 'favorite_listing_ids' && favorites ? (JSON.parse(favorites.good) as string[]) : [];

@@ -184,10 +184,12 @@ test('two windows on one storage: a top-up in one and a paid call in the other b
   const stored = JSON.parse((await storedValues(page)).wallet_state) as { balance: number; history: { amount: number }[] };
   expect(stored.balance).toBe(29.9);
   expect(stored.history.slice(0, 2).map((line) => line.amount)).toEqual([-0.1, 20]);
-  // After a reload, each window shows the stored balance. Chromium stops drawing a window sent
-  // to the back a second time, so each is checked, then closed, in turn.
-  await openWallet(other);
-  await expect(other.getByTestId('wallet-balance')).toHaveText('29.90');
+  // After a reload, each window shows the stored balance: B on its contact sheet, A on the wallet.
+  // Chromium stops drawing a window sent to the back a second time, so B is checked, then closed.
+  await other.reload();
+  await expectListingPage(other, listing.id);
+  await topPage(other).getByTestId('action-call').tap();
+  await expect(other.getByTestId('lead-confirmation-sheet').getByTestId('lead-summary-value').nth(2)).toHaveText('29.90 ريال');
   await other.close();
   await page.bringToFront();
   await openWallet(page);
