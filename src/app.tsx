@@ -94,9 +94,9 @@ export function KavuApp() {
             );
           }
           whenIdleAfterPaint(() => {
-            listingDetail.preload();
-            search.preload();
-            addListing.preload();
+            void listingDetail.preload();
+            void search.preload();
+            void addListing.preload();
           });
         });
       }),

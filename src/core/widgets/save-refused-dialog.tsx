@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -15,13 +15,13 @@ export function SaveRefusedDialog({ message, onClose }: { message: string | null
   const l10n = useAppLocalizations();
   useSystemBackHandler(message !== null, onClose);
   // The text stays while the dialog fades out.
-  const shown = useRef(message);
-  if (message !== null) shown.current = message;
+  const [shown, setShown] = useState(message);
+  if (message !== null && message !== shown) setShown(message);
   return (
     <Dialog open={message !== null} onClose={onClose} aria-describedby="save-refused-text" data-testid="save-refused-dialog">
       <DialogContent sx={{ paddingBottom: '8px' }}>
         <Typography id="save-refused-text" variant="bodyLarge" component="p" sx={{ margin: 0 }}>
-          {shown.current}
+          {shown}
         </Typography>
       </DialogContent>
       <DialogActions sx={{ padding: '8px 16px 16px' }}>

@@ -37,14 +37,21 @@ function gatedRepository() {
 const stepName = () => screen.getByTestId('add-listing-step-name').textContent;
 
 describe('AddListingScreen', () => {
-  it('a second category tap within the advance delay lands on the details, not past them', async () => {
-    renderWithStore(<AddListingScreen />);
-    fireEvent.click(screen.getByTestId('add-listing-category-cars'));
-    fireEvent.click(screen.getByTestId('add-listing-category-electronics'));
-    await waitFor(() => expect(stepName()).toBe('تفاصيل الإعلان'));
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(stepName()).toBe('تفاصيل الإعلان');
-    expect(screen.getByTestId('add-listing-details-category').textContent).toBe('إلكترونيات');
+  it('a second category tap within the advance delay lands on the details, not past them', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      renderWithStore(<AddListingScreen />);
+      fireEvent.click(screen.getByTestId('add-listing-category-cars'));
+      fireEvent.click(screen.getByTestId('add-listing-category-electronics'));
+      act(() => void vi.advanceTimersByTime(200));
+      expect(stepName()).toBe('تفاصيل الإعلان');
+      // Well past a second advance, had the second tap started one.
+      act(() => void vi.advanceTimersByTime(1000));
+      expect(stepName()).toBe('تفاصيل الإعلان');
+      expect(screen.getByTestId('add-listing-details-category').textContent).toBe('إلكترونيات');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('closed while publishing: the listing is still added, but no snack bar and no pop', async () => {

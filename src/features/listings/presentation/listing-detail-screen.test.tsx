@@ -147,8 +147,7 @@ describe('the listing page', () => {
   });
 });
 
-// Sheets and dialogs animate in and out; a busy machine can take its time over them.
-describe('paid contact', { timeout: 20_000 }, () => {
+describe('paid contact', () => {
   it.each([
     ['call', 'action-call', 'تواصل عبر الهاتف', 'اتصال الآن', 'tel:+2130551234567'],
     ['WhatsApp', 'action-whatsapp', 'تواصل عبر واتساب', 'متابعة إلى واتساب', 'https://wa.me/2130551234567'],
@@ -215,7 +214,7 @@ describe('paid contact', { timeout: 20_000 }, () => {
       expect(dialog).toHaveTextContent('رصيدك صفر!');
       expect(screen.queryByTestId('lead-confirmation-sheet')).toBeNull();
       fireEvent.click(within(dialog).getByRole('button', { name: 'لاحقاً' }));
-      await waitFor(() => expect(screen.queryByTestId('zero-balance-dialog')).toBeNull(), { timeout: 4000 });
+      await waitFor(() => expect(screen.queryByTestId('zero-balance-dialog')).toBeNull());
     }
     fireEvent.click(screen.getByTestId('action-call'));
     fireEvent.click(within(await screen.findByTestId('zero-balance-dialog')).getByRole('button', { name: 'شحن المحفظة' }));
@@ -235,9 +234,7 @@ describe('paid contact', { timeout: 20_000 }, () => {
     await act(settle);
     expect(balanceOf(store)).toBeCloseTo(9.9, 9);
     // The success message first, then the address, one after the other.
-    await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent('https://wa.me/2130551234567'), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent('https://wa.me/2130551234567'));
   });
 
   it('shows nothing when the page closed while the launcher was working', async () => {

@@ -92,9 +92,7 @@ describe('ReviewSection', () => {
     fireEvent.click(within(sheet).getByTestId('star-input-2'));
     fireEvent.click(within(sheet).getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(screen.getAllByTestId('review-card')[0]).toHaveTextContent('You'));
-    await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent('Thanks, your review was submitted'), {
-      timeout: 6000,
-    });
+    await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent('Thanks, your review was submitted'));
   });
 
   it.each([
