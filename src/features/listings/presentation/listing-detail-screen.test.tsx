@@ -68,12 +68,16 @@ afterEach(() => {
 });
 
 /** The page of `listing` over a store whose stored wallet holds `balance` SAR. */
-async function openPage(options: { balance?: number; listings?: Listing[]; id?: string; locale?: 'ar' | 'en' } = {}) {
+async function openPage(
+  options: { balance?: number; listings?: Listing[]; id?: string; locale?: 'ar' | 'en' | 'fr'; refuseWrites?: boolean } = {},
+) {
   const stored: Record<string, string> = {};
   if (options.balance !== undefined) {
     stored.wallet_state = encodeWalletRecord(createWalletState({ balance: options.balance, history: [] }));
   }
-  const store = await startStoreWith(createMemoryPreferenceBackend(stored), walletProvider);
+  const memory = createMemoryPreferenceBackend(stored);
+  const full = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+  const store = await startStoreWith(options.refuseWrites ? { get: memory.get, set: full } : memory, walletProvider);
   store.set(listingRepositoryProvider, new FakeListingRepository(options.listings ?? [car]));
   const view = renderWithStore(
     <MemoryRouter initialEntries={[`/listing/${options.id ?? car.id}`]}>
@@ -168,6 +172,25 @@ describe('paid contact', () => {
     expect(store.get(walletProvider).history.filter((h) => h.amount === -0.1)).toHaveLength(1);
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('تم خصم 0.10 ريال من محفظتك ✅');
     expect(launched).toEqual([uri]);
+  });
+
+  it.each([
+    ['ar', 'تعذّر حفظ العملية، لم يتم خصم أو إضافة أي مبلغ.', 'حسناً'],
+    ['en', "This couldn't be saved, so nothing was charged or added.", 'OK'],
+    ['fr', "L'opération n'a pas pu être enregistrée ; rien n'a été débité ni ajouté.", 'OK'],
+  ] as const)('when the wallet cannot be stored (%s): no charge, no launch, no success, one dialog', async (locale, text, ok) => {
+    const { store } = await openPage({ balance: 10, locale, refuseWrites: true });
+    fireEvent.click(screen.getByTestId('action-whatsapp'));
+    const sheet = await screen.findByTestId('lead-confirmation-sheet');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'متابعة إلى واتساب' }));
+    const dialog = await screen.findByTestId('save-refused-dialog');
+    expect(dialog).toHaveTextContent(text);
+    expect(balanceOf(store)).toBe(10);
+    expect(store.get(walletProvider).history).toHaveLength(0);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    expect(launched).toEqual([]);
+    fireEvent.click(within(dialog).getByRole('button', { name: ok }));
+    await waitFor(() => expect(screen.queryByTestId('save-refused-dialog')).toBeNull(), { timeout: 4000 });
   });
 
   it('at 0.05 SAR asks, and leaves -0.05 with a new history line', async () => {

@@ -74,7 +74,7 @@ function repositoryOf(listings: readonly Listing[]): ExtractAtomValue<typeof lis
     getAll: () => Promise.resolve(held),
     add: (listing) => {
       held = [listing, ...held];
-      return Promise.resolve();
+      return Promise.resolve({ saved: true });
     },
   };
 }
@@ -204,8 +204,10 @@ describe('MapScreen', () => {
     /** A store whose country restore has started (another screen read it) and waits for `answer`. */
     function storeReadingCountry() {
       let answer!: (code: string | null) => void;
+      const country = new Promise<string | null>((resolve) => (answer = resolve));
+      // Only the country's read waits; every other key is empty.
       const backend: PreferenceBackend = {
-        get: () => new Promise((resolve) => (answer = resolve)),
+        get: (key) => (key === 'selected_country_code' ? country : Promise.resolve(null)),
         set: () => Promise.resolve(),
       };
       setPreferenceBackend(backend);
