@@ -3,6 +3,7 @@ import { countryByCode, kDefaultCountry } from '../src/core/localization/countri
 import { guardApp } from './support/app-guard';
 import { kChromiumArgs } from './support/browser-args';
 import { test, expect, skipWelcome } from './support/fixtures';
+import { expectMapSettled } from './support/settled';
 import { expectLanguage, kActions, randomRun, seedStore } from './support/random-run';
 import { activeStoredKeys, storedValues, type StoredKeyRow } from './support/stored-keys';
 
@@ -63,22 +64,20 @@ async function expectFavoritesKept(page: Page, row: StoredKeyRow, others: readon
   const candidates = page
     .locator('[data-testid^="listing-row-kavu-"]')
     .filter({ has: page.locator('[data-testid="listing-row-favorite"][aria-pressed="false"]') });
-  // The sheet's rows follow the camera, which moves once the stored country is applied: a row
-  // may go between finding and clicking it, and then another is taken.
-  let id: string | null = null;
-  for (let attempt = 0; attempt < 5 && id === null; attempt++) {
-    const found = (await candidates.first().getAttribute('data-testid'))!.replace('listing-row-', '');
-    // A click on the control itself: the sheet may hold this row under the chips or the bar.
-    const clicked = await page
-      .getByTestId(`listing-row-${found}`)
-      .getByTestId('listing-row-favorite')
-      .dispatchEvent('click', undefined, { timeout: 1_000 })
-      .then(
-        () => true,
-        () => false,
-      );
-    if (clicked) id = found;
-  }
+  await expectMapSettled(page);
+  await expect(candidates.first()).toBeAttached();
+  // The sheet's rows follow the camera, which moves once the stored country is applied, so a
+  // row is found and its heart clicked in one step in the page, where no row can go in between.
+  // A click on the control itself: the sheet may hold this row under the chips or the bar.
+  const id = await page.evaluate(() => {
+    for (const row of Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="listing-row-kavu-"]'))) {
+      const heart = row.querySelector<HTMLElement>('[data-testid="listing-row-favorite"][aria-pressed="false"]');
+      if (!heart) continue;
+      heart.click();
+      return row.dataset.testid!.replace('listing-row-', '');
+    }
+    return null;
+  });
   expect(id, 'a listing heart could be tapped').not.toBeNull();
   const seeded = row.key !== 'favorite_listing_ids' && favorites ? (JSON.parse(favorites.good) as string[]) : [];
   await expect

@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useAtomValue, useSetAtom } from 'jotai';
+import { startTransition, useOptimistic } from 'react';
 import { localizeKey } from '../../../core/localization/localize-key';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
-import { MaterialIcon } from '../../../core/widgets/material-icon';
+import { SelectablePill } from '../../../core/widgets/selectable-pill';
 import { markerColor } from '../../categories/application/category-catalogue';
 import { categoriesProvider, mapFilterProvider, selectCategoryAtom } from '../application/map-providers';
-import { elevationShadow, roleColor } from '../../../core/theme/role-color';
-import { kHiddenScrollbar, kSelectionTransition } from '../../../core/theme/style-tokens';
+import { roleColor } from '../../../core/theme/role-color';
+import { kHiddenScrollbar } from '../../../core/theme/style-tokens';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { rem } from '../../../core/theme/rem';
 
@@ -16,12 +16,22 @@ const kAllCategoriesIcon = kIcons.apps;
 /**
  * The sideways row of category chips over the map: "all" first, then every category. The
  * selected chip follows the map filter, whoever changed it.
+ *
+ * A tap shows the chip selected in the next frame, while the map, its markers and the sheet
+ * follow the new filter in a transition: with many listings that render is long, and the tap
+ * should not wait for it to show that it was taken.
  */
 export function CategoryChipRow() {
   const l10n = useAppLocalizations();
   const categories = useAtomValue(categoriesProvider);
-  const { selectedCategoryId } = useAtomValue(mapFilterProvider);
-  const selectCategory = useSetAtom(selectCategoryAtom);
+  const { selectedCategoryId: chosenId } = useAtomValue(mapFilterProvider);
+  const [selectedCategoryId, showSelected] = useOptimistic(chosenId);
+  const setCategory = useSetAtom(selectCategoryAtom);
+  const selectCategory = (categoryId: string | null) =>
+    startTransition(() => {
+      showSelected(categoryId);
+      setCategory(categoryId);
+    });
 
   return (
     <Box
@@ -39,7 +49,8 @@ export function CategoryChipRow() {
         ...kHiddenScrollbar,
       }}
     >
-      <CategoryChip
+      <SelectablePill
+        size="medium"
         label={l10n.all}
         icon={kAllCategoriesIcon}
         selected={selectedCategoryId == null}
@@ -47,8 +58,9 @@ export function CategoryChipRow() {
         onTap={() => selectCategory(null)}
       />
       {categories.map((category) => (
-        <CategoryChip
+        <SelectablePill
           key={category.id}
+          size="medium"
           label={localizeKey(l10n, category.labelKey)}
           icon={category.icon.codePoint}
           mirrorIcon={category.icon.mirrorInRtl}
@@ -58,46 +70,5 @@ export function CategoryChipRow() {
         />
       ))}
     </Box>
-  );
-}
-
-interface CategoryChipProps {
-  label: string;
-  icon: number;
-  mirrorIcon?: boolean;
-  selected: boolean;
-  /** Fill of the selected chip. */
-  color: string;
-  onTap: () => void;
-}
-
-function CategoryChip({ label, icon, mirrorIcon, selected, color, onTap }: CategoryChipProps) {
-  return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={selected}
-      sx={{
-        flex: 'none',
-        minHeight: rem(34),
-        gap: '4px',
-        paddingInline: '12px',
-        borderRadius: 999,
-        whiteSpace: 'nowrap',
-        fontFamily: 'inherit',
-        backgroundColor: selected ? color : roleColor('surfaceContainerLowest'),
-        color: selected ? '#fff' : roleColor('onSurface'),
-        boxShadow: elevationShadow(selected ? 2 : 1, 0.26),
-        transition: kSelectionTransition,
-      }}
-    >
-      <MaterialIcon
-        codePoint={icon}
-        size={rem(16)}
-        mirrorInRtl={mirrorIcon}
-        color={selected ? '#fff' : roleColor('onSurfaceVariant')}
-        style={{ transition: 'color 200ms ease' }}
-      />
-      <span style={{ fontSize: rem(13), fontWeight: 600, lineHeight: rem(18) }}>{label}</span>
-    </ButtonBase>
   );
 }

@@ -9,6 +9,7 @@ import { MaterialIcon } from '../../../core/widgets/material-icon';
 import type { Listing } from '../../listings/domain/listing';
 import { ListingRow, listingRowHeight } from '../../listings/presentation/listing-row';
 import { useTextScale } from '../../../core/theme/use-text-scale';
+import { RowFavoriteButton } from '../../favorites/presentation/row-favorite-button';
 import { useListingsSheetController, type ListingsSheetController } from './listings-sheet-controller';
 import { roleColor, roleColorAlpha } from '../../../core/theme/role-color';
 import { useListFling } from './gestures/use-list-fling';
@@ -180,7 +181,7 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
                   key={listing.id}
                   style={{ position: 'absolute', top: (range.start + i) * rowStride, left: 0, right: 0 }}
                 >
-                  <ListingRow listing={listing} onOpen={openListing} />
+                  <ListingRow listing={listing} onOpen={openListing} FavoriteButton={RowFavoriteButton} />
                 </div>
               ))}
             </div>
