@@ -17,7 +17,9 @@ export interface ClusterBadgeProps {
 
 /** The round badge standing for a cluster of markers; one size for every count. */
 export const ClusterBadge = memo(function ClusterBadge({ count, color, scale = 1 }: ClusterBadgeProps) {
-  const size = Math.round(kClusterBadgeSize * Math.max(1, scale));
+  // Grows by the room its count's text needs ("999+"), not in proportion: doubled, the circles
+  // would crowd the map.
+  const size = Math.round(kClusterBadgeSize + 24 * (Math.max(1, scale) - 1));
   return (
     <div
       data-testid="cluster-badge"
