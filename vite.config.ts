@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { cacheHeadersPlugin } from './scripts/vite/cache-headers';
 import { contentSecurityPolicyPlugin } from './scripts/vite/content-security-policy';
 import { muiWithoutCssVariables } from './scripts/vite/mui-without-css-variables';
 
@@ -28,6 +29,7 @@ export default defineConfig(({ command }) => ({
     react(),
     muiWithoutCssVariables(),
     contentSecurityPolicyPlugin(),
+    cacheHeadersPlugin(),
     buildIdMeta(),
     VitePWA({
       strategies: 'injectManifest',
@@ -63,7 +65,9 @@ export default defineConfig(({ command }) => ({
         rollupFormat: 'iife',
         // Fonts ship as woff2 (every browser the app supports reads it); the woff copies stay out.
         globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
-        globIgnores: ['.well-known/**'],
+        // Tajawal only stands in for Cairo, which covers every letter the app writes: the
+        // offline copy leaves it out.
+        globIgnores: ['.well-known/**', 'assets/tajawal-*'],
         // Room for the largest script (the map) and anything that outgrows Workbox's 2 MiB default.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
