@@ -1,5 +1,5 @@
 import type { Location } from 'react-router';
-import { kBranchRootPaths, kMapBranch } from './route-paths';
+import { isFreshStart, kBranchRootPaths, kMapBranch } from './route-paths';
 import { routeTargetFor, type RouteTarget } from './route-table';
 
 /**
@@ -219,5 +219,5 @@ export function backButtonAction(state: FrameState): BackButtonAction {
  * location is a deep link and is used as it is. Returns null when nothing needs to change.
  */
 export function startRedirect(location: Pick<Location, 'pathname' | 'search' | 'hash'>): string | null {
-  return location.pathname === '/' && location.search === '' && location.hash === '' ? '/welcome' : null;
+  return isFreshStart(location) ? '/welcome' : null;
 }
