@@ -5,15 +5,30 @@ import { applyFirstPaintLook, WelcomeFirstPaint } from './features/auth/presenta
 import './core/theme/flag-emoji-font.css';
 
 const root = createRoot(document.getElementById('root')!);
-const opensOnWelcome = isFreshStart(window.location) || window.location.pathname === RoutePaths.welcome;
+const freshStart = isFreshStart(window.location);
+// A fresh start is at the welcome screen's address from its first paint on.
+if (freshStart) window.history.replaceState(window.history.state, '', RoutePaths.welcome);
+const opensOnWelcome = window.location.pathname === RoutePaths.welcome;
 
-/** Runs `task` right after the next frame has been painted. */
-function afterNextPaint(task: () => void): void {
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = task;
-    channel.port2.postMessage(null);
+/**
+ * Runs `task` once the browser reports the page's first paint (or after a second where paint
+ * timing is missing or the page is hidden), so nothing it fetches holds that paint up.
+ */
+function afterFirstPaint(task: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    task();
+  };
+  const fallback = window.setTimeout(run, 1000);
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) return;
+  const observer = new PerformanceObserver(() => {
+    observer.disconnect();
+    window.clearTimeout(fallback);
+    run();
   });
+  observer.observe({ type: 'paint', buffered: true });
 }
 
 // A fresh start paints the welcome screen with nothing but React and the screen's own markup;
@@ -30,7 +45,7 @@ if (opensOnWelcome) {
   applyFirstPaintLook();
   // Committed now, so the very next frame shows it.
   flushSync(() => root.render(<WelcomeFirstPaint />));
-  afterNextPaint(() => {
+  afterFirstPaint(() => {
     void import('./core/map/maplibre-loader').then((m) => m.loadMapLibre()).catch(() => {});
     startApp();
   });
