@@ -87,10 +87,19 @@ export function KavuApp() {
               () => {},
             );
           }
-          whenIdleAfterPaint(() => {
-            listingDetail.preload();
-            search.preload();
-            addListing.preload();
+          // The welcome screen's first tap needs only the map; the pages a tap opens from the
+          // map follow once the app has left the welcome screen.
+          const preloadPages = () =>
+            whenIdleAfterPaint(() => {
+              listingDetail.preload();
+              search.preload();
+              addListing.preload();
+            });
+          if (appRouter.state.location.pathname !== RoutePaths.welcome) return preloadPages();
+          const stop = appRouter.subscribe((state) => {
+            if (state.location.pathname === RoutePaths.welcome) return;
+            stop();
+            preloadPages();
           });
         });
       }),
