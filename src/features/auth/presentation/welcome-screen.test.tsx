@@ -1,3 +1,4 @@
+// The sheet and the dialog are lazy chunks: their first load in a test DOM can take a while.
 import { fireEvent, render, screen } from '@testing-library/react';
 import { renderWithStore } from '../../../test/render-with-store';
 import { WelcomeFirstPaint } from './welcome-first-paint';
@@ -34,14 +35,14 @@ describe('the welcome screen carries out the way in tapped before it arrived', (
   ])('opens the sheet for %s (name field shown: %s)', async (intent, asksName) => {
     recordWelcomeIntent(intent);
     renderWithStore(<WelcomeScreen />);
-    expect(await screen.findByTestId('auth-sheet')).toBeInTheDocument();
+    expect(await screen.findByTestId('auth-sheet', undefined, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.queryByRole('textbox', { name: 'الاسم الكامل' }) !== null).toBe(asksName);
   });
 
   it('opens the Google dialog for google', async () => {
     recordWelcomeIntent('google');
     renderWithStore(<WelcomeScreen />);
-    expect(await screen.findByTestId('google-dialog')).toBeInTheDocument();
+    expect(await screen.findByTestId('google-dialog', undefined, { timeout: 10_000 })).toBeInTheDocument();
   });
 
   it('does nothing on its own when nothing was tapped', () => {
