@@ -13,15 +13,18 @@ export function cacheControlFor(pathname: string): string {
   return kHashedAsset.test(pathname) ? kHashedAssetCacheControl : kRevalidateCacheControl;
 }
 
-/** The same rules for a static host that reads a Netlify/Cloudflare-style _headers file. */
-export function headersFile(): string {
-  return [
-    '/assets/*',
-    `  Cache-Control: ${kHashedAssetCacheControl}`,
-    '/*',
-    `  Cache-Control: ${kRevalidateCacheControl}`,
-    '',
-  ].join('\n');
+/**
+ * The same rule for a static host that reads a Netlify/Cloudflare-style _headers file: each
+ * hashed file of the build by name (the assets folder also holds unhashed pictures, which a
+ * pattern would catch too). Every other file keeps the host's default, checked on each use.
+ */
+export function headersFile(fileNames: readonly string[]): string {
+  return fileNames
+    .map((name) => `/${name}`)
+    .filter((path) => kHashedAsset.test(path))
+    .sort()
+    .map((path) => `${path}\n  Cache-Control: ${kHashedAssetCacheControl}\n`)
+    .join('');
 }
 
 /**
@@ -46,8 +49,8 @@ export function cacheHeadersPlugin(): Plugin {
     configurePreviewServer(server) {
       server.middlewares.use(middleware);
     },
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile() });
+    generateBundle(_options, bundle) {
+      this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile(Object.keys(bundle)) });
     },
   };
 }
