@@ -34,11 +34,15 @@ test('a first visit fetches each file once, no font face the languages never use
     await page.goto('/welcome');
     await expect(page.getByText('تخطي')).toBeVisible();
     // Installed means the precache is complete; the first install then claims this window.
-    await page.waitForFunction(
-      async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated' && navigator.serviceWorker.controller !== null,
-      undefined,
-      { timeout: 60_000, polling: 200 },
-    );
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated' && navigator.serviceWorker.controller !== null,
+          ),
+        { timeout: 60_000 },
+      )
+      .toBe(true);
     await page.getByText('تخطي').click();
     await expect(page.locator(markers).first()).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('listing-photo').first()).toBeVisible({ timeout: 20_000 });
@@ -54,7 +58,7 @@ test('a first visit fetches each file once, no font face the languages never use
       type: 'first visit',
       description: `${(total / 1024).toFixed(1)} KB (app ${(app.total() / 1024).toFixed(1)} KB, tiles and photos ${(hosts.bytes.total() / 1024).toFixed(1)} KB), ${fonts.length} font files`,
     });
-    console.log(`first visit: ${(total / 1024).toFixed(1)} KB; largest:\n${largest(app, 12)}`);
+    console.log(`first visit: ${(total / 1024).toFixed(1)} KB (app ${(app.total() / 1024).toFixed(1)} KB in ${app.byPath.size} files, tiles and photos ${(hosts.bytes.total() / 1024).toFixed(1)} KB in ${hosts.bytes.byPath.size}); largest:\n${largest(app, 12)}`);
     // Cairo in Arabic and Latin for the weights on these two screens, the icon font; never
     // Cyrillic, Greek, Vietnamese or a fallback face Cairo already covers.
     expect(fonts.filter((path) => /cyrillic|greek|vietnamese|math|roboto-symbols|latin-ext|tajawal|roboto/.test(path))).toEqual([]);
