@@ -64,8 +64,9 @@ describe('catalogues', () => {
         expect(typeof value === 'string' && value.trim().length > 0, key).toBe(true);
       }
     }
-    // 55 texts plus the two counted messages, besides the locale name and code; 2 of the offline notice.
-    expect(keys.length - 2).toBe(55 + 2);
+    // 55 texts plus the two counted messages, besides the locale name and code; 2 of the offline
+    // notice; 5 of the writes the device store refused.
+    expect(keys.length - 2).toBe(60 + 2);
   });
 
   it('name their own language', () => {

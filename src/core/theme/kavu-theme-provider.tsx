@@ -23,6 +23,7 @@ import {
   type KavuDirection,
 } from './kavu-theme';
 import './fonts';
+import './page-gestures.css';
 
 // Separate keys so the flipped and unflipped rules never share class names when the language
 // switches between Arabic and a left-to-right one.
