@@ -37,13 +37,13 @@ describe('the welcome screen carries out the way in tapped before it arrived', (
     renderWithStore(<WelcomeScreen />);
     expect(await screen.findByTestId('auth-sheet', undefined, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.queryByRole('textbox', { name: 'الاسم الكامل' }) !== null).toBe(asksName);
-  });
+  }, 15_000);
 
   it('opens the Google dialog for google', async () => {
     recordWelcomeIntent('google');
     renderWithStore(<WelcomeScreen />);
     expect(await screen.findByTestId('google-dialog', undefined, { timeout: 10_000 })).toBeInTheDocument();
-  });
+  }, 15_000);
 
   it('does nothing on its own when nothing was tapped', () => {
     const { navigation } = renderWithStore(<WelcomeScreen />);
