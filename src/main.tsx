@@ -11,8 +11,9 @@ if (freshStart) window.history.replaceState(window.history.state, '', RoutePaths
 const opensOnWelcome = window.location.pathname === RoutePaths.welcome;
 
 /**
- * Runs `task` once the browser reports the page's first paint (or after a second where paint
- * timing is missing or the page is hidden), so nothing it fetches holds that paint up.
+ * Runs `task` once the browser reports the page's first paint, so nothing it fetches holds that
+ * paint up. Where paint timing is missing, or never reports, it runs a while after the first
+ * frame has begun (a hidden page begins none until it is shown).
  */
 function afterFirstPaint(task: () => void): void {
   let done = false;
@@ -21,11 +22,13 @@ function afterFirstPaint(task: () => void): void {
     done = true;
     task();
   };
-  const fallback = window.setTimeout(run, 1000);
-  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) return;
+  requestAnimationFrame(() => window.setTimeout(run, 2000));
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    requestAnimationFrame(() => window.setTimeout(run, 0));
+    return;
+  }
   const observer = new PerformanceObserver(() => {
     observer.disconnect();
-    window.clearTimeout(fallback);
     run();
   });
   observer.observe({ type: 'paint', buffered: true });
