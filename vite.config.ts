@@ -19,6 +19,18 @@ function buildIdMeta(): Plugin {
   };
 }
 
+/**
+ * A bench build generates this many listings instead of the usual ones, into a folder of its
+ * own; unset (or 0) for every other build.
+ */
+function benchListingCount(): number {
+  const text = process.env.KAVU_BENCH_LISTINGS ?? '';
+  const count = text === '' ? 0 : Number(text);
+  if (!Number.isSafeInteger(count) || count < 0) throw new Error(`KAVU_BENCH_LISTINGS must be a whole number, got "${text}"`);
+  return count;
+}
+const benchListings = benchListingCount();
+
 // Light and dark: the brand green bar over the light grey page, and over the dark page.
 const kLightBackground = '#F3F4F6';
 const kDarkBackground = '#111827';
@@ -79,6 +91,7 @@ export default defineConfig(({ command }) => ({
   ],
   define: {
     'import.meta.env.KAVU_PHOTO_CACHE_ENTRIES': JSON.stringify(process.env.KAVU_PHOTO_CACHE_ENTRIES ?? ''),
+    'import.meta.env.KAVU_BENCH_LISTINGS': JSON.stringify(benchListings),
   },
   // Capacitor loads the built files from the app bundle, so asset URLs stay relative.
   base: './',
@@ -98,7 +111,7 @@ export default defineConfig(({ command }) => ({
   server: { port: 5173, strictPort: false },
   preview: { port: 4173, strictPort: true },
   // The manifest lets scripts/bundle measure what the first screen loads.
-  build: { chunkSizeWarningLimit: 2500, manifest: true },
+  build: { chunkSizeWarningLimit: 2500, manifest: true, outDir: benchListings > 0 ? `dist-bench-${benchListings}` : 'dist' },
   test: {
     globals: true,
     environment: 'jsdom',

@@ -6,7 +6,7 @@ import type { GeoBounds } from '../../../core/utils/geo-bounds';
 import type { Listing } from '../../listings/domain/listing';
 import { ClusterBadge } from './cluster-badge';
 import { listingCategoryLook } from '../../listings/presentation/listing-display';
-import { clusterTapAction, type ClusterMarkerItem } from './marker-clustering';
+import { clusterTapAction, type ClusterMarkerItem } from '../application/marker-clustering';
 import { PriceMarker } from './price-marker';
 import { useClusterHull, useSpiderLegs } from './use-cluster-overlays';
 import { useDrawnMarkers } from './use-drawn-markers';
