@@ -1,11 +1,13 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { hasResumeMark } from './core/platform/reload-in-place';
 import { isFreshStart, RoutePaths } from './core/routing/route-paths';
 import { applyFirstPaintLook, WelcomeFirstPaint } from './features/auth/presentation/welcome-first-paint';
 import './core/theme/flag-emoji-font.css';
 
 const root = createRoot(document.getElementById('root')!);
-const freshStart = isFreshStart(window.location);
+// A reload the app made itself keeps its screen, the map tab at "/" included.
+const freshStart = isFreshStart(window.location) && !hasResumeMark();
 // A fresh start is at the welcome screen's address from its first paint on.
 if (freshStart) window.history.replaceState(window.history.state, '', RoutePaths.welcome);
 const opensOnWelcome = window.location.pathname === RoutePaths.welcome;

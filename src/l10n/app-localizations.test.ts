@@ -65,8 +65,8 @@ describe('catalogues', () => {
       }
     }
     // 55 texts plus the two counted messages, besides the locale name and code; 2 of the offline
-    // notice; 5 of the writes the device store refused.
-    expect(keys.length - 2).toBe(60 + 2);
+    // notice; 5 of the writes the device store refused; 2 of the update prompt.
+    expect(keys.length - 2).toBe(60 + 2 + 2);
   });
 
   it('name their own language', () => {

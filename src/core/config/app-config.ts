@@ -18,3 +18,6 @@ export const appConfig = {
    */
   authService: 'local' as string,
 } as const;
+
+/** The click-to-chat host of WhatsApp: the only web address the app opens. */
+export const kWhatsappHost = 'wa.me';
