@@ -36,6 +36,8 @@ export function WelcomeScreen() {
 
   return (
     <div data-testid="screen-welcome" className="kavu-welcome">
+      {/* The screen's title for screen readers: the picture behind carries the brand, not its text. */}
+      <h1 className="kavu-welcome__title">Kavu</h1>
       <ButtonBase onClick={navigateToMain} focusRipple className="kavu-welcome__skip">
         <span>تخطي</span>
         <MaterialIcon codePoint={kIcons.arrowForward} size={18} mirrorInRtl />

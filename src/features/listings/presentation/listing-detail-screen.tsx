@@ -293,6 +293,7 @@ function ListingPage({ listing }: { listing: Listing }) {
       <RoundBackButton onTap={() => navigation.pop()} />
       <ListingActionBar
         isFavorite={isFavorite}
+        listingTitle={listing.title}
         onCall={() => startContact(false)}
         onWhatsapp={() => startContact(true)}
         onChat={() => navigation.go(RoutePaths.chats)}

@@ -113,7 +113,7 @@ export const ListingRow = memo(function ListingRow({ listing, onOpen }: ListingR
           </div>
         </div>
       </ButtonBase>
-      <FavoriteButton listingId={listing.id} />
+      <FavoriteButton listingId={listing.id} title={listing.title} />
     </div>
   );
 });
@@ -122,14 +122,16 @@ export const ListingRow = memo(function ListingRow({ listing, onOpen }: ListingR
  * The heart of a row. It lies over the card as a sibling, not inside it, so its tap never
  * reaches the card and never opens the listing.
  */
-function FavoriteButton({ listingId }: { listingId: string }) {
+function FavoriteButton({ listingId, title }: { listingId: string; title: string }) {
   const l10n = useAppLocalizations();
   const favorite = useAtomValue(isFavoriteProvider(listingId));
   const toggle = useSetAtom(toggleFavoriteAtom);
   return (
     <ButtonBase
       centerRipple
-      aria-label={favorite ? l10n.saved : l10n.save}
+      // Named with the title, so the hearts of a list tell their listings apart; pressed says
+      // whether it is saved.
+      aria-label={l10n.saveListing(title)}
       aria-pressed={favorite}
       data-testid="listing-row-favorite"
       onClick={() => void toggle(listingId)}

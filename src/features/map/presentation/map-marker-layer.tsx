@@ -1,6 +1,7 @@
 import type { Map as MapLibreMap } from 'maplibre-gl';
 import { useCallback, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
 import type { MapCamera } from '../../../core/map/map-camera';
 import type { GeoBounds } from '../../../core/utils/geo-bounds';
 import type { Listing } from '../../listings/domain/listing';
@@ -34,6 +35,7 @@ export interface MapMarkerLayerProps {
  * re-renders elements instead of rebuilding them.
  */
 export function MapMarkerLayer({ map, camera, listings, bounds, clusterColor, onMarkerTap }: MapMarkerLayerProps) {
+  const l10n = useAppLocalizations();
   const { drawn, spider, spread, leavesOf } = useDrawnMarkers(map, camera, listings, bounds);
   useSpiderLegs(map, spider, clusterColor);
   const showHull = useClusterHull(map, clusterColor);
@@ -86,7 +88,7 @@ export function MapMarkerLayer({ map, camera, listings, bounds, clusterColor, on
             <div
               role="button"
               tabIndex={0}
-              aria-label={String(item.count)}
+              aria-label={l10n.listingsCount(item.count)}
               data-testid="cluster-marker"
               data-count={item.count}
               onClick={() => onClusterTap(item)}
