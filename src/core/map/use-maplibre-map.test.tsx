@@ -172,7 +172,10 @@ describe('useMapLibreMap', () => {
         <MapHost />
       </Provider>,
     );
-    const map = made[0] as unknown as FakeMapShape & { options: { locale: Record<string, string> } };
+    const map = made[0] as unknown as FakeMapShape & {
+      options: { locale: Record<string, string> };
+      getCanvas(): HTMLCanvasElement;
+    };
     expect(map.options.locale).toEqual({ 'Map.Title': 'Map', 'AttributionControl.ToggleAttribution': 'Toggle attribution' });
     await act(() => store.set(setLocaleAtom, 'ar'));
     expect(made).toHaveLength(1);
