@@ -28,6 +28,7 @@ const listingDetail = lazyScreen(
 );
 const search = lazyScreen(() => import('./features/search/presentation/search-screen'), (m) => m.SearchScreen);
 const chatDetail = lazyScreen(() => import('./features/chats/presentation/chat-detail-screen'), (m) => m.ChatDetailScreen);
+const about = lazyScreen(() => import('./features/account/presentation/about-screen'), (m) => m.AboutScreen);
 
 // The offline notice and the status bar's colours follow the first screen's code; a chunk that
 // cannot load leaves them out rather than failing the app.
@@ -61,6 +62,7 @@ export const appRouter = createAppRouter({
   listingDetail: listingDetail.Screen,
   search: search.Screen,
   chatDetail: chatDetail.Screen,
+  about: about.Screen,
 });
 
 /** Whether the app opened on the welcome screen (a fresh start), read once the router has its first location. */

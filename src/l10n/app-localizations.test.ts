@@ -40,6 +40,16 @@ describe('listingsCount', () => {
   });
 });
 
+describe('saveListing', () => {
+  it('names the heart of a listing by its title in each language', () => {
+    expect([ar, en, fr].map((c) => c.saveListing('شقة في وهران'))).toEqual([
+      'حفظ شقة في وهران',
+      'Save شقة في وهران',
+      'Enregistrer شقة في وهران',
+    ]);
+  });
+});
+
 describe('viewCount', () => {
   it.each([0, 1, 2, 128, 12000])('%i has one form per language', (count) => {
     expect(en.viewCount(count)).toBe(`${count} views`);
@@ -64,8 +74,9 @@ describe('catalogues', () => {
         expect(typeof value === 'string' && value.trim().length > 0, key).toBe(true);
       }
     }
-    // 55 texts plus the two counted messages, besides the locale name and code; 2 of the offline notice.
-    expect(keys.length - 2).toBe(55 + 2);
+    // 55 texts plus the two counted messages, besides the locale name and code; 2 of the offline
+    // notice; 8 of the names for screen readers and of the About page.
+    expect(keys.length - 2).toBe(55 + 2 + 8);
   });
 
   it('name their own language', () => {
