@@ -23,7 +23,7 @@ test('a cluster tap puts the camera where the zoom ends', async ({ page }) => {
   await expect(page.getByTestId('kavu-map')).toHaveAttribute('data-zoom', '5.00');
   await expect(page.getByTestId('cluster-marker').first()).toBeVisible();
   const zoom = await page.evaluate(async () => {
-    const clusters = [...document.querySelectorAll<HTMLElement>('[data-testid="cluster-marker"]')];
+    const clusters = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="cluster-marker"]'));
     clusters.sort((a, b) => Number(b.dataset.count) - Number(a.dataset.count))[0].click();
     await window.__twoFrames!();
     return document.querySelector<HTMLElement>('[data-testid="kavu-map"]')!.dataset.zoom;
@@ -40,7 +40,7 @@ test('a marker tap snaps the sheet down from its resting size', async ({ page })
   for (let i = 0; i < 8 && (await page.getByTestId('price-marker').count()) === 0; i++) {
     const before = Number(await map.getAttribute('data-zoom'));
     await page.evaluate(() => {
-      const clusters = [...document.querySelectorAll<HTMLElement>('[data-testid="cluster-marker"]')];
+      const clusters = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="cluster-marker"]'));
       clusters.sort((a, b) => Number(b.dataset.count) - Number(a.dataset.count))[0]?.click();
     });
     await expect.poll(async () => Number(await map.getAttribute('data-zoom'))).toBeGreaterThan(before);
