@@ -37,7 +37,10 @@ for (const [code, l10n, names] of kLanguages) {
       const cluster = page.getByTestId('cluster-marker').first();
       await expect(cluster).toBeVisible();
       const count = Number(await cluster.getAttribute('data-count'));
-      await expect(cluster).toHaveAccessibleName(l10n.listingsCount(count));
+      // The sheet's count of its listings, holding the figure the badge shows.
+      const name = (await cluster.getAttribute('aria-label'))!;
+      expect(name).toContain(l10n.listingsCount(count));
+      expect(name).toContain(String(Math.min(count, 999)));
       await expect(cluster).toHaveRole('button');
 
       const countLine = (await page.getByTestId('listings-sheet-count').textContent())!;
