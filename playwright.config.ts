@@ -8,6 +8,10 @@ const port = Number(process.env.E2E_PORT ?? 4173);
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
+  // Pictures of screens to look at by eye (tagged @screens) assert next to nothing and compare
+  // against no baseline, which would tie the suite to one Chromium build: `npm run screens`
+  // takes them (playwright.screens.config.ts).
+  grepInvert: /@screens/,
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
   retries: process.env.CI ? 1 : 0,

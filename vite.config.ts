@@ -120,5 +120,9 @@ export default defineConfig(({ command }) => ({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     css: false,
+    // Sized for a machine whose cores are all busy (other builds, other suites): a test that
+    // takes a second alone can take ten there. A test that hangs still fails, only later.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 }));

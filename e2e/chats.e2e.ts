@@ -214,7 +214,8 @@ test.describe('keyboard', () => {
   });
 });
 
-test.describe('dark theme', () => {
+test.describe('dark theme', { tag: '@screens' }, () => {
+  // Pictures to look at, not a test: `npm run screens` takes them, `npm test` leaves them out.
   test.use({ colorScheme: 'dark' });
 
   test('screenshots of the list and a conversation', async ({ page }) => {

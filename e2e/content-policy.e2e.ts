@@ -101,14 +101,14 @@ test('walking every screen breaks no rule of the policy', async ({ page }) => {
 test('the policy is in force: an inline script and an image from another host are refused and reported', async ({ page }) => {
   const guard = await guardApp(page);
   await page.goto('/welcome');
-  const ran = await page.evaluate(async () => {
+  const ran = await page.evaluate(() => {
     const image = document.createElement('img');
     image.src = 'https://elsewhere.example/pixel.png';
     document.body.append(image);
     const script = document.createElement('script');
     script.textContent = 'document.documentElement.dataset.inlineRan = "yes"';
+    // An inline script runs, or is refused, as it is inserted.
     document.head.append(script);
-    await new Promise((resolve) => setTimeout(resolve, 50));
     return document.documentElement.dataset.inlineRan === 'yes';
   });
   expect(ran).toBe(false);

@@ -253,7 +253,8 @@ test.describe('titles', () => {
   }
 });
 
-test.describe('dark theme', () => {
+test.describe('dark theme', { tag: '@screens' }, () => {
+  // Pictures to look at, not a test: `npm run screens` takes them, `npm test` leaves them out.
   test.use({ colorScheme: 'dark' });
 
   test('screenshots: empty, full and mid-swipe', async ({ page }) => {

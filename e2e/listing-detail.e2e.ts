@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { generateMockListings } from '../src/features/listings/data/mock-listing-generator';
 import { expect, skipWelcome, test } from './support/fixtures';
 import { sheetSize } from './support/listings-sheet';
+import { animationsSettled } from './support/settled';
 import { expectListingPage, launchedUris, mapCamera, recordLaunches, tapAMarker, topPage } from './support/listing-page';
 
 // The generator is seeded, so the app holds these same listings.
@@ -305,6 +306,7 @@ async function contextAlive(canvas: Locator): Promise<boolean> {
 
 test.describe('the location preview', () => {
   test('a placeholder first, then a still map of the place at zoom 13 that takes no input', async ({ page, network }) => {
+    await page.clock.install();
     await openListing(page, car.id);
     const preview = topPage(page).getByTestId('listing-location-preview');
     await expect(preview).toContainText('جاري تحميل الخريطة...');
@@ -321,9 +323,11 @@ test.describe('the location preview', () => {
     const box = (await preview.boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // The page's time stands still until told to run well past a wheel's or a tap's zoom.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
     await page.touchscreen.tap(at.x, at.y);
     await cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x: at.x, y: at.y, deltaX: 0, deltaY: -300 });
-    await page.waitForTimeout(400);
+    await page.clock.runFor(1000);
     await expect(map).toHaveAttribute('data-zoom', '13.00');
     expect(String(await map.getAttribute('data-center'))).toBe(`${lat.toFixed(6)},${lng.toFixed(6)}`);
   });
@@ -358,7 +362,8 @@ test.describe('the location preview', () => {
   });
 });
 
-test.describe('screens for review', () => {
+test.describe('screens for review', { tag: '@screens' }, () => {
+  // Pictures to look at, not a test: `npm run screens` takes them, `npm test` leaves them out.
   for (const locale of ['ar', 'en'] as const) {
     for (const theme of ['light', 'dark'] as const) {
       test(`the car, flat and job pages and the paid sheets in ${locale}, ${theme}`, async ({ page, seedPrefs }) => {
@@ -374,20 +379,20 @@ test.describe('screens for review', () => {
           await expect(detail.getByTestId('listing-location-preview')).toHaveAttribute('data-map-live', 'true');
           await shot(`${name}-top`);
           await detail.getByTestId('listing-detail-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-          await page.waitForTimeout(300);
+          await animationsSettled(page);
           await shot(`${name}-end`);
         }
         const detail = topPage(page);
         await detail.getByTestId('action-call').tap();
         await expect(page.getByTestId('lead-confirmation-sheet')).toBeVisible();
-        await page.waitForTimeout(400);
+        await animationsSettled(page);
         await shot('lead-sheet');
         await page.getByRole('button', { name: 'إلغاء' }).tap();
         await expect(page.getByTestId('lead-confirmation-sheet')).toBeHidden();
         await detail.getByTestId('featured-boost-banner').scrollIntoViewIfNeeded();
         await detail.getByTestId('featured-boost-banner').tap();
         await expect(page.getByTestId('featured-boost-sheet')).toBeVisible();
-        await page.waitForTimeout(400);
+        await animationsSettled(page);
         await shot('boost-sheet');
         for (let i = 0; i < 2; i++) {
           if (i > 0) await detail.getByTestId('featured-boost-banner').tap();
@@ -398,19 +403,19 @@ test.describe('screens for review', () => {
         await expect(page.getByTestId('snack-bar')).toHaveCount(0, { timeout: 8_000 });
         await detail.getByTestId('featured-boost-banner').tap();
         await expect(page.getByTestId('boost-warning')).toBeVisible();
-        await page.waitForTimeout(400);
+        await animationsSettled(page);
         await shot('boost-sheet-low');
         await page.keyboard.press('Escape');
         await expect(page.getByTestId('featured-boost-sheet')).toBeHidden();
         await detail.getByTestId('action-whatsapp').tap();
         await expect(page.getByTestId('zero-balance-dialog')).toBeVisible();
-        await page.waitForTimeout(400);
+        await animationsSettled(page);
         await shot('zero-dialog');
         await page.getByRole('button', { name: 'لاحقاً' }).tap();
         await expect(page.getByTestId('zero-balance-dialog')).toBeHidden();
         await detail.getByTestId('review-section').getByRole('button', { name: locale === 'ar' ? 'أضف تقييمك' : 'Write a review' }).tap();
         await page.getByTestId('add-review-sheet').getByTestId('star-input-3').tap();
-        await page.waitForTimeout(400);
+        await animationsSettled(page);
         await shot('review-sheet');
       });
     }

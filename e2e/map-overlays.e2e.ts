@@ -306,7 +306,7 @@ test.describe('map overlays', () => {
     await drag(page, mid, { x: mid.x, y: mid.y - 120 }, { steps: 4, stepMs: 8 });
     await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(240);
     await expectSheetSize(page, 0.88);
-    await page.waitForTimeout(1500);
+    await expect(scroll).not.toHaveAttribute('data-fling');
     const flung = await scroll.evaluate((el) => el.scrollTop);
     await drag(page, { x: mid.x, y: mid.y - 300 }, { x: mid.x, y: mid.y - 300 + flung + 40 }, { steps: 20, holdMs: 250 });
     await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBe(0);

@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, skipWelcome, test, type TileRequest } from './support/fixtures';
 import { expectSheetSize } from './support/listings-sheet';
+import { animationsSettled, expectMapSettled, tapClusterAndSettle } from './support/settled';
 
 /** The 256-pixel tile holding a point at a zoom level, as the tile service numbers them. */
 function tileFor(lat: number, lng: number, z: number): { x: number; y: number } {
@@ -93,6 +94,7 @@ async function twoFingerDoubleTap(page: Page, cdp: CDPSession, at: { x: number; 
 
 /** Taps the biggest cluster in the open map until single price markers show there. */
 async function zoomUntilMarkers(page: Page): Promise<Locator> {
+  await expectMapSettled(page);
   for (let attempt = 0; attempt < 8; attempt++) {
     const markers = await inOpenMap(page, page.getByTestId('price-marker-tag'));
     if (markers.length > 0) return markers[0];
@@ -106,9 +108,8 @@ async function zoomUntilMarkers(page: Page): Promise<Locator> {
     }
     const before = await cameraOf(page);
     const at = await centreOf(biggest);
-    await page.touchscreen.tap(at.x, at.y);
-    await expect.poll(async () => (await cameraOf(page)).zoom, { timeout: 5_000 }).toBeGreaterThan(before.zoom);
-    await page.waitForTimeout(400);
+    await tapClusterAndSettle(page, biggest, () => page.touchscreen.tap(at.x, at.y));
+    expect((await cameraOf(page)).zoom).toBeGreaterThan(before.zoom);
   }
   throw new Error('no single marker showed up');
 }
@@ -223,14 +224,20 @@ test.describe('map tab', () => {
   });
 
   test('choosing another country moves the camera there; choosing the same one does not', async ({ page, network }) => {
+    await page.clock.install();
     await skipWelcome(page);
     await expectZoom(page, 5);
+    const home = await cameraOf(page);
 
     await page.getByTestId('country-selector-button').tap();
+    await expect(page.getByTestId('country-row-DZ')).toBeVisible();
+    // The page's time stands still until told to run well past a camera move (380 ms).
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
     await page.getByTestId('country-row-DZ').tap();
+    await page.clock.runFor(1000);
     await expect(page.getByTestId('country-selector-sheet')).toBeHidden();
-    await page.waitForTimeout(600);
-    expect((await cameraOf(page)).zoom).toBe(5);
+    expect(await cameraOf(page)).toEqual(home);
+    await page.clock.resume();
 
     await page.getByTestId('country-selector-button').tap();
     await page.getByTestId('country-row-QA').tap();
@@ -312,26 +319,31 @@ test.describe('map tab', () => {
   });
 
   test('the layers button shows only a snack bar', async ({ page, network }) => {
+    await page.clock.install();
     await skipWelcome(page);
     await expectZoom(page, 5);
     const tilesBefore = await settledTileCount(network.tiles);
+    const camera = await cameraOf(page);
+    // The page's time stands still until told to run well past a camera move (380 ms).
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
     await page.getByTestId('map-fab-layers').tap();
     await expect(page.getByText('طبقات الخريطة')).toBeVisible();
-    await page.waitForTimeout(300);
-    expect(await cameraOf(page)).toMatchObject({ zoom: 5 });
+    await page.clock.runFor(1000);
+    expect(await cameraOf(page)).toEqual(camera);
     expect(network.tiles.length).toBe(tilesBefore);
   });
 });
 
-test.describe('map screenshots', () => {
+test.describe('map screenshots', { tag: '@screens' }, () => {
+  // Pictures to look at, not a test: `npm run screens` takes them, `npm test` leaves them out.
   for (const locale of ['ar', 'en'] as const) {
     for (const theme of ['light', 'dark'] as const) {
       test(`${locale} ${theme}`, async ({ page, seedPrefs }) => {
         await seedPrefs({ kavu_locale_code: locale, kavu_theme_mode: theme });
         await skipWelcome(page);
         await expectZoom(page, 5);
-        await expect(page.getByTestId('cluster-marker').first()).toBeVisible();
-        await page.waitForTimeout(500);
+        await expectMapSettled(page);
+        await animationsSettled(page);
         await page.screenshot({ path: `test-results/screens/map-${locale}-${theme}-sheet-028.png` });
 
         const marker = await zoomUntilMarkers(page);
@@ -339,7 +351,7 @@ test.describe('map screenshots', () => {
         await page.touchscreen.tap(at.x, at.y);
         await expect(page.getByTestId('listing-peek-card')).toBeVisible();
         await expectSheetSize(page, 0.18);
-        await page.waitForTimeout(500);
+        await animationsSettled(page);
         await page.screenshot({ path: `test-results/screens/map-${locale}-${theme}-peek-018.png` });
       });
     }

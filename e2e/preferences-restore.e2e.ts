@@ -84,3 +84,72 @@ test.describe('stored theme mode', () => {
     await expect.poll(() => bodyBackground(page)).toBe(lightSurface);
   });
 });
+
+test.describe('a slow preference store', () => {
+  test.use({ colorScheme: 'light' });
+
+  /**
+   * Holds back the platform code every stored read waits for (the chunk that tells the device
+   * from a browser) until `answer` is called, so the stored values arrive when the test says.
+   */
+  async function slowStore(page: Page) {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(/\/assets\/.*\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('Cannot register plugins twice')) await answered;
+      await route.fulfill({ response, body });
+    });
+    return answer;
+  }
+
+  // The store answers on the welcome screen or once the map shows; the tabs follow either way.
+  const kSteps = ['the welcome screen', 'the map'] as const;
+
+  for (const [at, step] of kSteps.entries()) {
+    test(`stored English and dark answering on ${step} are applied and kept through the tabs`, async ({ page, seedPrefs }) => {
+      await seedPrefs({
+        kavu_locale_code: 'en',
+        kavu_theme_mode: 'dark',
+        selected_country_code: 'MA',
+        favorite_listing_ids: '["kavu-1"]',
+        wallet_state: JSON.stringify({ version: 1, balance: 42.5, activeSubscriptionId: null, history: [] }),
+      });
+      const answer = await slowStore(page);
+      const nav = page.getByTestId('kavu-bottom-nav');
+      const steps = [
+        async () => {
+          // The page's load event waits for the held chunk; the app draws without it.
+          await page.goto('/', { waitUntil: 'commit' });
+          await expect(page.getByText('تخطي')).toBeVisible();
+        },
+        async () => {
+          await page.getByText('تخطي').click();
+          await expect(page).toHaveURL(/\/$/);
+        },
+        async () => {
+          await nav.locator('[data-slot="4"]').click();
+          await expect(page.getByTestId('account-screen')).toBeVisible();
+        },
+        async () => {
+          await nav.locator('[data-slot="1"]').click();
+          await expect(page).toHaveURL(/\/favorites$/);
+        },
+      ];
+      for (const [i, run] of steps.entries()) {
+        await run();
+        if (i === at) answer();
+      }
+      await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+      await expect.poll(() => bodyBackground(page)).toBe(darkSurface);
+      await expectTabs(page, tabLabels.en);
+      // Back on the account tab, the choices shown are the stored ones.
+      await nav.locator('[data-slot="4"]').click();
+      const account = page.getByTestId('account-screen');
+      await expect(account.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
+      await expect(account.getByRole('radio', { name: 'Dark' })).toHaveAttribute('aria-checked', 'true');
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.kavu_locale_code'))).toBe('en');
+    });
+  }
+});

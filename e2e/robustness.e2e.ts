@@ -1,22 +1,22 @@
 import type { Page } from '@playwright/test';
-import { addSar } from '../src/features/account/domain/wallet';
-import { initialWalletState } from '../src/features/account/application/wallet-provider';
 import { countryByCode, kDefaultCountry } from '../src/core/localization/countries';
 import { guardApp } from './support/app-guard';
 import { kChromiumArgs } from './support/browser-args';
 import { test, expect, skipWelcome } from './support/fixtures';
-import { runRandomDriver } from './support/random-driver';
-import { activeStoredKeys, kStoragePrefix, storedValues, type StoredKeyRow } from './support/stored-keys';
+import { expectLanguage, kActions, randomRun, seedStore } from './support/random-run';
+import { activeStoredKeys, storedValues, type StoredKeyRow } from './support/stored-keys';
 
 /**
- * Actions per language. `npm test` runs a short seeded run; `npm run soak` sets
- * KAVU_DRIVER_ACTIONS=5000 for the full 10,000 across the two languages.
+ * Seeds per language: `npm test` runs one short seeded run per language; KAVU_DRIVER_SEEDS=n
+ * runs n seeds of each (KAVU_DRIVER_ACTIONS sets their length, see `random-run.ts`).
  */
-const kActions = Number(process.env.KAVU_DRIVER_ACTIONS ?? 300);
+const kSeeds = Math.max(1, Number(process.env.KAVU_DRIVER_SEEDS ?? 1));
+/** The first seed of each language; more seeds follow it a prime apart. */
+const kFirstSeeds = { ar: 20_261_220, en: 13_013, fr: 31_415 } as const;
 
-// A sideways swipe in Chromium's phone mode walks the browser's history past the app's first
-// entry (to about:blank). The app runs in a web view without that gesture; Back presses are
-// driven on their own, stopping at the app's first entry.
+// These runs turn Chromium's swipe-back gesture off, as a web view has none, and drive Back
+// presses on their own (stopping at the app's first entry); `robustness-swipe-back.e2e.ts` keeps
+// the gesture on, as a browser does.
 test.use({
   launchOptions: {
     executablePath: process.env.CHROME_PATH,
@@ -24,92 +24,16 @@ test.use({
   },
 });
 
-interface StoredWallet {
-  balance: number;
-  history: { amount: number }[];
-}
-
-function storedWallet(values: Record<string, string>): StoredWallet | null {
-  const raw = values.wallet_state;
-  if (raw === undefined) return null;
-  return JSON.parse(raw) as StoredWallet;
-}
-
-/** Replaces the whole preference store before the app's next start (unlike an init script, a reload keeps what the app wrote). */
-async function seedStore(page: Page, values: Record<string, string>) {
-  await page.goto('/welcome');
-  await page.evaluate(
-    ({ prefix, entries }) => {
-      localStorage.clear();
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, value);
-    },
-    { prefix: kStoragePrefix, entries: values },
-  );
-}
-
-/** Waits until the app shows a language (once the stored one has been read, that one). */
-async function expectLanguage(page: Page, locale: string) {
-  await expect(page.locator('html')).toHaveAttribute('lang', locale);
-}
-
-const kRuns = [
-  { locale: 'ar', seed: 20_261_220 },
-  { locale: 'en', seed: 13_013 },
-] as const;
+const kRuns = (['ar', 'en', 'fr'] as const).flatMap((locale) =>
+  Array.from({ length: kSeeds }, (_, i) => ({ locale, seed: kFirstSeeds[locale] + i * 7_919 })),
+);
 
 test.describe('random input', () => {
   for (const { locale, seed } of kRuns) {
-    test(`${kActions} seeded actions in "${locale}" leave no error, no blank screen, a balanced wallet and readable preferences`, async ({
+    test(`${kActions} seeded actions in "${locale}" (seed ${seed}) leave no error, no blank screen, a balanced wallet and readable preferences`, async ({
       page,
     }) => {
-      test.setTimeout(60_000 + kActions * 400);
-      const guard = await guardApp(page);
-      await seedStore(page, { kavu_locale_code: locale });
-      await skipWelcome(page);
-      await expectLanguage(page, locale);
-      await expect(page.locator('[data-testid="price-marker"], [data-testid="cluster-marker"]').first()).toBeVisible();
-
-      const start = storedWallet(await storedValues(page));
-      const report = await runRandomDriver(page, guard, { seed, actions: kActions });
-      test.info().annotations.push(
-        { type: 'actions', description: JSON.stringify(report.counts) },
-        { type: 'paths', description: report.paths.join(' ') },
-      );
-      expect(report.problems).toEqual([]);
-
-      // Every stored value is one the app could have written.
-      const rows = new Map(activeStoredKeys().map((row) => [row.key, row]));
-      const stored = await storedValues(page);
-      for (const [key, raw] of Object.entries(stored)) {
-        const row = rows.get(key);
-        expect(row, `"${key}" is a key the app stores`).toBeDefined();
-        expect(row!.valid(raw), `"${key}" holds a sound value: ${raw.slice(0, 200)}`).toBe(true);
-      }
-
-      // The wallet's balance moved by exactly the amounts of the lines the run added, with the
-      // wallet's own rounding.
-      const wallet = storedWallet(stored);
-      let walletLines = 0;
-      if (wallet) {
-        const initial = start ?? initialWalletState();
-        const added = wallet.history.slice(0, wallet.history.length - initial.history.length);
-        walletLines = added.length;
-        const expected = [...added].reverse().reduce((balance, line) => addSar(balance, line.amount), initial.balance);
-        expect(wallet.balance).toBe(expected);
-      }
-      console.log(
-        `[${locale}] ${kActions} actions ${JSON.stringify(report.counts)}; screens ${report.paths.length} ` +
-          `(${report.paths.join(' ')}); ${guard.launches.length} launches stubbed; ${walletLines} wallet lines added`,
-      );
-
-      // A restart reads every value back and changes none of them.
-      await guard.collect();
-      await page.reload();
-      await expectLanguage(page, stored.kavu_locale_code ?? 'ar');
-      await expect(page.getByTestId('app-frame')).toBeVisible();
-      await expect.poll(() => storedValues(page)).toEqual(stored);
-      await guard.collect();
-      expect(guard.problems).toEqual([]);
+      await randomRun(page, locale, seed);
     });
   }
 });

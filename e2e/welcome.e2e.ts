@@ -157,6 +157,7 @@ test.describe('sign-in sheet', () => {
   });
 
   test('dismissing the sheet leaves the user on welcome, at the phone step, the code step, and while busy', async ({ page }) => {
+    await page.clock.install();
     await openWelcome(page);
 
     await openSheet(page, 'sign-in');
@@ -172,12 +173,14 @@ test.describe('sign-in sheet', () => {
     await openSheet(page, 'sign-up');
     await toCodeStep(page);
     await codeField(page).fill('123456');
+    // The page's time stands still until told to run, past the service's answer (700 ms).
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
     await primary(page).click();
     await expect(primary(page)).toBeDisabled();
     await tapOutside(page);
+    await page.clock.runFor(1200);
     await stillOnWelcome(page);
-    await page.waitForTimeout(1200);
-    await stillOnWelcome(page);
+    await page.clock.resume();
 
     // Every opening starts afresh at the phone step.
     await openSheet(page, 'sign-in');
@@ -185,13 +188,17 @@ test.describe('sign-in sheet', () => {
   });
 
   test('closed while the code is being sent, the sheet does not reopen at the code step', async ({ page }) => {
+    await page.clock.install();
     await openWelcome(page);
     await openSheet(page, 'sign-in');
     await phoneField(page).fill('0555 12 34 56');
+    // The page's time stands still until told to run, past the service's answer (700 ms).
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
     await primary(page).click();
     await tapOutside(page);
+    await page.clock.runFor(1200);
     await stillOnWelcome(page);
-    await page.waitForTimeout(1200);
+    await page.clock.resume();
     await openSheet(page, 'sign-in');
     await expect(sheet(page)).toHaveAttribute('data-step', 'phone');
   });
@@ -225,7 +232,8 @@ test.describe('Google sign-in', () => {
   });
 });
 
-test.describe('dark theme', () => {
+test.describe('dark theme', { tag: '@screens' }, () => {
+  // Pictures to look at, not a test: `npm run screens` takes them, `npm test` leaves them out.
   test.use({ colorScheme: 'dark' });
 
   test('screenshots of the welcome screen and both sheet steps', async ({ page, seedPrefs }) => {

@@ -6,6 +6,8 @@ import { createAppRouter } from './core/routing/create-app-router';
 import { loadMapLibre } from './core/map/maplibre-loader';
 import { lazyScreen, whenIdleAfterPaint } from './core/routing/lazy-screen';
 import { RoutePaths } from './core/routing/route-paths';
+import { restoreLocaleAtom } from './core/localization/locale-provider';
+import { restoreThemeModeAtom } from './core/localization/theme-mode-provider';
 import { KavuThemeProvider } from './core/theme/kavu-theme-provider';
 import { WelcomeScreen } from './features/auth/presentation/welcome-screen';
 
@@ -43,6 +45,10 @@ const idleAfterPaint = () => new Promise<void>((resolve) => whenIdleAfterPaint(r
 
 /** The one state container of the app: every atom lives here for the whole run. */
 const appStore = createStore();
+// The stored language and theme are read before the first render, so their reads never wait on
+// what the first screen's effects do, and start as early as the store can answer.
+void appStore.set(restoreLocaleAtom);
+void appStore.set(restoreThemeModeAtom);
 // The stored wallet is read at start-up, so the balance is the stored one by the time any screen
 // checks it, even one that reads it only when an action starts. Its code comes in a chunk of its
 // own, beside the first screen's rather than in it.
@@ -90,9 +96,9 @@ export function KavuApp() {
             );
           }
           whenIdleAfterPaint(() => {
-            listingDetail.preload();
-            search.preload();
-            addListing.preload();
+            void listingDetail.preload();
+            void search.preload();
+            void addListing.preload();
           });
         });
       }),

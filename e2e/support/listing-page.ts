@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { expectMapSettled, tapClusterAndSettle } from './settled';
 
 /**
  * Records every address the app hands to the browser's handlers instead of leaving the page:
@@ -65,6 +66,7 @@ async function openMarkers(page: Page, testId: string) {
 /** On the map tab: opens clusters until a single price marker shows, taps it; returns its id. */
 export async function tapAMarker(page: Page): Promise<string> {
   await expect(mapBox(page)).toHaveAttribute('data-zoom', '5.00');
+  await expectMapSettled(page);
   for (let attempt = 0; attempt < 8; attempt++) {
     const markers = await openMarkers(page, 'price-marker-tag');
     if (markers.length > 0) {
@@ -83,9 +85,8 @@ export async function tapAMarker(page: Page): Promise<string> {
     }
     const before = Number(await mapBox(page).getAttribute('data-zoom'));
     const at = await centre(biggest);
-    await page.touchscreen.tap(at.x, at.y);
-    await expect.poll(async () => Number(await mapBox(page).getAttribute('data-zoom'))).toBeGreaterThan(before);
-    await page.waitForTimeout(400);
+    await tapClusterAndSettle(page, biggest, () => page.touchscreen.tap(at.x, at.y));
+    expect(Number(await mapBox(page).getAttribute('data-zoom'))).toBeGreaterThan(before);
   }
   throw new Error('no single marker showed up');
 }

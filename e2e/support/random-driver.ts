@@ -208,6 +208,24 @@ export async function runRandomDriver(page: Page, guard: AppGuard, options: Driv
       },
     ],
     [
+      // A sideways swipe from a screen edge near the top: the browser's own Back gesture, where
+      // it has one.
+      'edge swipe',
+      3,
+      async () => {
+        const fromLeft = random() < 0.5;
+        const y = 60 + random() * 200;
+        const from = { x: fromLeft ? 3 : viewport.width - 3, y };
+        const to = { x: fromLeft ? viewport.width * 0.8 : viewport.width * 0.2, y: y + (random() - 0.5) * 30 };
+        await touch(cdp, 'touchStart', [from]);
+        for (let i = 1; i <= 8; i++) {
+          await touch(cdp, 'touchMove', [{ x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8 }]);
+        }
+        await touch(cdp, 'touchEnd', []);
+        return `${Math.round(from.x)},${Math.round(from.y)} → ${Math.round(to.x)},${Math.round(to.y)}`;
+      },
+    ],
+    [
       'two-finger tap',
       5,
       async () => {

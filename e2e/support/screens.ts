@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectMapSettled, tapClusterAndSettle } from './settled';
 
 /**
  * Every screen of the app, as a user reaches it from a fresh start. The accessibility, content
@@ -25,6 +26,7 @@ async function tapAPriceMarker(page: Page): Promise<boolean> {
   const open = '[data-testid="kavu-map"] [data-testid="price-marker-tag"]';
   const sheetTop = async () => (await page.getByTestId('listings-sheet').boundingBox())?.y ?? page.viewportSize()!.height;
   for (let attempt = 0; attempt < 8; attempt++) {
+    await expectMapSettled(page);
     const top = await sheetTop();
     for (const tag of await page.locator(open).all()) {
       const box = await tag.boundingBox();
@@ -43,9 +45,7 @@ async function tapAPriceMarker(page: Page): Promise<boolean> {
       if (!best || count > best.count) best = { index: i, count };
     }
     if (!best) return false;
-    await clusters[best.index].tap();
-    // The camera flies in; the markers of the new view follow once it has settled.
-    await page.waitForTimeout(900);
+    await tapClusterAndSettle(page, clusters[best.index]);
   }
   return false;
 }

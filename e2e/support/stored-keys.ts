@@ -26,6 +26,11 @@ export interface StoredKeyRow {
   readonly good: string;
   /** Texts the app never writes; each must leave the app on this key's default. */
   readonly garbage: readonly string[];
+  /**
+   * Whether the value is a record with a version number. A record of a later version is left
+   * exactly as stored: the app runs on the key's default and writes nothing over it.
+   */
+  readonly versioned: boolean;
 }
 
 /** Garbage every key gets besides its own. */
@@ -37,24 +42,28 @@ export const kStoredKeys: readonly StoredKeyRow[] = [
     valid: (raw) => ['ar', 'en', 'fr'].includes(raw),
     good: 'en',
     garbage: [...kCommonGarbage, 'EN', 'de', '"en"'],
+    versioned: false,
   },
   {
     key: 'kavu_theme_mode',
     valid: (raw) => ['system', 'light', 'dark'].includes(raw),
     good: 'dark',
     garbage: [...kCommonGarbage, 'DARK', '1'],
+    versioned: false,
   },
   {
     key: 'selected_country_code',
     valid: (raw) => countryByCode(raw) !== undefined,
     good: 'MA',
     garbage: [...kCommonGarbage, 'XX', 'ma', '["MA"]'],
+    versioned: false,
   },
   {
     key: 'favorite_listing_ids',
     valid: (raw) => isStringList(parseJson(raw)),
     good: '["kavu-1","kavu-2"]',
     garbage: [...kCommonGarbage, '"kavu-1"', '[1,2]', '{"0":"kavu-1"}', '["kavu-1",null]'],
+    versioned: false,
   },
   {
     key: 'wallet_state',
@@ -69,18 +78,21 @@ export const kStoredKeys: readonly StoredKeyRow[] = [
       '{"version":1,"balance":1e999,"activeSubscriptionId":null,"history":[]}',
       '{"version":99,"balance":5,"activeSubscriptionId":null,"history":[]}',
     ],
+    versioned: true,
   },
   {
     key: 'user_reviews',
     valid: (raw) => Array.isArray(parseJson(raw)) || isRecord(parseJson(raw)),
-    good: '[]',
-    garbage: [...kCommonGarbage, '[{"rating":"five"}]', '{"kavu-1":[{"rating":99}]}'],
+    good: '{"version":1,"reviews":[]}',
+    garbage: [...kCommonGarbage, '[{"rating":"five"}]', '{"kavu-1":[{"rating":99}]}', '{"version":99,"reviews":[]}'],
+    versioned: true,
   },
   {
     key: 'posted_listings',
     valid: (raw) => Array.isArray(parseJson(raw)) || isRecord(parseJson(raw)),
-    good: '[]',
-    garbage: [...kCommonGarbage, '[{"id":"user_1"}]', '[null]'],
+    good: '{"version":1,"listings":[]}',
+    garbage: [...kCommonGarbage, '[{"id":"user_1"}]', '[null]', '{"version":99,"listings":[]}'],
+    versioned: true,
   },
 ];
 

@@ -66,6 +66,28 @@ check(/android\.intent\.category\.LAUNCHER/.test(manifest), 'no launcher intent 
 check(/android:windowSoftInputMode="adjustResize"/.test(manifest), 'the activity does not resize for the keyboard');
 check(/android:supportsRtl="true"/.test(manifest), 'right-to-left layout is not enabled');
 check(/android:icon="@mipmap\/ic_launcher"/.test(manifest), 'the launcher icon is not set');
+
+// Backups: the preference store (Capacitor keeps every key in CapacitorStorage.xml) holds the
+// wallet, so it stays out of cloud backups and device transfers on every Android version.
+const kPreferenceFile = 'CapacitorStorage.xml';
+const excludesStore = (xml) =>
+  new RegExp(`<exclude\\b[^>]*domain="sharedpref"[^>]*path="${kPreferenceFile.replace('.', '\\.')}"`).test(xml);
+const extractionRules = /android:dataExtractionRules="@xml\/([a-z_]+)"/.exec(manifest)?.[1];
+const backupContent = /android:fullBackupContent="@xml\/([a-z_]+)"/.exec(manifest)?.[1];
+check(extractionRules, 'the manifest sets no dataExtractionRules (Android 12+ backups)');
+check(backupContent, 'the manifest sets no fullBackupContent (backups before Android 12)');
+if (extractionRules) {
+  const path = `${main}/res/xml/${extractionRules}.xml`;
+  const rules = read(path);
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+    check(excludesStore(body), `${extractionRules}.xml does not keep ${kPreferenceFile} out of ${section}`);
+  }
+}
+if (backupContent) {
+  const path = `${main}/res/xml/${backupContent}.xml`;
+  check(excludesStore(read(path)), `${backupContent}.xml does not keep ${kPreferenceFile} out of backups`);
+}
 const linkFilter = [...manifest.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)].find((m) =>
   m[2].includes('android.intent.action.VIEW'),
 );

@@ -88,6 +88,18 @@ export interface AppLocalizations {
   /** Shown when the listing link could not be put on the clipboard. */
   readonly listingLinkCopyFailed: string;
 
+  // Writes the device store refused
+  /** The one button of a refusal dialog. */
+  readonly ok: string;
+  /** A top-up, boost, plan or paid contact whose wallet write was refused. */
+  readonly walletSaveRefused: string;
+  /** A posting whose write was refused. */
+  readonly postSaveRefused: string;
+  /** Above the wallet's balance when the stored wallet is from a newer version of the app. */
+  readonly walletLaterVersion: string;
+  /** A review whose write was refused. */
+  readonly reviewSaveRefused: string;
+
   // Offline notice
   readonly offlineNotice: string;
   readonly dismiss: string;

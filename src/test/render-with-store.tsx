@@ -20,7 +20,8 @@ export function recordingNavigation(): AppNavigation & { pushed: string[] } {
  * in-memory preference store, unless the test hands in a store of its own.
  */
 export function renderWithStore(ui: ReactElement, options: { store?: Store; locale?: AppLanguageCode } = {}) {
-  setPreferenceBackend(createMemoryPreferenceBackend());
+  // A store handed in keeps the preference store it was started over.
+  if (!options.store) setPreferenceBackend(createMemoryPreferenceBackend());
   const store = options.store ?? createStore();
   if (options.locale) void store.set(setLocaleAtom, options.locale);
   const navigation = recordingNavigation();

@@ -98,17 +98,19 @@ describe('setCountryAtom', () => {
   });
 
   it('is not undone by a restore that answers after the choice', async () => {
+    // The first read answers late with another value; the read-back before the write sees the store.
     let answer: (value: string | null) => void = () => {};
     const memory = createMemoryPreferenceBackend();
+    let reads = 0;
     setPreferenceBackend({
-      get: () => new Promise((resolve) => (answer = resolve)),
+      get: (k) => (reads++ === 0 ? new Promise((resolve) => (answer = resolve)) : memory.get(k)),
       set: memory.set,
     });
     const store = createStore();
     store.sub(selectedCountryProvider, () => {});
-    await store.set(setCountryAtom, countryByCode('KW')!);
+    const chosen = store.set(setCountryAtom, countryByCode('KW')!);
     answer('EG');
-    await settle();
+    await chosen;
     expect(store.get(selectedCountryProvider).code).toBe('KW');
     expect(memory.data.get('selected_country_code')).toBe('KW');
   });

@@ -1,4 +1,4 @@
-import { storedChoice } from '../platform/stored-choice';
+import { storedChoice } from '../platform/persisted-record';
 import { countryByCode, kDefaultCountry, type CountryEntry } from './countries';
 
 const country = storedChoice<CountryEntry>({

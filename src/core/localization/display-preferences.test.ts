@@ -62,17 +62,19 @@ describe('restoring the display choices', () => {
   });
 
   it('does not bring back the stored choice over one made while the store was answering', async () => {
+    // The first read answers late with another value; the read-back before the write sees the store.
     let answer: (value: string | null) => void = () => {};
     const memory = createMemoryPreferenceBackend();
+    let reads = 0;
     setPreferenceBackend({
-      get: () => new Promise((resolve) => (answer = resolve)),
+      get: (k) => (reads++ === 0 ? new Promise((resolve) => (answer = resolve)) : memory.get(k)),
       set: memory.set,
     });
     const store = createStore();
     store.sub(localeProvider, () => {});
-    await store.set(setLocaleAtom, 'en');
+    const chosen = store.set(setLocaleAtom, 'en');
     answer('fr');
-    await settle();
+    await chosen;
     expect(store.get(localeProvider)).toBe('en');
   });
 });

@@ -1,5 +1,5 @@
 import type { AppLanguageCode } from '../../l10n/app-localizations';
-import { storedChoice } from '../platform/stored-choice';
+import { storedChoice } from '../platform/persisted-record';
 import { kAppLocaleOptions } from './app-locale-options';
 
 const locale = storedChoice<AppLanguageCode>({
@@ -18,3 +18,6 @@ export const localeProvider = locale.provider;
 
 /** Switches the language at once, then stores it; a failed write keeps the new language. */
 export const setLocaleAtom = locale.choose;
+
+/** Starts reading the stored choice (once per store); the app does it at start-up. */
+export const restoreLocaleAtom = locale.restore;

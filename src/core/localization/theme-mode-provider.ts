@@ -1,4 +1,4 @@
-import { storedChoice } from '../platform/stored-choice';
+import { storedChoice } from '../platform/persisted-record';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -20,3 +20,6 @@ export const themeModeProvider = themeMode.provider;
 
 /** Switches the mode at once, then stores its name; a failed write keeps the new mode. */
 export const setThemeModeAtom = themeMode.choose;
+
+/** Starts reading the stored choice (once per store); the app does it at start-up. */
+export const restoreThemeModeAtom = themeMode.restore;

@@ -142,7 +142,7 @@ export function useMapLibreMap(
     } else {
       // After the next paint: the screen around the map shows before MapLibre's code is fetched.
       frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => loadMapLibre().then(start, fail), 0);
+        timer = setTimeout(() => void loadMapLibre().then(start, fail), 0);
       });
     }
 

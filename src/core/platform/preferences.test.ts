@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPreferenceBackend, preferences, setPreferenceBackend, type PreferenceBackend } from './preferences';
 
 const failing: PreferenceBackend = {
@@ -32,5 +32,29 @@ describe('preferences', () => {
     expect(await preferences.getString('kavu_theme_mode')).toBeNull();
     expect(await preferences.getStringList('favorite_listing_ids')).toBeNull();
     expect(await preferences.setString('kavu_theme_mode', 'dark')).toBe(false);
+  });
+});
+
+describe('the browser store', () => {
+  afterEach(() => {
+    localStorage.clear();
+    vi.restoreAllMocks();
+  });
+
+  it('keeps each value in localStorage under Capacitor\'s own name, so data of either build reads the same', async () => {
+    setPreferenceBackend(null);
+    localStorage.setItem('CapacitorStorage.kavu_locale_code', 'fr');
+    expect(await preferences.getString('kavu_locale_code')).toBe('fr');
+    expect(await preferences.setString('kavu_theme_mode', 'dark')).toBe(true);
+    expect(localStorage.getItem('CapacitorStorage.kavu_theme_mode')).toBe('dark');
+  });
+
+  it('reports a write refused by a full storage', async () => {
+    setPreferenceBackend(null);
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    expect(await preferences.setString('wallet_state', '{}')).toBe(false);
+    expect(localStorage.getItem('CapacitorStorage.wallet_state')).toBeNull();
   });
 });

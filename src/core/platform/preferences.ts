@@ -1,10 +1,7 @@
-// Capacitor's plugin layer is not needed to paint the first screen, so it comes in its own
-// chunk, fetched as soon as this module runs; the first read waits for it. A chunk that fails
-// to load fails the read or write like a refusing store. The promise holds the module, never
-// the plugin itself: Capacitor's plugin proxy answers every property, `then` included, so
-// resolving a promise with it would call a plugin method named "then".
-const preferencesModule = import('@capacitor/preferences');
-preferencesModule.catch(() => {});
+import { onNative } from './native-module';
+
+/** Where the web build keeps each value: the same localStorage names Capacitor's web store uses. */
+export const kWebStoragePrefix = 'CapacitorStorage.';
 
 /** The keys the app persists; nothing else goes to the device store. */
 export type PreferenceKey =
@@ -22,21 +19,52 @@ export interface PreferenceBackend {
   set(key: string, value: string): Promise<void>;
 }
 
-const capacitorBackend: PreferenceBackend = {
+// On the device the values live in Capacitor Preferences; its plugin comes in a chunk of its own,
+// loaded only there. In a browser they live in localStorage under Capacitor's own names, so data
+// written by either build reads the same. A refused write (storage full) rejects.
+const webBackend: PreferenceBackend = {
   async get(key) {
-    const { value } = await (await preferencesModule).Preferences.get({ key });
-    return value;
+    return localStorage.getItem(kWebStoragePrefix + key);
   },
   async set(key, value) {
-    await (await preferencesModule).Preferences.set({ key, value });
+    localStorage.setItem(kWebStoragePrefix + key, value);
+  },
+};
+
+// The promise holds the module, never the plugin itself: Capacitor's plugin proxy answers every
+// property, `then` included, so resolving a promise with it would call a plugin method "then".
+let platform: Promise<PreferenceBackend> | null = null;
+function platformBackend(): Promise<PreferenceBackend> {
+  platform ??= onNative(() => import('@capacitor/preferences')).then((module): PreferenceBackend => {
+    if (!module) return webBackend;
+    return {
+      async get(key) {
+        return (await module.Preferences.get({ key })).value;
+      },
+      async set(key, value) {
+        await module.Preferences.set({ key, value });
+      },
+    };
+  });
+  // A chunk that failed to load is asked for again on the next read or write.
+  platform.catch(() => (platform = null));
+  return platform;
+}
+
+const capacitorBackend: PreferenceBackend = {
+  async get(key) {
+    return (await platformBackend()).get(key);
+  },
+  async set(key, value) {
+    await (await platformBackend()).set(key, value);
   },
 };
 
 let backend: PreferenceBackend = capacitorBackend;
 
-/** Swaps the backend (tests use an in-memory one). */
-export function setPreferenceBackend(next: PreferenceBackend): void {
-  backend = next;
+/** Swaps the backend (tests use an in-memory one); null restores the platform's. */
+export function setPreferenceBackend(next: PreferenceBackend | null): void {
+  backend = next ?? capacitorBackend;
 }
 
 export function createMemoryPreferenceBackend(initial: Record<string, string> = {}): PreferenceBackend & {

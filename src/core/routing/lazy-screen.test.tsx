@@ -32,7 +32,7 @@ describe('lazyScreen', () => {
   it('renders a preloaded screen in the very pass that shows it, with no placeholder', async () => {
     const { load, arrive } = deferredModule();
     const { Screen, preload } = lazyScreen(load, (m) => m.Counter);
-    preload();
+    void preload();
     await act(async () => arrive());
     const { container } = render(<Screen />);
     // Synchronously: no placeholder, and nothing left to wait for.

@@ -24,6 +24,7 @@ import {
 } from './kavu-theme';
 import { usePrefersReducedMotion, withoutMotion } from './reduced-motion';
 import './fonts';
+import './page-gestures.css';
 
 // Separate keys so the flipped and unflipped rules never share class names when the language
 // switches between Arabic and a left-to-right one.

@@ -80,6 +80,13 @@ export class AppLocalizationsAr implements AppLocalizations {
   // Listing page
   readonly listingLinkCopyFailed = 'تعذّر نسخ رابط الإعلان';
 
+  // Writes the device store refused
+  readonly ok = 'حسناً';
+  readonly walletSaveRefused = 'تعذّر حفظ العملية، لم يتم خصم أو إضافة أي مبلغ.';
+  readonly postSaveRefused = 'تعذّر حفظ إعلانك على هذا الجهاز، لم يُنشر.';
+  readonly walletLaterVersion = 'حُفظت محفظتك بإصدار أحدث من التطبيق. حدّث التطبيق لاستخدامها.';
+  readonly reviewSaveRefused = 'تعذّر حفظ تقييمك على هذا الجهاز.';
+
   // Offline notice
   readonly offlineNotice = 'أنت غير متصل بالإنترنت';
   readonly dismiss = 'إغلاق';

@@ -77,6 +77,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Listing page
   readonly listingLinkCopyFailed = "Couldn't copy the listing link";
 
+  // Writes the device store refused
+  readonly ok = 'OK';
+  readonly walletSaveRefused = "This couldn't be saved, so nothing was charged or added.";
+  readonly postSaveRefused = "Your listing couldn't be saved on this device, so it was not published.";
+  readonly walletLaterVersion = 'Your wallet was saved by a newer version of the app. Update the app to use it.';
+  readonly reviewSaveRefused = "Your review couldn't be saved on this device.";
+
   // Offline notice
   readonly offlineNotice = "You're offline";
   readonly dismiss = 'Dismiss';

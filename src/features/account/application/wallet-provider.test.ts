@@ -4,7 +4,7 @@ import {
   createMemoryPreferenceBackend,
   setPreferenceBackend,
 } from '../../../core/platform/preferences';
-import { failingPreferenceBackend, settle, slowPreferenceBackend, startStoreWith } from '../../../test/store-fixtures';
+import { settle, slowPreferenceBackend, startStoreWith } from '../../../test/store-fixtures';
 import { createWalletLog, createWalletState, kSubscriptionPlans, type SubscriptionPlan, type WalletState } from '../domain/wallet';
 import { encodeWalletRecord } from '../domain/wallet-record';
 import {
@@ -15,6 +15,7 @@ import {
   topUpAtom,
   walletProvider,
   walletSavedProvider,
+  walletStatusProvider,
 } from './wallet-provider';
 
 const key = 'wallet_state';
@@ -232,7 +233,7 @@ describe('the stored wallet', () => {
     ['a cut-off record', '{'],
     ['a list', '[]'],
     ['a bare string', '"wallet"'],
-    ['another version', stored({}).replace('"version":1', '"version":2')],
+    ['an earlier version', stored({}).replace('"version":1', '"version":0')],
     ['no version', stored({}).replace('"version":1,', '')],
     ['a balance as text', stored({}).replace('"balance":10', '"balance":"10"')],
     ['a missing balance', stored({}).replace('"balance":10,', '')],
@@ -314,38 +315,69 @@ describe('the stored wallet', () => {
     expect(store.get(walletProvider).balance).toBe(101);
   });
 
-  it('never overwrites a stored wallet it could not read, and still works in memory', async () => {
+  it.each([
+    ['the store cannot be read', { get: () => Promise.reject(new Error('busy')) }, 'unreadable'],
+    ['the store refuses the write', { set: () => Promise.reject(new DOMException('full', 'QuotaExceededError')) }, 'refused'],
+  ] as const)('undoes an operation and reports it when %s, leaving the stored wallet as it was', async (_name, fault, reason) => {
     const memory = createMemoryPreferenceBackend({ [key]: stored({ balance: 500 }) });
-    setPreferenceBackend({ get: () => Promise.reject(new Error('busy')), set: memory.set });
+    setPreferenceBackend({ get: memory.get, set: memory.set, ...fault });
     const store = createStore();
     store.sub(walletProvider, () => {});
-    store.set(topUpAtom, 20);
     await saved(store);
-    store.set(deductLeadFeeAtom, 'شقة', 'وهران');
-    await saved(store);
-    expect(store.get(walletProvider).balance).toBe(29.9);
+    const shownBefore = store.get(walletProvider).balance;
+    const outcome = store.set(topUpAtom, 20);
+    expect(store.get(walletProvider).balance).toBe(shownBefore + 20);
+    expect(outcome.ok && (await outcome.saved)).toEqual({ saved: false, reason });
+    expect(store.get(walletProvider).balance).toBe(shownBefore);
     expect(memory.data.get(key)).toBe(stored({ balance: 500 }));
   });
 
-  it('keeps the change in memory when the write fails', async () => {
-    const store = await startStoreWith(failingPreferenceBackend, walletProvider);
-    expect(store.set(topUpAtom, 20).ok).toBe(true);
-    await expect(saved(store)).resolves.toBeUndefined();
-    expect(store.get(walletProvider).balance).toBe(30);
+  it.each([
+    ['version 2', stored({ balance: 77 }).replace('"version":1', '"version":2')],
+    ['version 99 with fields of its own', '{"version":99,"balance":77,"purse":{"SAR":77}}'],
+  ])('a record of a later version (%s) runs on the starting wallet, refuses operations and is never overwritten', async (_name, text) => {
+    const memory = createMemoryPreferenceBackend({ [key]: text });
+    const store = await startStoreWith(memory, walletProvider);
+    expect(store.get(walletStatusProvider)).toBe('laterVersion');
+    expect(summary(store.get(walletProvider))).toEqual(summary(initialWalletState(start)));
+    const outcome = store.set(topUpAtom, 20);
+    expect(outcome.ok && (await outcome.saved)).toEqual({ saved: false, reason: 'laterVersion' });
+    expect(store.get(walletProvider).balance).toBe(10);
+    await saved(store);
+    expect(memory.data.get(key)).toBe(text);
   });
 
-  it('reads the store once per run', async () => {
+  it('applies an operation to the wallet another window stored since this one read it', async () => {
+    const memory = createMemoryPreferenceBackend({ [key]: stored({ balance: 10 }) });
+    const windowA = await startStoreWith(memory, walletProvider);
+    const windowB = await startStoreWith(memory, walletProvider);
+    const topUp = windowA.set(topUpAtom, 20);
+    expect(topUp.ok && (await topUp.saved)).toEqual({ saved: true });
+    const fee = windowB.set(deductLeadFeeAtom, 'شقة', 'وهران');
+    expect(fee.ok && (await fee.saved)).toEqual({ saved: true });
+    expect(windowB.get(walletProvider).balance).toBe(29.9);
+    const next = await startStoreWith(memory, walletProvider);
+    expect(next.get(walletProvider).balance).toBe(29.9);
+    expect(next.get(walletProvider).history.map((l) => l.amount)).toEqual([-0.1, 20, 10]);
+  });
+
+  it('reads the store once per run at start, and once more just before each write', async () => {
     const memory = createMemoryPreferenceBackend({ [key]: stored({ balance: 7 }) });
     let reads = 0;
-    setPreferenceBackend({ get: (k) => (reads++, memory.get(k)), set: memory.set });
+    let writes = 0;
+    setPreferenceBackend({ get: (k) => (reads++, memory.get(k)), set: (k, v) => (writes++, memory.set(k, v)) });
     const store = createStore();
     for (let i = 0; i < 3; i++) {
       const unsubscribe = store.sub(walletProvider, () => {});
-      store.set(topUpAtom, 1);
       await saved(store);
       unsubscribe();
     }
     expect(reads).toBe(1);
+    for (let i = 0; i < 3; i++) store.set(topUpAtom, 1);
+    await saved(store);
+    // Quick operations may share a write; each write has its own read-back.
+    expect(writes).toBeGreaterThan(0);
+    expect(reads).toBe(1 + writes);
     expect(store.get(walletProvider).balance).toBe(10);
   });
 });

@@ -1,17 +1,15 @@
 /**
- * The wallet atom and its four operations, kept in the preference store under "wallet_state".
+ * The wallet atom and its four operations, kept in the preference store under "wallet_state"
+ * (a versioned JSON record) with the stored-record rules of `persisted-record.ts`.
  *
- * The stored wallet is read once per run, as soon as something watches the wallet or the first
- * operation runs. Operations made before it arrives show at once and are applied again, with
- * their own times, on top of the stored wallet when it does. Nothing is written before the read,
- * and nothing at all in a run whose read failed, so a slow or failing store never loses a wallet
- * it could not see. A stored value that is missing or not a valid record gives the starting
- * wallet and stays in the store until the next successful operation replaces it.
+ * Money is reported only once its write has succeeded: each operation shows at once and hands
+ * back the promise of its write; a write the store refuses (full, unreadable, a record from a
+ * later version, another window's wallet it no longer applies to) undoes the operation in
+ * memory, and the caller says so instead of confirming.
  */
 import { atom } from 'jotai';
-import { atomWithLazy } from 'jotai/utils';
 import { now } from '../../../core/platform/clock';
-import { preferences } from '../../../core/platform/preferences';
+import { persistedRecord, type WriteOutcome } from '../../../core/platform/persisted-record';
 import {
   createWalletLog,
   createWalletState,
@@ -27,14 +25,13 @@ import {
   type WalletRefusal,
   type WalletStep,
 } from '../domain/wallet-operations';
-import { decodeWalletRecord, encodeWalletRecord } from '../domain/wallet-record';
+import { decodeStoredWallet, encodeWalletRecord } from '../domain/wallet-record';
 
-const walletKey = 'wallet_state';
 const hourMs = 3_600_000;
 
-/** What an operation did: the new history line, or why nothing changed. */
+/** What an operation did: the new history line and its write, or why nothing changed. */
 export type WalletOutcome =
-  | { readonly ok: true; readonly entry: WalletLog }
+  | { readonly ok: true; readonly entry: WalletLog; readonly saved: Promise<WriteOutcome> }
   | { readonly ok: false; readonly reason: WalletRefusal };
 
 /** The wallet at start: 10 SAR and three sample movements (the balance is not their sum). */
@@ -60,89 +57,46 @@ export function initialWalletState(at: Date = now()): WalletState {
   });
 }
 
-// Made on the first read in each store, so the sample times count back from that moment.
-const initialStateAtom = atomWithLazy(() => initialWalletState());
-/** Null until the first change or the stored wallet; the starting wallet shows till then. */
-const walletStateAtom = atom<WalletState | null>(null);
-const currentWalletAtom = atom((get) => get(walletStateAtom) ?? get(initialStateAtom));
+/** One operation with the moment it ran, so it keeps its time when applied again. */
+interface TimedStep {
+  readonly step: WalletStep;
+  readonly at: Date;
+}
 
-/** Null until the read has started; then its completion, which never rejects. */
-const loadAtom = atom<{ readonly done: Promise<void> } | null>(null);
-const loadedAtom = atom(false);
-/** Set when the store could not be read: the run keeps its wallet in memory only. */
-const storeUnreadableAtom = atom(false);
-/** Operations made before the stored wallet arrived, in order, with the time each ran. */
-const pendingStepsAtom = atom<readonly { readonly step: WalletStep; readonly at: Date }[]>([]);
-/** Writes run one after another, each taking the wallet as it is when its turn comes. */
-const writeQueueAtom = atom<{ readonly tail: Promise<void> }>({ tail: Promise.resolve() });
-
-const persistWalletAtom = atom(null, (get, set): Promise<void> => {
-  const tail = get(writeQueueAtom).tail.then(async () => {
-    if (get(storeUnreadableAtom)) return;
-    // A refused write keeps the wallet in memory; the stored record stays as it was.
-    await preferences.setString(walletKey, encodeWalletRecord(get(currentWalletAtom)));
-  });
-  set(writeQueueAtom, { tail });
-  return tail;
-});
-
-const loadWalletAtom = atom(null, (get, set): Promise<void> => {
-  const started = get(loadAtom);
-  if (started) return started.done;
-  const done = (async () => {
-    const read = await preferences.readString(walletKey);
-    if (!read.ok) set(storeUnreadableAtom, true);
-    const stored = read.ok && read.value != null ? decodeWalletRecord(read.value) : null;
-    let state = stored ?? get(initialStateAtom);
-    let changed = false;
-    for (const { step, at } of get(pendingStepsAtom)) {
-      const next = step(state, at);
-      if (typeof next === 'string') continue;
-      state = next;
-      changed = true;
-    }
-    set(pendingStepsAtom, []);
-    set(loadedAtom, true);
-    set(walletStateAtom, state);
-    if (changed) await set(persistWalletAtom);
-  })();
-  set(loadAtom, { done });
-  return done;
+const wallet = persistedRecord<WalletState, TimedStep>({
+  key: 'wallet_state',
+  codec: { decode: decodeStoredWallet, encode: encodeWalletRecord },
+  // Made on first use in each store, so the sample times count back from that moment.
+  initial: () => initialWalletState(),
+  apply: (state, { step, at }) => {
+    const next = step(state, at);
+    return typeof next === 'string' ? null : next;
+  },
+  whenNotSaved: 'undo',
 });
 
 /** Starts reading the stored wallet (once per store); the app root does it at start-up. */
-export const restoreWalletAtom = loadWalletAtom;
+export const restoreWalletAtom = wallet.restore;
 
 /**
  * The wallet. Shows the starting wallet until the stored one has been read, which starts once
  * something watches it (or on the first operation). Change it with the operation atoms below.
  */
-export const walletProvider = atom(
-  (get) => get(currentWalletAtom),
-  (_get, set) => set(loadWalletAtom),
-);
-walletProvider.onMount = (load) => {
-  void load();
-};
+export const walletProvider = wallet.provider;
+
+/** Where the wallet stands with the store: `laterVersion` when a newer app wrote it. */
+export const walletStatusProvider = wallet.statusProvider;
 
 /** Settles once the stored wallet has been read and every write so far has been answered. */
-export const walletSavedProvider = atom(async (get) => {
-  await get(loadAtom)?.done;
-  await get(writeQueueAtom).tail;
-});
+export const walletSavedProvider = wallet.settled;
 
 const runStepAtom = atom(null, (get, set, step: WalletStep): WalletOutcome => {
   const at = now();
-  const next = step(get(currentWalletAtom), at);
+  const next = step(get(walletProvider), at);
   if (typeof next === 'string') return { ok: false, reason: next };
-  set(walletStateAtom, next);
-  if (get(loadedAtom)) {
-    void set(persistWalletAtom);
-  } else {
-    set(pendingStepsAtom, [...get(pendingStepsAtom), { step, at }]);
-    void set(loadWalletAtom);
-  }
-  return { ok: true, entry: next.history[0] };
+  const run = set(wallet.run, { step, at });
+  // The step applied to the state shown, so the record runs it too.
+  return { ok: true, entry: next.history[0], saved: run!.saved };
 });
 
 /**

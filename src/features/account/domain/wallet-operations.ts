@@ -1,6 +1,6 @@
 /**
  * The wallet's four operations as pure steps: each takes a state and the moment it runs, and
- * gives the next state, or null when it is refused and nothing changes.
+ * gives the next state, or a `WalletRefusal` saying why it is refused and nothing changes.
  */
 import {
   addSar,

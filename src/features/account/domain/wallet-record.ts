@@ -52,18 +52,44 @@ function decodeLog(value: unknown): WalletLog | null {
   return createWalletLog({ description, amount, time: date, isDebit });
 }
 
+export type DecodedWalletRecord =
+  | { readonly kind: 'value'; readonly value: WalletState }
+  | { readonly kind: 'malformed' }
+  /** A record with a higher version number: written by a later version of the app. */
+  | { readonly kind: 'laterVersion' };
+
+/**
+ * What a stored text holds: the wallet of a record of this version, a record of a later version
+ * (left alone), or nothing usable.
+ */
+export function decodeStoredWallet(text: string): DecodedWalletRecord {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { kind: 'malformed' };
+  }
+  if (isRecord(parsed) && typeof parsed.version === 'number' && Number.isInteger(parsed.version) && parsed.version > kWalletRecordVersion) {
+    return { kind: 'laterVersion' };
+  }
+  const value = decodeWalletRecord(text, parsed);
+  return value ? { kind: 'value', value } : { kind: 'malformed' };
+}
+
 /**
  * The wallet a stored text holds, or null when it is not a record of this version in every
  * field (not JSON, another shape, a wrong type anywhere, a balance or amount that is not a
  * finite number). One bad line rejects the whole record: a wallet with lines missing would
  * no longer tell the user's history truthfully.
  */
-export function decodeWalletRecord(text: string): WalletState | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
+export function decodeWalletRecord(text: string, alreadyParsed?: unknown): WalletState | null {
+  let parsed: unknown = alreadyParsed;
+  if (alreadyParsed === undefined) {
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      return null;
+    }
   }
   if (!isRecord(parsed) || parsed.version !== kWalletRecordVersion) return null;
   const { balance, activeSubscriptionId, history } = parsed;

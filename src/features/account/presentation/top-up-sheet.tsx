@@ -5,6 +5,8 @@ import Dialog from '@mui/material/Dialog';
 import { ModalBottomSheet } from '../../../core/widgets/modal-bottom-sheet';
 import Typography from '@mui/material/Typography';
 import { useSetAtom } from 'jotai';
+import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
+import { SaveRefusedDialog } from '../../../core/widgets/save-refused-dialog';
 import { useKeyboardInset } from '../../../core/platform/keyboard';
 import { useSystemBackHandler } from '../../../core/routing/app-navigation';
 import { convertFromSar, currencySymbol, formatConverted, formatDecimals } from '../../../core/utils/currency-format';
@@ -52,10 +54,19 @@ export function TopUpSheet({ open, opening, onClose }: TopUpSheetProps) {
   useSystemBackHandler(open, onClose);
   useSystemBackHandler(dialogOpen, () => setDialogOpen(false));
 
-  const pay = (amountSar: number) => {
+  const l10n = useAppLocalizations();
+  const [refused, setRefused] = useState(false);
+
+  const pay = async (amountSar: number) => {
     const outcome = topUp(amountSar);
     onClose();
     if (!outcome.ok) return;
+    // Confirmed only once the wallet is stored; a refused write has been undone.
+    const { saved } = await outcome.saved;
+    if (!saved) {
+      setRefused(true);
+      return;
+    }
     setDone({ currencyCode: opening.currencyCode, amountSar });
     setDialogOpen(true);
   };
@@ -67,9 +78,10 @@ export function TopUpSheet({ open, opening, onClose }: TopUpSheetProps) {
         onClose={onClose}
         paperSx={{ backgroundColor: white, maxHeight: '100%', borderTopLeftRadius: 24, borderTopRightRadius: 24 }}
       >
-        <SheetContent key={opening.serial} currencyCode={opening.currencyCode} onPay={pay} />
+        <SheetContent key={opening.serial} currencyCode={opening.currencyCode} onPay={(amount) => void pay(amount)} />
       </ModalBottomSheet>
       {done && <SuccessDialog open={dialogOpen} toppedUp={done} onClose={() => setDialogOpen(false)} />}
+      <SaveRefusedDialog message={refused ? l10n.walletSaveRefused : null} onClose={() => setRefused(false)} />
     </>
   );
 }

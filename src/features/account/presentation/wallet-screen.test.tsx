@@ -3,11 +3,12 @@ import { countryByCode } from '../../../core/localization/countries';
 import { setCountryAtom } from '../../../core/localization/country-provider';
 import { BackHandlerRegistryContext } from '../../../core/routing/app-navigation';
 import { renderWithStore } from '../../../test/render-with-store';
-import { settle } from '../../../test/store-fixtures';
+import { createMemoryPreferenceBackend, type PreferenceBackend } from '../../../core/platform/preferences';
+import { settle, startStoreWith } from '../../../test/store-fixtures';
 import { walletProvider } from '../application/wallet-provider';
 import { WalletScreen } from './wallet-screen';
 
-async function renderWallet(countryCode: string) {
+async function renderWallet(countryCode: string, backend?: PreferenceBackend, locale?: 'ar' | 'en' | 'fr') {
   const backHandlers: (() => void)[] = [];
   const register = (handler: () => void) => {
     backHandlers.push(handler);
@@ -17,6 +18,7 @@ async function renderWallet(countryCode: string) {
     <BackHandlerRegistryContext.Provider value={register}>
       <WalletScreen />
     </BackHandlerRegistryContext.Provider>,
+    { store: backend ? await startStoreWith(backend, walletProvider) : undefined, locale },
   );
   await act(async () => {
     await view.store.set(setCountryAtom, countryByCode(countryCode)!);
@@ -24,6 +26,37 @@ async function renderWallet(countryCode: string) {
   });
   return { ...view, backHandlers };
 }
+
+describe('a wallet the device store does not keep', () => {
+  it('a refused top-up shows no success, takes the money back and says so', async () => {
+    const memory = createMemoryPreferenceBackend();
+    const full = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    const { store } = await renderWallet('SA', { get: memory.get, set: full });
+    fireEvent.click(screen.getByTestId('top-up-button'));
+    fireEvent.click(await screen.findByTestId('top-up-pay'));
+    expect(await screen.findByTestId('save-refused-dialog')).toHaveTextContent('تعذّر حفظ العملية، لم يتم خصم أو إضافة أي مبلغ.');
+    expect(screen.queryByTestId('top-up-success')).toBeNull();
+    expect(store.get(walletProvider).balance).toBe(10);
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('10.00');
+  });
+
+  it.each([
+    ['ar', 'حُفظت محفظتك بإصدار أحدث من التطبيق. حدّث التطبيق لاستخدامها.'],
+    ['en', 'Your wallet was saved by a newer version of the app. Update the app to use it.'],
+    ['fr', "Votre portefeuille a été enregistré par une version plus récente de l'application. Mettez-la à jour pour l'utiliser."],
+  ] as const)('a wallet of a later version shows the notice above the balance (%s) and keeps it as stored', async (locale, text) => {
+    const later = '{"version":99,"balance":77,"activeSubscriptionId":null,"history":[]}';
+    const memory = createMemoryPreferenceBackend({ wallet_state: later });
+    await renderWallet('SA', memory, locale);
+    const notice = await screen.findByTestId('wallet-later-version-notice');
+    expect(notice).toHaveTextContent(text);
+    expect(notice.compareDocumentPosition(screen.getByTestId('balance-card')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    fireEvent.click(screen.getByTestId('top-up-button'));
+    fireEvent.click(await screen.findByTestId('top-up-pay'));
+    await screen.findByTestId('save-refused-dialog');
+    expect(memory.data.get('wallet_state')).toBe(later);
+  });
+});
 
 describe('the top-up sheet', () => {
   it('keeps the currency it opened with while the country changes underneath', async () => {

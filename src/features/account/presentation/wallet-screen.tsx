@@ -11,6 +11,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { selectedCountryProvider } from '../../../core/localization/country-provider';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
 import { useAppNavigation } from '../../../core/routing/app-navigation';
+import { SaveRefusedDialog } from '../../../core/widgets/save-refused-dialog';
 import { argbToCss, argbWithOpacity } from '../../../core/theme/argb-color';
 import {
   convertFromSar,
@@ -23,7 +24,7 @@ import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { roleColor, roleColorAlpha, withAlpha } from '../../../core/theme/role-color';
-import { subscribeAtom, walletProvider } from '../application/wallet-provider';
+import { subscribeAtom, walletProvider, walletStatusProvider } from '../application/wallet-provider';
 import { kSubscriptionPlans, kUnlimitedLeads, type SubscriptionPlan, type WalletLog } from '../domain/wallet';
 import { TopUpSheet, type TopUpOpening } from './top-up-sheet';
 import { kWalletColors, useWalletWhite } from './wallet-colors';
@@ -61,12 +62,22 @@ export function WalletScreen() {
     setTopUpOpen(true);
   };
 
-  const onSubscribe = (plan: SubscriptionPlan) => {
-    subscribe(plan);
+  const l10n = useAppLocalizations();
+  const status = useAtomValue(walletStatusProvider);
+  const [refused, setRefused] = useState(false);
+
+  const onSubscribe = async (plan: SubscriptionPlan) => {
+    const outcome = subscribe(plan);
+    if (!outcome.ok) return;
+    // Confirmed only once the wallet is stored; a refused write has been undone.
+    const { saved } = await outcome.saved;
+    if (!saved) {
+      setRefused(true);
+      return;
+    }
     setSnack((s) => ({ serial: s.serial + 1, open: true, planName: plan.name }));
   };
 
-  const l10n = useAppLocalizations();
   return (
     <div data-testid="wallet-screen" style={{ minHeight: '100%' }}>
       <AppBar position="sticky">
@@ -94,6 +105,14 @@ export function WalletScreen() {
           gap: 16,
         }}
       >
+        {status === 'laterVersion' && (
+          <Notice
+            testId="wallet-later-version-notice"
+            color={kWalletColors.orange}
+            icon={<MaterialIcon codePoint={kIcons.warningAmber} size={22} color={kWalletColors.orange} />}
+            text={l10n.walletLaterVersion}
+          />
+        )}
         <BalanceCard
           balanceText={formatDecimals(convertedBalance, convertedBalance >= 1000 ? 0 : 2)}
           symbol={symbol}
@@ -132,7 +151,7 @@ export function WalletScreen() {
                 canAfford={convertedPrice <= convertedBalance}
                 convertedPrice={convertedPrice}
                 currencySymbol={symbol}
-                onSubscribe={() => onSubscribe(plan)}
+                onSubscribe={() => void onSubscribe(plan)}
               />
             );
           })}
@@ -154,6 +173,7 @@ export function WalletScreen() {
         </section>
       </div>
 
+      <SaveRefusedDialog message={refused ? l10n.walletSaveRefused : null} onClose={() => setRefused(false)} />
       <TopUpSheet open={topUpOpen} opening={topUpOpening} onClose={() => setTopUpOpen(false)} />
 
       <Snackbar

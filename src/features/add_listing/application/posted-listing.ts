@@ -57,14 +57,21 @@ export function buildPostedListing(form: PostingForm, country: CountryEntry, at:
   });
 }
 
+export type PublishOutcome =
+  | { readonly kind: 'published'; readonly listing: Listing }
+  /** The price text does not read: nothing published. */
+  | { readonly kind: 'invalidPrice' }
+  /** The device store did not keep it: nothing published. */
+  | { readonly kind: 'notSaved' };
+
 /**
  * Publishes the form in the selected country: the listing goes first in the store and the
- * listings are read again. Resolves to the listing once that is done, or to null (nothing
- * published) when the price does not read.
+ * listings are read again. Resolves once the store has kept it, or says why nothing was
+ * published.
  */
-export const publishListingAtom = atom(null, async (get, set, form: PostingForm): Promise<Listing | null> => {
+export const publishListingAtom = atom(null, async (get, set, form: PostingForm): Promise<PublishOutcome> => {
   const listing = buildPostedListing(form, get(selectedCountryProvider), now());
-  if (listing === null) return null;
-  await set(addListingAtom, listing);
-  return listing;
+  if (listing === null) return { kind: 'invalidPrice' };
+  const outcome = await set(addListingAtom, listing);
+  return outcome.saved ? { kind: 'published', listing } : { kind: 'notSaved' };
 });

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { atom, createStore, useAtomValue } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { AppSnackBarHost, appSnackBarProvider } from '../../../core/widgets/app-snack-bar';
 import { renderWithStore } from '../../../test/render-with-store';
+import type { WriteOutcome } from '../../../core/platform/persisted-record';
 import { FakeListingRepository } from '../../../test/listing-data';
 import { listingRepositoryProvider } from '../../listings/application/listing-providers';
 import type { Listing } from '../../listings/domain/listing';
@@ -20,15 +21,15 @@ function Harness() {
   );
 }
 
-/** A repository whose `add` completes only when the test says so. */
+/** A repository whose `add` completes only when the test says so, with the outcome it is given. */
 function gatedRepository() {
   const repository = new FakeListingRepository([]);
   const added: Listing[] = [];
-  let release: () => void = () => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
+  let release: (outcome?: WriteOutcome) => void = () => {};
+  const gate = new Promise<WriteOutcome>((resolve) => (release = (outcome = { saved: true }) => resolve(outcome)));
   repository.add = async (listing) => {
     added.push(listing);
-    await gate;
+    return gate;
   };
   return { repository, added, release };
 }
@@ -36,14 +37,21 @@ function gatedRepository() {
 const stepName = () => screen.getByTestId('add-listing-step-name').textContent;
 
 describe('AddListingScreen', () => {
-  it('a second category tap within the advance delay lands on the details, not past them', async () => {
-    renderWithStore(<AddListingScreen />);
-    fireEvent.click(screen.getByTestId('add-listing-category-cars'));
-    fireEvent.click(screen.getByTestId('add-listing-category-electronics'));
-    await waitFor(() => expect(stepName()).toBe('تفاصيل الإعلان'));
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(stepName()).toBe('تفاصيل الإعلان');
-    expect(screen.getByTestId('add-listing-details-category').textContent).toBe('إلكترونيات');
+  it('a second category tap within the advance delay lands on the details, not past them', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      renderWithStore(<AddListingScreen />);
+      fireEvent.click(screen.getByTestId('add-listing-category-cars'));
+      fireEvent.click(screen.getByTestId('add-listing-category-electronics'));
+      act(() => void vi.advanceTimersByTime(200));
+      expect(stepName()).toBe('تفاصيل الإعلان');
+      // Well past a second advance, had the second tap started one.
+      act(() => void vi.advanceTimersByTime(1000));
+      expect(stepName()).toBe('تفاصيل الإعلان');
+      expect(screen.getByTestId('add-listing-details-category').textContent).toBe('إلكترونيات');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('closed while publishing: the listing is still added, but no snack bar and no pop', async () => {
@@ -85,5 +93,35 @@ describe('AddListingScreen', () => {
     await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
     expect(store.get(appSnackBarProvider)).toEqual({ text: '✅ تم نشر إعلانك بنجاح وسوف يظهر على الخريطة!', durationMs: 4000 });
     expect(await screen.findByText('✅ تم نشر إعلانك بنجاح وسوف يظهر على الخريطة!')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['ar', 'تعذّر حفظ إعلانك على هذا الجهاز، لم يُنشر.', 'حسناً'],
+    ['en', "Your listing couldn't be saved on this device, so it was not published.", 'OK'],
+    ['fr', "Votre annonce n'a pas pu être enregistrée sur cet appareil ; elle n'est pas publiée.", 'OK'],
+  ] as const)('a post the device does not keep (%s) stays in the wizard, as typed, with one dialog', async (locale, text, ok) => {
+    const store = createStore();
+    const gated = gatedRepository();
+    store.set(listingRepositoryProvider, gated.repository);
+    const { navigation } = renderWithStore(<Harness />, { store, locale });
+    const pop = vi.spyOn(navigation, 'pop');
+
+    fireEvent.click(screen.getByTestId('add-listing-category-cars'));
+    await waitFor(() => expect(stepName()).toBe('تفاصيل الإعلان'));
+    fireEvent.change(screen.getByLabelText('عنوان الإعلان'), { target: { value: 'سيارة للبيع' } });
+    fireEvent.click(screen.getByRole('button', { name: 'التالي' }));
+    await waitFor(() => expect(stepName()).toBe('مراجعة ونشر'));
+    const publish = screen.getByRole('button', { name: 'نشر الإعلان' });
+    fireEvent.click(publish);
+    await act(async () => gated.release({ saved: false, reason: 'refused' }));
+
+    const dialog = await screen.findByTestId('save-refused-dialog');
+    expect(dialog).toHaveTextContent(text);
+    expect(pop).not.toHaveBeenCalled();
+    expect(store.get(appSnackBarProvider)).toBeNull();
+    expect(screen.getByTestId('add-listing-step-2')).toHaveTextContent('سيارة للبيع');
+    fireEvent.click(within(dialog).getByRole('button', { name: ok }));
+    await waitFor(() => expect(screen.queryByTestId('save-refused-dialog')).toBeNull(), { timeout: 4000 });
+    expect(publish).toBeEnabled();
   });
 });

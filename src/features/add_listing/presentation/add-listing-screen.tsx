@@ -10,6 +10,7 @@ import { useAppNavigation } from '../../../core/routing/app-navigation';
 import { roleColor } from '../../../core/theme/role-color';
 import { showAppSnackBarAtom } from '../../../core/widgets/app-snack-bar';
 import { kIcons } from '../../../core/widgets/kavu-icons';
+import { SaveRefusedDialog } from '../../../core/widgets/save-refused-dialog';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { currencySymbol } from '../../../core/utils/currency-format';
 import type { Category } from '../../categories/domain/category';
@@ -49,6 +50,7 @@ export function AddListingScreen() {
   /** Set when "التالي" met a price that does not read; cleared once it reads (or is emptied). */
   const [priceRefused, setPriceRefused] = useState(false);
   const [publishing, setPublishing] = useState(false);
+  const [refused, setRefused] = useState(false);
   const publishingRef = useRef(false);
 
   const mounted = useRef(true);
@@ -95,9 +97,16 @@ export function AddListingScreen() {
     if (category === null || publishingRef.current) return;
     publishingRef.current = true;
     setPublishing(true);
-    const listing = await publish({ categoryId: category.id, title, description, priceText });
+    const outcome = await publish({ categoryId: category.id, title, description, priceText });
     if (!mounted.current) return;
-    if (listing === null) {
+    if (outcome.kind === 'notSaved') {
+      // The wizard stays as it is, with everything typed, so nothing is lost.
+      publishingRef.current = false;
+      setPublishing(false);
+      setRefused(true);
+      return;
+    }
+    if (outcome.kind === 'invalidPrice') {
       // The price stopped reading (it cannot on the way here, but never publish a 0 for it).
       publishingRef.current = false;
       setPublishing(false);
@@ -222,6 +231,7 @@ export function AddListingScreen() {
           )}
         </div>
       )}
+      <SaveRefusedDialog message={refused ? l10n.postSaveRefused : null} onClose={() => setRefused(false)} />
     </div>
   );
 }

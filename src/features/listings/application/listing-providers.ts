@@ -10,6 +10,7 @@
 import { atom } from 'jotai';
 import { atomWithLazy, unwrap } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
+import type { WriteOutcome } from '../../../core/platform/persisted-record';
 import type { Listing } from '../domain/listing';
 import type { ListingRepository } from '../data/listing-repository';
 import { PersistentListingRepository } from '../data/persistent-listing-repository';
@@ -40,10 +41,14 @@ export const invalidateAllListingsAtom = atom(null, (_get, set) => {
   set(listingsRevisionAtom, (n) => n + 1);
 });
 
-/** Posts a listing: waits for the store to take it, then reloads the list. */
-export const addListingAtom = atom(null, async (get, set, listing: Listing) => {
-  await get(listingRepositoryProvider).add(listing);
-  set(invalidateAllListingsAtom);
+/**
+ * Posts a listing: waits for the store to keep it, then reloads the list. Tells whether it was
+ * kept; one the store refused is not published.
+ */
+export const addListingAtom = atom(null, async (get, set, listing: Listing): Promise<WriteOutcome> => {
+  const outcome = await get(listingRepositoryProvider).add(listing);
+  if (outcome.saved) set(invalidateAllListingsAtom);
+  return outcome;
 });
 
 // A failed load never settles here, so the view keeps what it showed before it (the

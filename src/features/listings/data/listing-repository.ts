@@ -1,11 +1,15 @@
+import type { WriteOutcome } from '../../../core/platform/persisted-record';
 import type { Listing } from '../domain/listing';
 
 /** The store of listings for the run. */
 export interface ListingRepository {
   /** The stored listings, newest posts first. The list is read-only. */
   getAll(): Promise<readonly Listing[]>;
-  /** Puts the listing at the front. Ids are not checked, so a duplicate id keeps both. */
-  add(listing: Listing): Promise<void>;
+  /**
+   * Puts the listing at the front. Ids are not checked, so a duplicate id keeps both. Tells
+   * whether it was kept; one that was not is not in the list.
+   */
+  add(listing: Listing): Promise<WriteOutcome>;
 }
 
 /**
@@ -26,8 +30,8 @@ export class FakeListingRepository implements ListingRepository {
     return Promise.resolve(this.listings);
   }
 
-  add(listing: Listing): Promise<void> {
+  add(listing: Listing): Promise<WriteOutcome> {
     this.listings = Object.freeze([listing, ...this.listings]);
-    return Promise.resolve();
+    return Promise.resolve({ saved: true });
   }
 }

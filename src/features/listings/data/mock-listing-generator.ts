@@ -19,7 +19,10 @@ import {
   type PhotoSet,
 } from './mock-photo-sets';
 
-/** Category draws weighted by repetition; drawn with int(19). */
+/**
+ * Category draws weighted by repetition: a draw takes int(length) of the table (19 entries as
+ * listed), so an entry's count is its weight, and a changed count changes every later draw.
+ */
 const kWeightedCategories: readonly string[] = [
   ...Array<string>(4).fill('real_estate'),
   ...Array<string>(3).fill('cars'),

@@ -83,30 +83,47 @@ describe('PersistentListingRepository', () => {
     expect(gated.writes.map(storedIds).at(-1)).toEqual(['user_2', 'user_1']);
   });
 
-  it('never writes over a store it could not read; the posts stay for the run', async () => {
-    setPreferenceBackend(failingPreferenceBackend);
+  it.each([
+    ['the store cannot be read', failingPreferenceBackend, 'unreadable'],
+    ['the store refuses the write', { get: async () => null, set: () => Promise.reject(new DOMException('full', 'QuotaExceededError')) }, 'refused'],
+    [
+      'the stored posts are from a later version',
+      { get: async () => JSON.stringify({ version: 3, listings: [] }), set: () => Promise.reject(new Error('must not write')) },
+      'laterVersion',
+    ],
+  ] as const)('does not publish a post when %s, and writes nothing over the store', async (_name, backend, reason) => {
+    setPreferenceBackend(backend);
     const repository = new PersistentListingRepository(generated);
-    await repository.add(listing('user_1'));
-    expect(ids(await repository.getAll())).toEqual(['user_1', 'kavu-0', 'kavu-1']);
-
-    const writes: string[] = [];
-    setPreferenceBackend({ get: () => Promise.reject(new Error('no')), set: async (_k, v) => void writes.push(v) });
-    await new PersistentListingRepository(generated).add(listing('user_2'));
-    expect(writes).toEqual([]);
+    expect(await repository.add(listing('user_1'))).toEqual({ saved: false, reason });
+    expect(ids(await repository.getAll())).toEqual(['kavu-0', 'kavu-1']);
   });
 
-  it('keeps the posts in memory when a write is refused', async () => {
-    setPreferenceBackend({ get: async () => null, set: () => Promise.reject(new Error('full')) });
+  it('a later version\'s record stays exactly as stored when a post is refused', async () => {
+    const later = JSON.stringify({ version: 2, listings: [listingToJson(listing('user_1'))], drafts: [] });
+    const memory = createMemoryPreferenceBackend({ [key]: later });
+    setPreferenceBackend(memory);
     const repository = new PersistentListingRepository(generated);
-    await repository.add(listing('user_1'));
-    expect(ids(await repository.getAll())).toEqual(['user_1', 'kavu-0', 'kavu-1']);
+    expect(ids(await repository.getAll())).toEqual(['kavu-0', 'kavu-1']);
+    expect((await repository.add(listing('user_2'))).saved).toBe(false);
+    expect(memory.data.get(key)).toBe(later);
+  });
+
+  it('adds a post to the posts another window stored since this one read them', async () => {
+    const memory = createMemoryPreferenceBackend({ [key]: stored(listing('user_1')) });
+    setPreferenceBackend(memory);
+    const mine = new PersistentListingRepository(generated);
+    await mine.getAll();
+    await new PersistentListingRepository(generated).add(listing('user_2'));
+    expect(await mine.add(listing('user_3'))).toEqual({ saved: true });
+    expect(storedIds(memory.data.get(key))).toEqual(['user_3', 'user_2', 'user_1']);
+    expect(ids(await mine.getAll())).toEqual(['user_3', 'user_2', 'user_1', 'kavu-0', 'kavu-1']);
   });
 
   const good = listingToJson(listing('user_1'));
   it.each<[string, string, string[]]>([
     ['text that is not JSON', '{"version":1,', []],
     ['a bare list', JSON.stringify([good]), []],
-    ['another version', JSON.stringify({ version: 2, listings: [good] }), []],
+    ['an earlier version', JSON.stringify({ version: 0, listings: [good] }), []],
     ['listings that are not a list', JSON.stringify({ version: 1, listings: good }), []],
     [
       'one broken entry among good ones',

@@ -2,6 +2,7 @@
  * The stored form of the listings the user posted: a versioned record holding their JSON
  * forms, newest first, e.g. {"version":1,"listings":[{...},{...}]}.
  */
+import type { DecodedRecord } from '../../../core/platform/persisted-record';
 import { listingFromJson } from '../domain/listing-json-reader';
 import { listingToJson, type Listing } from '../domain/listing';
 
@@ -36,4 +37,21 @@ export function decodePostedListings(stored: string | null): Listing[] {
     if (listing !== null && listing.id.startsWith(kPostedIdPrefix)) listings.push(listing);
   }
   return listings;
+}
+
+/**
+ * What a stored text holds: the posts of a record of this version, a record of a later version
+ * (left alone), or nothing usable.
+ */
+export function decodeStoredPosts(stored: string): DecodedRecord<readonly Listing[]> {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(stored);
+  } catch {
+    return { kind: 'malformed' };
+  }
+  const version = typeof parsed === 'object' && parsed !== null ? (parsed as { version?: unknown }).version : undefined;
+  if (typeof version === 'number' && Number.isInteger(version) && version > kPostedListingsVersion) return { kind: 'laterVersion' };
+  if (version !== kPostedListingsVersion) return { kind: 'malformed' };
+  return { kind: 'value', value: decodePostedListings(stored) };
 }

@@ -68,12 +68,16 @@ afterEach(() => {
 });
 
 /** The page of `listing` over a store whose stored wallet holds `balance` SAR. */
-async function openPage(options: { balance?: number; listings?: Listing[]; id?: string; locale?: 'ar' | 'en' } = {}) {
+async function openPage(
+  options: { balance?: number; listings?: Listing[]; id?: string; locale?: 'ar' | 'en' | 'fr'; refuseWrites?: boolean } = {},
+) {
   const stored: Record<string, string> = {};
   if (options.balance !== undefined) {
     stored.wallet_state = encodeWalletRecord(createWalletState({ balance: options.balance, history: [] }));
   }
-  const store = await startStoreWith(createMemoryPreferenceBackend(stored), walletProvider);
+  const memory = createMemoryPreferenceBackend(stored);
+  const full = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+  const store = await startStoreWith(options.refuseWrites ? { get: memory.get, set: full } : memory, walletProvider);
   store.set(listingRepositoryProvider, new FakeListingRepository(options.listings ?? [car]));
   const view = renderWithStore(
     <MemoryRouter initialEntries={[`/listing/${options.id ?? car.id}`]}>
@@ -143,8 +147,7 @@ describe('the listing page', () => {
   });
 });
 
-// Sheets and dialogs animate in and out; a busy machine can take its time over them.
-describe('paid contact', { timeout: 20_000 }, () => {
+describe('paid contact', () => {
   it.each([
     ['call', 'action-call', 'تواصل عبر الهاتف', 'اتصال الآن', 'tel:+2130551234567'],
     ['WhatsApp', 'action-whatsapp', 'تواصل عبر واتساب', 'متابعة إلى واتساب', 'https://wa.me/2130551234567'],
@@ -171,6 +174,25 @@ describe('paid contact', { timeout: 20_000 }, () => {
     expect(launched).toEqual([uri]);
   });
 
+  it.each([
+    ['ar', 'تعذّر حفظ العملية، لم يتم خصم أو إضافة أي مبلغ.', 'حسناً'],
+    ['en', "This couldn't be saved, so nothing was charged or added.", 'OK'],
+    ['fr', "L'opération n'a pas pu être enregistrée ; rien n'a été débité ni ajouté.", 'OK'],
+  ] as const)('when the wallet cannot be stored (%s): no charge, no launch, no success, one dialog', async (locale, text, ok) => {
+    const { store } = await openPage({ balance: 10, locale, refuseWrites: true });
+    fireEvent.click(screen.getByTestId('action-whatsapp'));
+    const sheet = await screen.findByTestId('lead-confirmation-sheet');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'متابعة إلى واتساب' }));
+    const dialog = await screen.findByTestId('save-refused-dialog');
+    expect(dialog).toHaveTextContent(text);
+    expect(balanceOf(store)).toBe(10);
+    expect(store.get(walletProvider).history).toHaveLength(0);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    expect(launched).toEqual([]);
+    fireEvent.click(within(dialog).getByRole('button', { name: ok }));
+    await waitFor(() => expect(screen.queryByTestId('save-refused-dialog')).toBeNull(), { timeout: 4000 });
+  });
+
   it('at 0.05 SAR asks, and leaves -0.05 with a new history line', async () => {
     const { store } = await openPage({ balance: 0.05 });
     const lines = store.get(walletProvider).history.length;
@@ -192,7 +214,7 @@ describe('paid contact', { timeout: 20_000 }, () => {
       expect(dialog).toHaveTextContent('رصيدك صفر!');
       expect(screen.queryByTestId('lead-confirmation-sheet')).toBeNull();
       fireEvent.click(within(dialog).getByRole('button', { name: 'لاحقاً' }));
-      await waitFor(() => expect(screen.queryByTestId('zero-balance-dialog')).toBeNull(), { timeout: 4000 });
+      await waitFor(() => expect(screen.queryByTestId('zero-balance-dialog')).toBeNull());
     }
     fireEvent.click(screen.getByTestId('action-call'));
     fireEvent.click(within(await screen.findByTestId('zero-balance-dialog')).getByRole('button', { name: 'شحن المحفظة' }));
@@ -212,9 +234,7 @@ describe('paid contact', { timeout: 20_000 }, () => {
     await act(settle);
     expect(balanceOf(store)).toBeCloseTo(9.9, 9);
     // The success message first, then the address, one after the other.
-    await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent('https://wa.me/2130551234567'), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent('https://wa.me/2130551234567'));
   });
 
   it('shows nothing when the page closed while the launcher was working', async () => {

@@ -39,6 +39,7 @@ import { ListingSpecGrid } from './listing-spec-grid';
 import { kMoneyColors } from './paid-step-sheet';
 import { SellerCard } from './seller-card';
 import { ZeroBalanceDialog } from './zero-balance-dialog';
+import { SaveRefusedDialog } from '../../../core/widgets/save-refused-dialog';
 
 /** Room the contact bar takes at the bottom, kept free below the snack bars. */
 const kActionBarSpace = 'calc(68px + env(safe-area-inset-bottom, 0px))';
@@ -117,6 +118,7 @@ function ListingPage({ listing }: { listing: Listing }) {
   const [lead, setLead] = useState<Sheet<LeadRequest>>({ open: false, request: null });
   const [boost, setBoost] = useState<Sheet<BoostRequest>>({ open: false, request: null });
   const [zeroBalance, setZeroBalance] = useState(false);
+  const [refused, setRefused] = useState(false);
 
   const launch = useCallback(
     async (uri: string) => {
@@ -135,10 +137,19 @@ function ListingPage({ listing }: { listing: Listing }) {
     setLead({ open: true, request: { listing, viaWhatsapp, balance } });
   };
 
-  const confirmLead = (request: LeadRequest) => {
+  const confirmLead = async (request: LeadRequest) => {
     // Closed before anything is charged, so a second press finds no sheet to confirm.
     setLead((s) => ({ ...s, open: false }));
-    deductLeadFee(request.listing.title, request.listing.city);
+    const outcome = deductLeadFee(request.listing.title, request.listing.city);
+    if (!outcome.ok) return;
+    // The fee is confirmed, and the seller reached, only once the wallet is stored. The write
+    // takes milliseconds, well inside the tap's activation, so the WhatsApp tab still opens.
+    const { saved } = await outcome.saved;
+    if (!saved) {
+      if (mounted.current) setRefused(true);
+      return;
+    }
+    if (!mounted.current) return;
     // Arabic in every language, like the sheet it confirms; the fee is written in riyals.
     showSnackBar({
       message: `تم خصم ${kLeadFeeSar.toFixed(2)} ريال من محفظتك ✅`,
@@ -155,10 +166,16 @@ function ListingPage({ listing }: { listing: Listing }) {
     setBoost({ open: true, request: { listing, balance: store.get(walletProvider).balance } });
   };
 
-  const payBoost = (request: BoostRequest) => {
+  const payBoost = async (request: BoostRequest) => {
     setBoost((s) => ({ ...s, open: false }));
     const outcome = payFeaturedBoost(request.listing.title);
     if (!outcome.ok) return;
+    const { saved } = await outcome.saved;
+    if (!mounted.current) return;
+    if (!saved) {
+      setRefused(true);
+      return;
+    }
     // Arabic in every language.
     showSnackBar({
       message: 'تم إبراز إعلانك لمدة 7 أيام! 🌟',
@@ -307,14 +324,15 @@ function ListingPage({ listing }: { listing: Listing }) {
             open={lead.open}
             request={lead.request}
             onCancel={() => setLead((s) => ({ ...s, open: false }))}
-            onConfirm={confirmLead}
+            onConfirm={(request) => void confirmLead(request)}
           />
           <FeaturedBoostSheet
             open={boost.open}
             request={boost.request}
             onClose={() => setBoost((s) => ({ ...s, open: false }))}
-            onPay={payBoost}
+            onPay={(request) => void payBoost(request)}
           />
+          <SaveRefusedDialog message={refused ? l10n.walletSaveRefused : null} onClose={() => setRefused(false)} />
           <ZeroBalanceDialog
             open={zeroBalance}
             onClose={() => setZeroBalance(false)}

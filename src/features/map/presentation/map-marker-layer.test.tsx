@@ -297,15 +297,32 @@ describe('MapMarkerLayer', () => {
     it('keeps the markers of the old list until the tree of the new one answers', () => {
       const a = testListing({ lat: 1, lng: 1 });
       const b = testListing({ lat: 9, lng: 9 });
-      const { rerender } = renderLayer([a]);
+      const { rerender, container } = renderLayer([a]);
       expect(live()).toHaveLength(0);
+      expect(container).toHaveAttribute('data-markers', 'pending');
       workers[0].deliver();
       expect(live().map((m) => m.lngLat)).toEqual([[1, 1]]);
+      expect(container).toHaveAttribute('data-markers', 'drawn');
       rerender([b]);
       expect(markerOf(a.id)).toBeDefined();
+      expect(container).toHaveAttribute('data-markers', 'pending');
       workers[0].deliver();
       expect(markerOf(a.id)).toBeUndefined();
       expect(markerOf(b.id)).toBeDefined();
+      expect(container).toHaveAttribute('data-markers', 'drawn');
+    });
+
+    it.each<[string, (view: ReturnType<typeof renderLayer>) => void]>([
+      ['a new view', (view) => view.moveTo(geoBounds(10, 8, 10, 8))],
+      ['a new zoom level', (view) => view.setZoom(12)],
+    ])('marks the markers pending from %s until its answer is drawn', (_name, change) => {
+      const view = renderLayer([testListing({ lat: 9, lng: 9 })], 10, vi.fn(), geoBounds(10, 0, 10, 0));
+      workers[0].deliver();
+      expect(view.container).toHaveAttribute('data-markers', 'drawn');
+      change(view);
+      expect(view.container).toHaveAttribute('data-markers', 'pending');
+      workers[0].deliver();
+      expect(view.container).toHaveAttribute('data-markers', 'drawn');
     });
 
     it('spreads a cluster once the worker names its listings', () => {

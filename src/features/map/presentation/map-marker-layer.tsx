@@ -1,5 +1,5 @@
 import type { Map as MapLibreMap } from 'maplibre-gl';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
 import type { MapCamera } from '../../../core/map/map-camera';
@@ -48,7 +48,15 @@ export interface MapMarkerLayerProps {
  */
 export function MapMarkerLayer({ map, camera, listings, bounds, clusterColor, onMarkerTap }: MapMarkerLayerProps) {
   const l10n = useAppLocalizations();
-  const { drawn, spider, spread, leavesOf } = useDrawnMarkers(map, camera, listings, bounds);
+  const { drawn, spider, current, spread, leavesOf } = useDrawnMarkers(map, camera, listings, bounds);
+  // Whether the markers on the map are those of its current view, readable from outside
+  // (end-to-end tests, debugging): "pending" from the render that changes the view until the
+  // one that draws its answer.
+  useLayoutEffect(() => {
+    const box = map.getContainer();
+    box.dataset.markers = current ? 'drawn' : 'pending';
+    return () => void delete box.dataset.markers;
+  }, [current, map]);
   useSpiderLegs(map, spider, clusterColor);
   const showHull = useClusterHull(map, clusterColor);
 

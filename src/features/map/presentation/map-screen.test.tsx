@@ -74,7 +74,7 @@ function repositoryOf(listings: readonly Listing[]): ExtractAtomValue<typeof lis
     getAll: () => Promise.resolve(held),
     add: (listing) => {
       held = [listing, ...held];
-      return Promise.resolve();
+      return Promise.resolve({ saved: true });
     },
   };
 }
@@ -118,13 +118,24 @@ describe('MapScreen', () => {
     for (const b of frames) {
       camera.bounds = b;
       moved(true);
-      act(() => vi.advanceTimersByTime(150));
+      act(() => void vi.advanceTimersByTime(150));
     }
     expect(store.get(viewportBoundsProvider)).toEqual(padBounds(startBounds));
-    act(() => vi.advanceTimersByTime(49));
+    act(() => void vi.advanceTimersByTime(49));
     expect(store.get(viewportBoundsProvider)).toEqual(padBounds(startBounds));
-    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByTestId('map-screen')).toHaveAttribute('data-bounds', 'pending');
+    act(() => void vi.advanceTimersByTime(1));
     expect(store.get(viewportBoundsProvider)).toEqual(padBounds(frames[2]));
+    expect(screen.getByTestId('map-screen')).toHaveAttribute('data-bounds', 'current');
+  });
+
+  it('marks the bounds current again after a move that ends where it began', () => {
+    const { moved } = renderScreen();
+    expect(screen.getByTestId('map-screen')).toHaveAttribute('data-bounds', 'current');
+    moved(true);
+    expect(screen.getByTestId('map-screen')).toHaveAttribute('data-bounds', 'pending');
+    act(() => void vi.advanceTimersByTime(200));
+    expect(screen.getByTestId('map-screen')).toHaveAttribute('data-bounds', 'current');
   });
 
   it('a pending bounds update does nothing once the screen is gone', () => {
@@ -132,7 +143,7 @@ describe('MapScreen', () => {
     camera.bounds = geoBounds(1, 0, 1, 0);
     moved(false);
     unmount();
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
     expect(store.get(viewportBoundsProvider)).toEqual(padBounds(startBounds));
   });
 
@@ -193,8 +204,10 @@ describe('MapScreen', () => {
     /** A store whose country restore has started (another screen read it) and waits for `answer`. */
     function storeReadingCountry() {
       let answer!: (code: string | null) => void;
+      const country = new Promise<string | null>((resolve) => (answer = resolve));
+      // Only the country's read waits; every other key is empty.
       const backend: PreferenceBackend = {
-        get: () => new Promise((resolve) => (answer = resolve)),
+        get: (key) => (key === 'selected_country_code' ? country : Promise.resolve(null)),
         set: () => Promise.resolve(),
       };
       setPreferenceBackend(backend);

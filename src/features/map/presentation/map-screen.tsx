@@ -64,7 +64,9 @@ export function MapScreen() {
   // The id, not a copy: the card shows the listing as the store holds it now.
   const [peekListingId, setPeekListingId] = useState<string | null>(null);
   const peekShown = useRef(false);
-  peekShown.current = peekListingId !== null;
+  useLayoutEffect(() => {
+    peekShown.current = peekListingId !== null;
+  });
   const [layersSnack, setLayersSnack] = useState({ open: false, serial: 0 });
 
   // A layout effect, so it runs before the map's own start-up reports the first camera.
@@ -80,12 +82,25 @@ export function MapScreen() {
   const selectedCategory = filter.selectedCategoryId ? findCategory(filter.selectedCategoryId) : undefined;
   const clusterColor = selectedCategory ? markerColor(selectedCategory).css : roleColor('primary');
 
+  // Whether the listings follow the camera yet, readable from outside (end-to-end tests,
+  // debugging): "pending" from a camera move until the bounds of where it rests are installed.
+  const screenRef = useRef<HTMLDivElement>(null);
+  const markBounds = useCallback((state: 'pending' | 'current') => {
+    if (screenRef.current) screenRef.current.dataset.bounds = state;
+  }, []);
+  useLayoutEffect(() => {
+    if (debounceTimer.current === null) markBounds('current');
+  }, [markBounds, viewportBounds]);
+
   const applyCamera = useCallback(
     (camera: MapCamera) => {
       if (!mounted.current) return;
+      const before = store.get(viewportBoundsProvider);
       setViewportBounds(padBounds(camera.visibleBounds()));
+      // Bounds equal to the installed ones change nothing, so no render will mark them.
+      if (store.get(viewportBoundsProvider) === before) markBounds('current');
     },
-    [setViewportBounds],
+    [markBounds, setViewportBounds, store],
   );
 
   const onReady = useCallback(
@@ -100,6 +115,7 @@ export function MapScreen() {
   const onPositionChanged = useCallback(
     (camera: MapCamera, byUser: boolean) => {
       if (debounceTimer.current !== null) clearTimeout(debounceTimer.current);
+      markBounds('pending');
       debounceTimer.current = setTimeout(() => {
         debounceTimer.current = null;
         applyCamera(camera);
@@ -107,7 +123,7 @@ export function MapScreen() {
       // Only the user's own gestures hide the card; the program's camera moves leave it.
       if (byUser && peekShown.current) setPeekListingId(null);
     },
-    [applyCamera],
+    [applyCamera, markBounds],
   );
 
   const onMarkerTap = useCallback(
@@ -168,6 +184,7 @@ export function MapScreen() {
 
   return (
     <div
+      ref={screenRef}
       data-testid="map-screen"
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
     >

@@ -23,6 +23,7 @@ function useStyleAddition(map: MapLibreMap, add: () => void): void {
     try {
       add();
     } catch {
+      // eslint-disable-next-line @typescript-eslint/no-floating-promises -- given a listener, once() returns the map, not a promise
       map.once('style.load', add);
     }
     return () => {

@@ -24,15 +24,19 @@ export type DrawnItem =
 export interface DrawnMarkers {
   readonly drawn: readonly DrawnItem[];
   readonly spider: Spider | null;
+  /** True once the markers drawn are those of the current list, bounds and zoom level. */
+  readonly current: boolean;
   /** Spreads a cluster's markers around its centre, until the zoom changes or the bare map is tapped. */
   spread(cluster: ClusterMarkerItem): void;
   /** Hands every listing of a drawn cluster to `done`, at once or a little later (never for a replaced list). */
   leavesOf(cluster: ClusterMarkerItem, done: (leaves: Listing[]) => void): void;
 }
 
-/** Markers as last answered, with the list they were answered for. */
+/** Markers as last answered, with the list, bounds and level they were answered for. */
 interface Shown {
   readonly listings: readonly Listing[];
+  readonly bounds: GeoBounds | null;
+  readonly level: number;
   readonly items: readonly MapMarkerItem<Listing>[];
 }
 
@@ -73,7 +77,7 @@ export function useDrawnMarkers(
     if (!client) return;
     let current = true;
     client.query(bounds, level, (packed) => {
-      if (current) setShown({ listings, items: markerItems(listings, packed, level) });
+      if (current) setShown({ listings, bounds, level, items: markerItems(listings, packed, level) });
     });
     return () => {
       current = false;
@@ -137,5 +141,6 @@ export function useDrawnMarkers(
     [leavesOf],
   );
 
-  return { drawn, spider, spread, leavesOf };
+  const current = shown !== null && shown.listings === listings && shown.bounds === bounds && shown.level === level;
+  return { drawn, spider, current, spread, leavesOf };
 }

@@ -1,5 +1,5 @@
 import type { Map as MapLibreMap, Marker } from 'maplibre-gl';
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { loadedMapLibre } from '../../../core/map/maplibre-loader';
 import { kKavuFontFamily } from '../../../core/theme/kavu-text-theme';
 import { kMarkerClass } from './map-marker-element';
@@ -16,11 +16,10 @@ export interface MarkerEntry {
  * removed when its key is gone. Returns the element of each key for React to render into.
  */
 export function useMarkerEntries(map: MapLibreMap, drawn: readonly DrawnItem[]): ReadonlyMap<string, MarkerEntry> {
-  const registry = useRef(new Map<string, MarkerEntry>());
-
   // The elements are made while rendering, so the portals have a target in the same pass; they
-  // join the map only in the layout effect below.
-  const entries = registry.current;
+  // join the map only in the layout effect below. A render React throws away leaves elements
+  // that the next one reuses or the effect drops.
+  const [entries] = useState(() => new Map<string, MarkerEntry>());
   // There is a map, so MapLibre has been loaded.
   const library = loadedMapLibre();
   for (const { item } of drawn) {

@@ -84,7 +84,7 @@ describe('reviewsProvider', () => {
     const store = await storeWith(generated);
     const before = store.get(reviewsProvider);
     const mine = userReview(generated[0].id, 4);
-    store.set(addReviewAtom, mine);
+    await store.set(addReviewAtom, mine);
     expect(store.get(reviewsProvider)).toEqual([mine, ...before]);
   });
 
@@ -92,7 +92,7 @@ describe('reviewsProvider', () => {
     const store = await storeWith(generated);
     const reviewed = generated.find((l) => store.get(reviewsForListingProvider(l.id)).length > 0)!;
     const mine = userReview(reviewed.id, 3);
-    store.set(addReviewAtom, mine);
+    await store.set(addReviewAtom, mine);
     const before = new Map(generated.map((l) => [l.id, store.get(reviewsForListingProvider(l.id))]));
 
     const fresh = postedListing('user_1747735200000');
@@ -107,8 +107,8 @@ describe('reviewsProvider', () => {
 
   it('keeps the user reviews through reloads of the listings', async () => {
     const store = await storeWith(generated);
-    store.set(addReviewAtom, userReview('kavu-0', 5));
-    store.set(addReviewAtom, userReview('kavu-0', 1));
+    await store.set(addReviewAtom, userReview('kavu-0', 5));
+    await store.set(addReviewAtom, userReview('kavu-0', 1));
     for (let i = 0; i < 3; i++) {
       await store.set(addListingAtom, postedListing(`user_${i}`));
       await settle();
@@ -125,8 +125,8 @@ describe('reviews of one listing', () => {
     const store = await storeWith([recent]);
     const older = userReview('kavu-0', 2, new Date(at.getTime() - 60_000));
     const newer = userReview('kavu-0', 4, at);
-    store.set(addReviewAtom, older);
-    store.set(addReviewAtom, newer);
+    await store.set(addReviewAtom, older);
+    await store.set(addReviewAtom, newer);
     const list = store.get(reviewsForListingProvider('kavu-0'));
     expect(list.slice(0, 2)).toEqual([newer, older]);
     const dates = list.slice(2).map((r) => r.createdAt.getTime());
@@ -158,7 +158,7 @@ describe('reviews of one listing', () => {
     ['one 1-star review of the user', [1], { average: 1, count: 1 }],
   ])('sums up %s', async (_name, ratings, summary) => {
     const store = await storeWith([]);
-    for (const rating of ratings) store.set(addReviewAtom, userReview('user_42', rating));
+    for (const rating of ratings) await store.set(addReviewAtom, userReview('user_42', rating));
     expect(store.get(ratingSummaryProvider('user_42'))).toEqual(summary);
   });
 
@@ -166,7 +166,7 @@ describe('reviews of one listing', () => {
     const store = await storeWith(generated);
     const id = generated.find((l) => store.get(reviewsForListingProvider(l.id)).length > 0)!.id;
     const { average, count } = store.get(ratingSummaryProvider(id));
-    store.set(addReviewAtom, userReview(id, 2));
+    await store.set(addReviewAtom, userReview(id, 2));
     const after = store.get(ratingSummaryProvider(id));
     expect(after.count).toBe(count + 1);
     expect(after.average).toBeCloseTo((average * count + 2) / (count + 1), 12);

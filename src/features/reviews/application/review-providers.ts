@@ -6,7 +6,7 @@
  */
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { preferences } from '../../../core/platform/preferences';
+import { persistedRecord, type WriteOutcome } from '../../../core/platform/persisted-record';
 import { currentListingsProvider } from '../../listings/application/listing-providers';
 import type { Listing } from '../../listings/domain/listing';
 import { generateMockReviews } from '../data/mock-review-generator';
@@ -37,60 +37,29 @@ const generatedReviewsAtom = atom((get): readonly Review[] => {
   return reviews;
 });
 
-const userReviewsKey = 'user_reviews';
+const kNoReviews: readonly Review[] = Object.freeze([]);
 
 /** The user's reviews, newest first: the stored ones once read, and those added since. */
-const userReviewsStateAtom = atom<readonly Review[]>([]);
-/** Null until the read has started; then its completion, which never rejects. */
-const userReviewsLoadAtom = atom<{ readonly done: Promise<void> } | null>(null);
-const userReviewsLoadedAtom = atom(false);
-/**
- * Set when the stored reviews could not be read or were written by a later version: this run
- * keeps its reviews in memory rather than overwrite ones it could not see.
- */
-const userReviewsUnwritableAtom = atom(false);
-/** Writes run one after another, each storing the list as it is when its turn comes. */
-const userReviewsWriteQueueAtom = atom<{ readonly tail: Promise<void> }>({ tail: Promise.resolve() });
-
-const loadUserReviewsAtom = atom(null, (get, set): Promise<void> => {
-  const started = get(userReviewsLoadAtom);
-  if (started) return started.done;
-  const done = (async () => {
-    const read = await preferences.readString(userReviewsKey);
-    const decoded = read.ok ? decodeUserReviews(read.value) : null;
-    const stored = decoded?.kind === 'reviews' ? decoded.reviews : [];
-    if (decoded?.kind !== 'reviews') set(userReviewsUnwritableAtom, true);
-    // Reviews written before the read finished stay on top of the stored ones.
-    const added = get(userReviewsStateAtom);
-    const addedIds = new Set(added.map((r) => r.id));
-    const unseen = stored.filter((r) => !addedIds.has(r.id));
-    set(userReviewsLoadedAtom, true);
-    // A read that adds nothing keeps the list as it is, so the views showing reviews (first
-    // opened as this read starts) do not render again for it.
-    if (unseen.length > 0) set(userReviewsStateAtom, [...added, ...unseen]);
-  })();
-  set(userReviewsLoadAtom, { done });
-  return done;
-});
-
-const persistUserReviewsAtom = atom(null, (get, set): Promise<void> => {
-  const tail = get(userReviewsWriteQueueAtom).tail.then(async () => {
-    if (!get(userReviewsLoadedAtom) || get(userReviewsUnwritableAtom)) return;
-    // A refused write keeps the in-memory list; the stored one stays as it was.
-    await preferences.setString(userReviewsKey, encodeUserReviews(get(userReviewsStateAtom)));
-  });
-  set(userReviewsWriteQueueAtom, { tail });
-  return tail;
+const userReviews = persistedRecord<readonly Review[], Review>({
+  key: 'user_reviews',
+  codec: {
+    decode: (stored) => {
+      const decoded = decodeUserReviews(stored);
+      if (decoded.kind === 'unknownVersion') return { kind: 'laterVersion' };
+      // No reviews read the same as nothing stored, so the views showing reviews (first opened
+      // as this read starts) do not render again for it.
+      return decoded.reviews.length === 0 ? { kind: 'malformed' } : { kind: 'value', value: decoded.reviews };
+    },
+    encode: encodeUserReviews,
+  },
+  initial: () => kNoReviews,
+  apply: (reviews, review) => (reviews.some((r) => r.id === review.id) ? reviews : [review, ...reviews]),
+  // A review the store did not keep stays shown for the run, and goes with the next write.
+  whenNotSaved: 'keep',
 });
 
 /** The user's reviews, newest first; watching it starts the read of the stored ones. */
-const userReviewsAtom = atom(
-  (get) => get(userReviewsStateAtom),
-  (_get, set) => set(loadUserReviewsAtom),
-);
-userReviewsAtom.onMount = (load) => {
-  void load();
-};
+const userReviewsAtom = userReviews.provider;
 
 /** Every review: the user's, newest first, then the generated ones in generation order. */
 export const reviewsProvider = atom((get): readonly Review[] => {
@@ -100,13 +69,12 @@ export const reviewsProvider = atom((get): readonly Review[] => {
 });
 
 /**
- * Adds a review the user wrote. It shows at once; the promise settles once the store has it
- * (callers need not wait for it).
+ * Adds a review the user wrote. It shows at once; the promise tells, once the store has
+ * answered, whether it was kept on the device.
  */
-export const addReviewAtom = atom(null, async (get, set, review: Review) => {
-  set(userReviewsStateAtom, [review, ...get(userReviewsStateAtom)]);
-  await set(loadUserReviewsAtom);
-  await set(persistUserReviewsAtom);
+export const addReviewAtom = atom(null, async (_get, set, review: Review): Promise<WriteOutcome> => {
+  const run = set(userReviews.run, review);
+  return run ? run.saved : { saved: true };
 });
 
 const newestFirst = (a: Review, b: Review) => b.createdAt.getTime() - a.createdAt.getTime();

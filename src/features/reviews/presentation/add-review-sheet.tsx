@@ -45,7 +45,7 @@ function SheetContent({ listingId, onClose }: { listingId: string; onClose: () =
   const [comment, setComment] = useState('');
   const submitted = useRef(false);
 
-  const submit = () => {
+  const submit = async () => {
     if (submitted.current) return;
     if (rating === 0) {
       showSnackBar({ message: l10n.selectStarRatingFirst });
@@ -53,7 +53,7 @@ function SheetContent({ listingId, onClose }: { listingId: string; onClose: () =
     }
     submitted.current = true;
     const at = now();
-    void addReview(
+    const saving = addReview(
       createReview({
         id: `user-review-${at.getTime() * 1000}`,
         listingId,
@@ -64,7 +64,9 @@ function SheetContent({ listingId, onClose }: { listingId: string; onClose: () =
       }),
     );
     onClose();
-    showSnackBar({ message: l10n.reviewSubmitted });
+    // The review shows at once either way; the message says whether the device kept it.
+    const { saved } = await saving;
+    showSnackBar({ message: saved ? l10n.reviewSubmitted : l10n.reviewSaveRefused });
   };
 
   return (
@@ -91,7 +93,7 @@ function SheetContent({ listingId, onClose }: { listingId: string; onClose: () =
           '&.Mui-focused': { borderColor: roleColor('primary'), boxShadow: `inset 0 0 0 1px ${roleColor('primary')}` },
         }}
       />
-      <Button variant="contained" fullWidth onClick={submit}>
+      <Button variant="contained" fullWidth onClick={() => void submit()}>
         {l10n.submit}
       </Button>
     </div>

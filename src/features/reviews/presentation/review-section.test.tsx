@@ -4,6 +4,7 @@ import { createStore } from 'jotai';
 import { renderWithStore } from '../../../test/render-with-store';
 import { FakeListingRepository } from '../../../test/listing-data';
 import { settle } from '../../../test/store-fixtures';
+import { createMemoryPreferenceBackend, setPreferenceBackend, type PreferenceBackend } from '../../../core/platform/preferences';
 import { SnackBarHost } from '../../../core/widgets/snack-bar-host';
 import { listingRepositoryProvider } from '../../listings/application/listing-providers';
 import { RatingSummary } from './rating-summary';
@@ -45,14 +46,15 @@ describe('formatReviewDate', () => {
   });
 });
 
-async function renderSection(locale: 'ar' | 'en' = 'ar') {
+async function renderSection(locale: 'ar' | 'en' | 'fr' = 'ar', backend?: PreferenceBackend) {
+  if (backend) setPreferenceBackend(backend);
   const store = createStore();
   store.set(listingRepositoryProvider, new FakeListingRepository([]));
   const view = renderWithStore(
     <SnackBarHost bottomSpace="0px">
       <ReviewSection listingId="user_1" />
     </SnackBarHost>,
-    { store, locale },
+    { store: backend ? store : undefined, locale },
   );
   await act(settle);
   return view;
@@ -90,8 +92,22 @@ describe('ReviewSection', () => {
     fireEvent.click(within(sheet).getByTestId('star-input-2'));
     fireEvent.click(within(sheet).getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(screen.getAllByTestId('review-card')[0]).toHaveTextContent('You'));
-    await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent('Thanks, your review was submitted'), {
-      timeout: 6000,
-    });
+    await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent('Thanks, your review was submitted'));
+  });
+
+  it.each([
+    ['ar', 'إرسال', 'تعذّر حفظ تقييمك على هذا الجهاز.'],
+    ['en', 'Submit', "Your review couldn't be saved on this device."],
+    ['fr', 'Envoyer', "Votre avis n'a pas pu être enregistré sur cet appareil."],
+  ] as const)('a review the device does not keep stays shown for the run, and says so (%s)', async (locale, submit, text) => {
+    const memory = createMemoryPreferenceBackend();
+    await renderSection(locale, { get: memory.get, set: () => Promise.reject(new DOMException('full', 'QuotaExceededError')) });
+    fireEvent.click(screen.getByTestId('review-section').querySelector('button')!);
+    const sheet = await screen.findByTestId('add-review-sheet');
+    fireEvent.click(within(sheet).getByTestId('star-input-5'));
+    fireEvent.click(within(sheet).getByRole('button', { name: submit }));
+    await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent(text), { timeout: 6000 });
+    expect(screen.getAllByTestId('review-card')).toHaveLength(1);
+    expect(memory.data.has('user_reviews')).toBe(false);
   });
 });

@@ -39,11 +39,10 @@ export function SearchScreen() {
   // results follow as soon as they are ready.
   const shownQuery = useDeferredValue(query);
   const shownCategoryId = useDeferredValue(selectedCategoryId);
-  const filter = useRef<IncrementalSearchFilter | null>(null);
-  filter.current ??= new IncrementalSearchFilter();
+  const [filter] = useState(() => new IncrementalSearchFilter());
   const results = useMemo(
-    () => filter.current!.filter(listings, shownQuery, shownCategoryId),
-    [listings, shownQuery, shownCategoryId],
+    () => filter.filter(listings, shownQuery, shownCategoryId),
+    [filter, listings, shownQuery, shownCategoryId],
   );
 
   const openListing = useCallback((id: string) => navigation.push(RoutePaths.listingDetailPath(id)), [navigation]);

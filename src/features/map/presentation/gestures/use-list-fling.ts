@@ -16,8 +16,9 @@ export function useListFling(scrollRef: RefObject<HTMLElement | null>): ListFlin
     const controls = running.current;
     running.current = null;
     controls?.stop();
+    if (controls) delete scrollRef.current?.dataset.fling;
     return controls !== null;
-  }, []);
+  }, [scrollRef]);
 
   const start = useCallback(
     (velocityUp: number) => {
@@ -44,9 +45,13 @@ export function useListFling(scrollRef: RefObject<HTMLElement | null>): ListFlin
         bounceDamping: 120,
       });
       running.current = controls;
+      // While the list is moving on its own, readable from outside (end-to-end tests, debugging).
+      el.dataset.fling = 'running';
       void controls.then(() => {
         unsubscribe();
-        if (running.current === controls) running.current = null;
+        if (running.current !== controls) return;
+        running.current = null;
+        delete el.dataset.fling;
       });
     },
     [scrollRef, stop],
