@@ -36,6 +36,18 @@ const kShippedFonts: readonly ShippedFont[] = [
   },
 ];
 
+/**
+ * A bench build generates this many listings instead of the usual ones, into a folder of its
+ * own; unset (or 0) for every other build.
+ */
+function benchListingCount(): number {
+  const text = process.env.KAVU_BENCH_LISTINGS ?? '';
+  const count = text === '' ? 0 : Number(text);
+  if (!Number.isSafeInteger(count) || count < 0) throw new Error(`KAVU_BENCH_LISTINGS must be a whole number, got "${text}"`);
+  return count;
+}
+const benchListings = benchListingCount();
+
 // Light and dark: the brand green bar over the light grey page, and over the dark page.
 const kLightBackground = '#F3F4F6';
 const kDarkBackground = '#111827';
@@ -94,6 +106,7 @@ export default defineConfig(({ command }) => ({
     // One source for the version: package.json, shown on the account tab and the About page.
     'import.meta.env.KAVU_APP_VERSION': JSON.stringify(version),
     'import.meta.env.KAVU_PHOTO_CACHE_ENTRIES': JSON.stringify(process.env.KAVU_PHOTO_CACHE_ENTRIES ?? ''),
+    'import.meta.env.KAVU_BENCH_LISTINGS': JSON.stringify(benchListings),
   },
   // Capacitor loads the built files from the app bundle, so asset URLs stay relative.
   base: './',
@@ -113,7 +126,7 @@ export default defineConfig(({ command }) => ({
   server: { port: 5173, strictPort: false },
   preview: { port: 4173, strictPort: true },
   // The manifest lets scripts/bundle measure what the first screen loads.
-  build: { chunkSizeWarningLimit: 2500, manifest: true },
+  build: { chunkSizeWarningLimit: 2500, manifest: true, outDir: benchListings > 0 ? `dist-bench-${benchListings}` : 'dist' },
   test: {
     globals: true,
     environment: 'jsdom',

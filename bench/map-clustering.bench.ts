@@ -14,8 +14,8 @@ import { generateScaledListings } from '../src/features/listings/data/listing-sc
 import type { Listing } from '../src/features/listings/domain/listing';
 import { MapFilterState } from '../src/features/map/application/map-filter-state';
 import { filterVisibleListings, padBounds } from '../src/features/map/application/map-providers';
-import { kBuildHereUpTo } from '../src/features/map/presentation/cluster-tree-client';
-import { clusterRadiusPx, ListingClusterIndex } from '../src/features/map/presentation/marker-clustering';
+import { kBuildHereUpTo } from '../src/features/map/application/cluster-tree-client';
+import { clusterRadiusPx, ListingClusterIndex } from '../src/features/map/application/marker-clustering';
 
 /** A phone screen in CSS pixels (the end-to-end tests' Pixel 7). */
 const screen = { width: 412, height: 839 };

@@ -99,6 +99,11 @@ export function KavuApp() {
             void listingDetail.preload();
             void search.preload();
             void addListing.preload();
+            // The generated reviews too, in idle slices, so a listing page only looks its own up.
+            void import('./features/reviews/application/review-providers').then(
+              (m) => m.prepareReviews(appStore, whenIdleAfterPaint),
+              () => {},
+            );
           });
         });
       }),

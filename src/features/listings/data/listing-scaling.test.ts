@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { generateMockListings } from './mock-listing-generator';
-import { generateScaledListings } from './listing-scaling';
+import { generateScaledListings, scaledListingCoordinates } from './listing-scaling';
 
 const at = new Date(2025, 0, 1);
 
@@ -28,5 +28,10 @@ describe('generateScaledListings', () => {
   it('rejects a count that is not a whole number', () => {
     expect(() => generateScaledListings(-1, at)).toThrow(RangeError);
     expect(() => generateScaledListings(2.5, at)).toThrow(RangeError);
+  });
+
+  it('gives the same coordinates without keeping the listings', () => {
+    const listings = generateScaledListings(700, at);
+    expect([...scaledListingCoordinates(700, at)]).toEqual(listings.flatMap((l) => [l.lat, l.lng]));
   });
 });

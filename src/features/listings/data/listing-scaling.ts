@@ -19,21 +19,42 @@ function shiftedCities(round: number): readonly CitySeed[] {
   return kCitySeeds.map((seed) => ({ ...seed, lat: seed.lat + shift(), lng: seed.lng + shift() }));
 }
 
-/** Exactly `count` listings: the generated ones first, then further rounds as needed. */
-export function generateScaledListings(count: number, at: Date = new Date()): Listing[] {
+/** Hands each of `count` listings to `visit` in turn: the generated ones first, then further rounds. */
+export function forEachScaledListing(count: number, at: Date, visit: (listing: Listing, index: number) => void): void {
   if (!Number.isSafeInteger(count) || count < 0) {
     throw new RangeError(`A listing count must be a whole number, got ${count}`);
   }
-  const listings: Listing[] = [];
-  for (let round = 0; listings.length < count; round++) {
+  let made = 0;
+  for (let round = 0; made < count; round++) {
     const batch = generateMockListings({
       random: createMockRandom(kListingSeed + round),
       cities: shiftedCities(round),
-      firstNumber: listings.length,
+      firstNumber: made,
       at,
     });
-    for (const listing of batch) listings.push(listing);
+    for (const listing of batch) {
+      if (made === count) break;
+      visit(listing, made++);
+    }
   }
-  listings.length = count;
+}
+
+/** Exactly `count` listings: the generated ones first, then further rounds as needed. */
+export function generateScaledListings(count: number, at: Date = new Date()): Listing[] {
+  const listings: Listing[] = [];
+  forEachScaledListing(count, at, (listing) => listings.push(listing));
   return listings;
+}
+
+/**
+ * Lat, lng of each of `count` scaled listings in turn, without keeping the listings: what a
+ * cluster tree is built from, for lists longer than a page would hold.
+ */
+export function scaledListingCoordinates(count: number, at: Date = new Date()): Float64Array {
+  const coords = new Float64Array(2 * count);
+  forEachScaledListing(count, at, (listing, i) => {
+    coords[2 * i] = listing.lat;
+    coords[2 * i + 1] = listing.lng;
+  });
+  return coords;
 }

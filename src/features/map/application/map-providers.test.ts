@@ -1,8 +1,8 @@
 import { createStore } from 'jotai';
-import { geoBounds, type GeoBounds } from '../../../core/utils/geo-bounds';
+import { geoBounds, geoBoundsContain, type GeoBounds } from '../../../core/utils/geo-bounds';
 import { filterAttribute, filterOption, FilterControlType } from '../../categories/domain/category';
 import { kCategories } from '../../categories/application/category-catalogue';
-import { FakeListingRepository } from '../../../test/listing-data';
+import { FakeListingRepository, generateScaledListings } from '../../../test/listing-data';
 import { addListingAtom, listingRepositoryProvider } from '../../listings/application/listing-providers';
 import { ListingStatus, PriceType, createListing, type Listing } from '../../listings/domain/listing';
 import { MapFilterState } from './map-filter-state';
@@ -172,6 +172,35 @@ describe('the visible listings', () => {
     ['east', 5, 25, false],
   ])('a listing %s of the bounds is visible: %s', (_name, lat, lng, visible) => {
     expect(filterVisibleListings([listing('x', { lat, lng })], none, box)).toHaveLength(visible ? 1 : 0);
+  });
+
+  // Thousands of listings, so the index answers both ways: few found (sorted) and many (swept).
+  const many = generateScaledListings(3_000, new Date(2025, 0, 1));
+  const plainly = (filter: MapFilterState, b: GeoBounds) =>
+    many.filter(
+      (l) =>
+        (filter.selectedCategoryId == null || l.categoryId === filter.selectedCategoryId) &&
+        Object.entries(filter.subFilters).every(([k, v]) => Object.hasOwn(l.attributes, k) && l.attributes[k] === v) &&
+        geoBoundsContain(b, l.lat, l.lng),
+    );
+  it.each<[string, MapFilterState, GeoBounds]>([
+    ['all, the whole world', none, geoBounds(90, -90, 180, -180)],
+    ['all, the whole region', none, geoBounds(50, 15, 60, -15)],
+    ['all, most of the region', none, geoBounds(40, 20, 40, -10)],
+    ['all, around Algiers', none, geoBounds(37, 36.5, 3.4, 2.8)],
+    ['cars, the whole region', new MapFilterState('cars'), geoBounds(50, 15, 60, -15)],
+    ['rentals, around Cairo', new MapFilterState('real_estate', { listingIntent: 'rent' }), geoBounds(31, 29.5, 32, 30.5)],
+    ['a box on one listing', none, geoBounds(many[7].lat, many[7].lat, many[7].lng, many[7].lng)],
+    ['a box across the 180th meridian', none, geoBounds(50, 15, -170, 170)],
+    ['a box of broken edges', none, geoBounds(Number.NaN, 15, 60, -15)],
+  ])('in bounds, %s: the listings a plain test of each keeps, in store order', (_name, filter, b) => {
+    const expected = plainly(filter, b);
+    expect(ids(filterVisibleListings(many, filter, b))).toEqual(ids(expected));
+  });
+
+  it('leaves out listings whose coordinates are not numbers', () => {
+    const broken = [listing('ok'), listing('no-lat', { lat: Number.NaN }), listing('no-lng', { lng: Number.POSITIVE_INFINITY })];
+    expect(ids(filterVisibleListings(broken, none, geoBounds(90, -90, 180, -180)))).toEqual(['ok']);
   });
 
   it('returns a new list even when everything passes', () => {

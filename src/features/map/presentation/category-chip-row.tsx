@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useAtomValue, useSetAtom } from 'jotai';
+import { startTransition, useOptimistic } from 'react';
 import { localizeKey } from '../../../core/localization/localize-key';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
@@ -15,12 +16,22 @@ const kAllCategoriesIcon = kIcons.apps;
 /**
  * The sideways row of category chips over the map: "all" first, then every category. The
  * selected chip follows the map filter, whoever changed it.
+ *
+ * A tap shows the chip selected in the next frame, while the map, its markers and the sheet
+ * follow the new filter in a transition: with many listings that render is long, and the tap
+ * should not wait for it to show that it was taken.
  */
 export function CategoryChipRow() {
   const l10n = useAppLocalizations();
   const categories = useAtomValue(categoriesProvider);
-  const { selectedCategoryId } = useAtomValue(mapFilterProvider);
-  const selectCategory = useSetAtom(selectCategoryAtom);
+  const { selectedCategoryId: chosenId } = useAtomValue(mapFilterProvider);
+  const [selectedCategoryId, showSelected] = useOptimistic(chosenId);
+  const setCategory = useSetAtom(selectCategoryAtom);
+  const selectCategory = (categoryId: string | null) =>
+    startTransition(() => {
+      showSelected(categoryId);
+      setCategory(categoryId);
+    });
 
   return (
     <Box

@@ -1,20 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { Map as MapLibreMap } from 'maplibre-gl';
+import type { Feature, Polygon } from 'geojson';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Listing } from '../../listings/domain/listing';
 import type { MapCamera } from '../../../core/map/map-camera';
 import { loadMapLibre } from '../../../core/map/maplibre-loader';
 import { geoBounds, type GeoBounds } from '../../../core/utils/geo-bounds';
-import { ClusterTreeService } from './cluster-tree-service';
-import type { ClusterTreeAnswer, ClusterTreeRequest } from './cluster-tree-protocol';
+import { ClusterTreeService } from '../application/cluster-tree-service';
+import type { ClusterTreeAnswer, ClusterTreeRequest } from '../application/cluster-tree-protocol';
 import { clusterName, MapMarkerLayer } from './map-marker-layer';
 import { AppLocalizationsAr } from '../../../l10n/generated/app-localizations-ar';
 import { AppLocalizationsEn } from '../../../l10n/generated/app-localizations-en';
 import { AppLocalizationsFr } from '../../../l10n/generated/app-localizations-fr';
 import { renderWithStore } from '../../../test/render-with-store';
 import { testListing } from '../../../test/listing-factory';
-import { spiderfyOffsets } from './spiderfy-layout';
+import { spiderfyOffsets } from '../application/spiderfy-layout';
 
 const markers = vi.hoisted(() => [] as FakeMarkerShape[]);
 /** Lists longer than this go to the worker; the app's limit unless a test lowers it. */
@@ -57,8 +58,8 @@ vi.mock('maplibre-gl', () => {
   return { default: { Marker: FakeMarker } };
 });
 
-vi.mock('./cluster-tree-client', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./cluster-tree-client')>();
+vi.mock('../application/cluster-tree-client', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../application/cluster-tree-client')>();
   return { ...actual, createClusterTreeClient: () => actual.createClusterTreeClient(clientOptions.buildHereUpTo) };
 });
 
@@ -213,7 +214,7 @@ describe('MapMarkerLayer', () => {
     camera.fitBounds.mockReturnValueOnce(new Promise<void>((resolve) => (finish = resolve)));
     fireEvent.click(screen.getByTestId('cluster-marker'));
     expect(camera.fitBounds).toHaveBeenCalledWith({ north: d, south: 0, east: 2 * d, west: 0 }, 17, 500);
-    const hull = sources.get('kavu-cluster-hull')!.data as GeoJSON.Feature<GeoJSON.Polygon>;
+    const hull = sources.get('kavu-cluster-hull')!.data as Feature<Polygon>;
     expect(hull.geometry.type).toBe('Polygon');
     expect(hull.geometry.coordinates[0]).toHaveLength(4);
     await act(async () => finish());

@@ -8,7 +8,7 @@ import type { Listing } from '../../listings/domain/listing';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { ClusterBadge, clusterBadgeLabel } from './cluster-badge';
 import { listingCategoryLook } from '../../listings/presentation/listing-display';
-import { clusterTapAction, type ClusterMarkerItem } from './marker-clustering';
+import { clusterTapAction, type ClusterMarkerItem } from '../application/marker-clustering';
 import { PriceMarker } from './price-marker';
 import { useClusterHull, useSpiderLegs } from './use-cluster-overlays';
 import { useDrawnMarkers } from './use-drawn-markers';

@@ -1,13 +1,14 @@
 import type { GeoJSONSource, Map as MapLibreMap } from 'maplibre-gl';
+import type { FeatureCollection, Geometry } from 'geojson';
 import { useCallback, useEffect } from 'react';
 import type { Listing } from '../../listings/domain/listing';
-import { convexHull } from './convex-hull';
-import { spiderfyOffsets } from './spiderfy-layout';
+import { convexHull } from '../application/convex-hull';
+import { spiderfyOffsets } from '../application/spiderfy-layout';
 import type { Spider } from './use-drawn-markers';
 
 const kHullSourceId = 'kavu-cluster-hull';
 const kLegsSourceId = 'kavu-spider-legs';
-const emptyCollection: GeoJSON.FeatureCollection = { type: 'FeatureCollection', features: [] };
+const emptyCollection: FeatureCollection = { type: 'FeatureCollection', features: [] };
 
 function geoJsonSource(map: MapLibreMap, id: string): GeoJSONSource | undefined {
   try {
@@ -62,7 +63,7 @@ export function useClusterHull(map: MapLibreMap, color: string): (leaves: readon
       map.setPaintProperty(`${kHullSourceId}-line`, 'line-color', paint);
       const hull = convexHull(leaves);
       const ring = hull.map((p) => [p.lng, p.lat]);
-      const geometry: GeoJSON.Geometry =
+      const geometry: Geometry =
         ring.length >= 3
           ? { type: 'Polygon', coordinates: [[...ring, ring[0]]] }
           : { type: 'LineString', coordinates: ring.length === 1 ? [ring[0], ring[0]] : ring };

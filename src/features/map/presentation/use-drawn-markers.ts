@@ -3,10 +3,10 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'reac
 import type { MapCamera } from '../../../core/map/map-camera';
 import type { GeoBounds } from '../../../core/utils/geo-bounds';
 import type { Listing } from '../../listings/domain/listing';
-import { createClusterTreeClient, type ClusterTreeClient } from './cluster-tree-client';
+import { createClusterTreeClient, type ClusterTreeClient } from '../application/cluster-tree-client';
 import { isInsideMarker } from './map-marker-element';
-import { markerItems, type ClusterMarkerItem, type MapMarkerItem } from './marker-clustering';
-import { spiderfyOffsets } from './spiderfy-layout';
+import { markerItems, type ClusterMarkerItem, type MapMarkerItem } from '../application/marker-clustering';
+import { spiderfyOffsets } from '../application/spiderfy-layout';
 
 /** A cluster whose markers are spread around its centre. */
 export interface Spider {

@@ -3,7 +3,7 @@ import { beforeEach } from 'vitest';
 import { createMemoryPreferenceBackend, setPreferenceBackend } from '../../../core/platform/preferences';
 import { ListingStatus, PriceType, createListing, type Listing } from '../../listings/domain/listing';
 import { FakeListingRepository } from '../../../test/listing-data';
-import { generateMockListings } from '../../../test/listing-data';
+import { generateMockListings, generateScaledListings } from '../../../test/listing-data';
 import {
   addListingAtom,
   currentListingsProvider,
@@ -13,6 +13,7 @@ import { createReview, type Review } from '../domain/review';
 import { generateMockReviews } from '../data/mock-review-generator';
 import {
   addReviewAtom,
+  prepareReviews,
   ratingSummaryProvider,
   reviewsForListingProvider,
   reviewsProvider,
@@ -170,5 +171,50 @@ describe('reviews of one listing', () => {
     const after = store.get(ratingSummaryProvider(id));
     expect(after.count).toBe(count + 1);
     expect(after.average).toBeCloseTo((average * count + 2) / (count + 1), 12);
+  });
+});
+
+describe('prepareReviews', () => {
+  const many = generateScaledListings(5_000, at);
+  const expected = generateMockReviews(many);
+  const last = many[many.length - 1].id;
+  const reviewsOf = (id: string) => expected.filter((r) => r.listingId === id).map((r) => r.id);
+
+  /** Idle slots run only when the test says so. */
+  function idleQueue() {
+    const tasks: (() => void)[] = [];
+    return { whenIdle: (task: () => void) => tasks.push(task), runOne: () => tasks.shift()?.(), get size() { return tasks.length; } };
+  }
+
+  it('waits for the listings, makes the reviews in idle slices, and the page finds them', async () => {
+    const store = createStore();
+    store.set(listingRepositoryProvider, new FakeListingRepository(many));
+    const idle = idleQueue();
+    prepareReviews(store, idle.whenIdle);
+    idle.runOne();
+    // The listings are still loading: nothing queued until they are in.
+    expect(idle.size).toBe(0);
+    await settle();
+    let slices = 0;
+    while (idle.size > 0) {
+      idle.runOne();
+      slices++;
+    }
+    expect(slices).toBeGreaterThan(1);
+    expect(store.get(reviewsForListingProvider(last)).map((r) => r.id).sort()).toEqual(reviewsOf(last).sort());
+    expect(store.get(reviewsProvider)).toEqual(expected);
+  });
+
+  it('lets a page opened before the last slice find every review', async () => {
+    const store = createStore();
+    store.set(listingRepositoryProvider, new FakeListingRepository(many.slice(0, 4_000)));
+    store.sub(currentListingsProvider, () => {});
+    await settle();
+    const idle = idleQueue();
+    prepareReviews(store, idle.whenIdle);
+    idle.runOne();
+    const id = many[3_999].id;
+    const own = generateMockReviews(many.slice(0, 4_000)).filter((r) => r.listingId === id).map((r) => r.id);
+    expect(store.get(reviewsForListingProvider(id)).map((r) => r.id).sort()).toEqual(own.sort());
   });
 });

@@ -4,12 +4,12 @@
  * new one made-up reviews. The user's own reviews are kept beside them and in the
  * preference store, so they survive restarts.
  */
-import { atom } from 'jotai';
+import { atom, type createStore } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { persistedRecord, type WriteOutcome } from '../../../core/platform/persisted-record';
 import { currentListingsProvider } from '../../listings/application/listing-providers';
 import type { Listing } from '../../listings/domain/listing';
-import { generateMockReviews } from '../data/mock-review-generator';
+import { MockReviewGeneration } from '../data/mock-review-generator';
 import { decodeUserReviews, encodeUserReviews } from '../data/user-review-codec';
 import { summarizeRatings, type RatingSummary, type Review } from '../domain/review';
 
@@ -25,17 +25,62 @@ function sameListings(a: readonly Listing[], b: readonly Listing[]): boolean {
   return a.length === b.length && a.every((listing, i) => listing === b[i]);
 }
 
-// The last generation, reused while the generated listings are the same objects: a reload
-// after a posting then keeps every review object, and nothing downstream rebuilds for it.
-let lastGeneration: { listings: readonly Listing[]; reviews: readonly Review[] } | undefined;
+// The generation of the current generated listings, kept while they are the same objects: a
+// reload after a posting then keeps every review object, and nothing downstream rebuilds for
+// it. `prepareReviews` makes it in idle slices ahead of the first listing page; a page that
+// comes first finishes it on the spot.
+let currentGeneration:
+  | { source: readonly Listing[]; listings: readonly Listing[]; generation: MockReviewGeneration }
+  | undefined;
 
-const generatedReviewsAtom = atom((get): readonly Review[] => {
-  const listings = generatedListings(get(currentListingsProvider));
-  if (lastGeneration && sameListings(lastGeneration.listings, listings)) return lastGeneration.reviews;
-  const reviews = Object.freeze(generateMockReviews(listings));
-  lastGeneration = { listings, reviews };
-  return reviews;
+/** The generation for a store's list: looked up by the list itself before its generated part is compared. */
+function generationFor(source: readonly Listing[]): MockReviewGeneration {
+  if (currentGeneration?.source === source) return currentGeneration.generation;
+  const listings = generatedListings(source);
+  if (!currentGeneration || !sameListings(currentGeneration.listings, listings)) {
+    currentGeneration = { source, listings, generation: new MockReviewGeneration(listings) };
+  } else {
+    currentGeneration = { ...currentGeneration, source };
+  }
+  return currentGeneration.generation;
+}
+
+interface GeneratedReviews {
+  /** In generation order. */
+  readonly all: readonly Review[];
+  readonly byListing: ReadonlyMap<string, readonly Review[]>;
+}
+
+const generatedReviewsAtom = atom((get): GeneratedReviews => {
+  const generation = generationFor(get(currentListingsProvider));
+  generation.finish();
+  return { all: generation.reviews, byListing: generation.byListing };
 });
+
+/** Listings per idle slice: a few milliseconds each, even on a slow phone. */
+const kListingsPerSlice = 2_000;
+
+type Store = ReturnType<typeof createStore>;
+
+/**
+ * Makes the generated reviews in idle slices once the listings are in, so opening a listing
+ * only looks its reviews up. A page opened before the last slice finishes the rest itself.
+ */
+export function prepareReviews(store: Store, whenIdle: (task: () => void) => void): void {
+  const step = () => {
+    const listings = store.get(currentListingsProvider);
+    if (listings.length === 0) {
+      // Not in yet: start once they are.
+      const unsubscribe = store.sub(currentListingsProvider, () => {
+        unsubscribe();
+        whenIdle(step);
+      });
+      return;
+    }
+    if (!generationFor(listings).advance(kListingsPerSlice)) whenIdle(step);
+  };
+  whenIdle(step);
+}
 
 const kNoReviews: readonly Review[] = Object.freeze([]);
 
@@ -64,7 +109,7 @@ const userReviewsAtom = userReviews.provider;
 /** Every review: the user's, newest first, then the generated ones in generation order. */
 export const reviewsProvider = atom((get): readonly Review[] => {
   const own = get(userReviewsAtom);
-  const generated = get(generatedReviewsAtom);
+  const generated = get(generatedReviewsAtom).all;
   return own.length === 0 ? generated : [...own, ...generated];
 });
 
@@ -87,7 +132,7 @@ const newestFirst = (a: Review, b: Review) => b.createdAt.getTime() - a.createdA
 export const reviewsForListingProvider = atomFamily((listingId: string) =>
   atom((get): readonly Review[] => {
     const own = get(userReviewsAtom).filter((r) => r.listingId === listingId);
-    const generated = get(generatedReviewsAtom).filter((r) => r.listingId === listingId);
+    const generated = [...(get(generatedReviewsAtom).byListing.get(listingId) ?? [])];
     return [...own.sort(newestFirst), ...generated.sort(newestFirst)];
   }),
 );

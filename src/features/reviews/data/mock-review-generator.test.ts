@@ -2,7 +2,7 @@ import { ListingStatus, PriceType, createListing, type Listing } from '../../lis
 import { generateMockListings } from '../../../test/listing-data';
 import { generateScaledListings } from '../../../test/listing-data';
 import { reviewEquals, type Review } from '../domain/review';
-import { generateMockReviews } from './mock-review-generator';
+import { generateMockReviews, MockReviewGeneration } from './mock-review-generator';
 
 const hourMs = 3_600_000;
 const posted = new Date(2025, 0, 1, 8, 0);
@@ -106,5 +106,22 @@ describe('generateMockReviews', () => {
 
   it('gives no reviews to no listings', () => {
     expect(generateMockReviews([])).toEqual([]);
+  });
+});
+
+describe('MockReviewGeneration', () => {
+  const listings = generateScaledListings(1_000, new Date(2025, 0, 1));
+  const whole = generateMockReviews(listings);
+
+  it.each([1, 7, 400, 5_000])('made %d listings at a time, gives the same reviews, kept by listing', (slice) => {
+    const generation = new MockReviewGeneration(listings);
+    let rounds = 0;
+    while (!generation.advance(slice)) rounds++;
+    expect(rounds).toBe(Math.ceil(listings.length / slice) - 1);
+    expect(generation.reviews.every((r, i) => reviewEquals(r, whole[i]))).toBe(true);
+    expect(generation.reviews).toHaveLength(whole.length);
+    for (const l of listings.slice(0, 50)) {
+      expect(generation.byListing.get(l.id) ?? []).toEqual(whole.filter((r) => r.listingId === l.id));
+    }
   });
 });

@@ -47,11 +47,45 @@ const kReviewerNames = [
  * the draws afresh.
  */
 export function generateMockReviews(listings: readonly Listing[]): Review[] {
-  const random = createMockRandom(kReviewSeed);
-  const reviews: Review[] = [];
-  for (const listing of listings) {
-    if (random.nextDouble() < 0.4) continue;
+  const generation = new MockReviewGeneration(listings);
+  generation.finish();
+  return generation.reviews;
+}
+
+/**
+ * The same reviews as `generateMockReviews`, made a slice of listings at a time (so a long
+ * list can be done in idle moments) and kept by listing as they are made.
+ */
+export class MockReviewGeneration {
+  private readonly random = createMockRandom(kReviewSeed);
+  /** How many listings have had their draws. */
+  private done = 0;
+  readonly reviews: Review[] = [];
+  /** Each listing's reviews, in generation order; listings without any are absent. */
+  readonly byListing = new Map<string, Review[]>();
+
+  constructor(private readonly listings: readonly Listing[]) {}
+
+  get finished(): boolean {
+    return this.done === this.listings.length;
+  }
+
+  /** Makes the reviews of up to `count` more listings; true once every listing has had its turn. */
+  advance(count: number): boolean {
+    const end = Math.min(this.listings.length, this.done + count);
+    for (; this.done < end; this.done++) this.generateFor(this.listings[this.done]);
+    return this.finished;
+  }
+
+  finish(): void {
+    this.advance(this.listings.length);
+  }
+
+  private generateFor(listing: Listing): void {
+    const { random, reviews } = this;
+    if (random.nextDouble() < 0.4) return;
     const count = random.nextInt(6) + 1;
+    const own: Review[] = [];
     for (let i = 0; i < count; i++) {
       const x = random.nextDouble();
       let rating: number;
@@ -72,17 +106,20 @@ export function generateMockReviews(listings: readonly Listing[]): Review[] {
       const id = `review-${reviews.length}`;
       const reviewerName = kReviewerNames[random.nextInt(10)];
       const hoursAfter = random.nextInt(480) + 2;
-      reviews.push(
-        createReview({
-          id,
-          listingId: listing.id,
-          reviewerName,
-          rating,
-          comment,
-          createdAt: new Date(listing.createdAt.getTime() + hoursAfter * hourMs),
-        }),
-      );
+      const review = createReview({
+        id,
+        listingId: listing.id,
+        reviewerName,
+        rating,
+        comment,
+        createdAt: new Date(listing.createdAt.getTime() + hoursAfter * hourMs),
+      });
+      reviews.push(review);
+      own.push(review);
     }
+    // Ids can repeat (a posted listing never gets generated reviews, but stored data may).
+    const earlier = this.byListing.get(listing.id);
+    if (earlier) earlier.push(...own);
+    else this.byListing.set(listing.id, own);
   }
-  return reviews;
 }

@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { geoBounds, geoBoundsContain, type GeoBounds } from '../../../core/utils/geo-bounds';
 import { generateScaledListings } from '../../../test/listing-data';
 import type { Listing } from '../../listings/domain/listing';
-import { MapFilterState } from '../application/map-filter-state';
-import { filterVisibleListings, padBounds } from '../application/map-providers';
+import { MapFilterState } from './map-filter-state';
+import { filterVisibleListings, padBounds } from './map-providers';
 import {
   clusterTapAction,
+  ClusterTree,
   ListingClusterIndex,
+  maxClusteringZoom,
   type ClusterMarkerItem,
   type MapMarkerItem,
 } from './marker-clustering';
@@ -124,6 +126,39 @@ describe('ListingClusterIndex, one tree per list asked for each view', () => {
     const view = screenView(36.7538, 3.0588, 17);
     const expected = lists.get(336)!.filter((l) => geoBoundsContain(view, l.lat, l.lng)).map((l) => l.id);
     expect(listings.markersIn(view, 17).map((m) => m.key)).toEqual(expected);
+  });
+});
+
+describe('ClusterTree over a long list', () => {
+  // Enough points for the trees of the closest zooms to be big ones (more than 65,536 nodes),
+  // packed densely enough for clusters to form at every zoom.
+  const coords = new Float64Array(2 * 70_000);
+  let seed = 1;
+  const next = () => (seed = (Math.imul(seed, 48271) >>> 0) % 0x7fffffff) / 0x7fffffff;
+  for (let i = 0; i < 70_000; i++) {
+    coords[2 * i] = 30 + next() * 4;
+    coords[2 * i + 1] = next() * 4;
+  }
+  const tree = new ClusterTree(coords);
+
+  it.each(Array.from({ length: 18 }, (_, zoom) => zoom))('at zoom %d, every point stands once, alone or in one cluster', (zoom) => {
+    const { singles, clusters } = tree.query(null, zoom);
+    const seen = new Uint8Array(70_000);
+    for (const i of singles) seen[i]++;
+    const wrong: string[] = [];
+    for (const c of clusters) {
+      const leaves = tree.leaves(c.clusterId);
+      if (leaves.length !== c.count || leaves[0] !== c.first) wrong.push(`cluster ${c.clusterId}: count or first`);
+      for (const i of leaves) {
+        seen[i]++;
+        const [lat, lng] = [coords[2 * i], coords[2 * i + 1]];
+        if (lat < c.south || lat > c.north || lng < c.west || lng > c.east) wrong.push(`point ${i} outside its cluster's box`);
+      }
+    }
+    expect(wrong).toEqual([]);
+    expect(seen.every((n) => n === 1)).toBe(true);
+    if (zoom <= maxClusteringZoom) expect(clusters.length).toBeGreaterThan(0);
+    else expect(clusters).toEqual([]);
   });
 });
 

@@ -1,0 +1,191 @@
+// The map with 100,000 listings in Chromium on a phone viewport, CPU slowed down 4x: a category
+// chip's tap to the next paint (Event Timing), and a row's tap to the listing page painted.
+// It runs the bench build (KAVU_BENCH_LISTINGS=100000, made first when missing). Several builds
+// can be compared side by side, run after run: BENCH_SCALE_DIRS=dirA,dirB (built folders).
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import { kChromiumArgs } from '../e2e/support/browser-args';
+import { makePng } from '../e2e/support/png';
+import { kTapOpenings } from '../e2e/support/screens';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const listingCount = 100_000;
+const port = Number(process.env.BENCH_PORT ?? Number(process.env.E2E_PORT ?? 4173) + 1100);
+const origin = `http://127.0.0.1:${port}`;
+const runs = Number(process.env.BENCH_SCALE_RUNS ?? 3);
+const chipTapsPerRun = 4;
+const cpuSlowdown = 4;
+const dirs = (process.env.BENCH_SCALE_DIRS ?? `dist-bench-${listingCount}`).split(',').map((d) => resolve(root, d));
+
+const tilePng = makePng(256, 256, (x, y) => (x % 64 === 0 || y % 64 === 0 ? [200, 210, 200] : [236, 240, 232]));
+const photoPng = makePng(180, 130, (x, y) => [120 + (x % 100), 150 + (y % 80), 190]);
+const markers = '[data-testid="price-marker"], [data-testid="cluster-marker"]';
+const chips = '[data-testid="category-chip-row"] button';
+const listingTap = kTapOpenings.find((row) => row.name === 'listing page')!;
+
+function chromePath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+    if (found) return found;
+  }
+  throw new Error('No Chromium found: set CHROME_PATH');
+}
+
+async function serve(dir: string): Promise<ChildProcess> {
+  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', dir], {
+    cwd: root,
+    stdio: 'ignore',
+    detached: true,
+  });
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(origin)).ok) return server;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`the preview server did not start on ${origin}`);
+}
+
+function stop(server: ChildProcess): Promise<void> {
+  return new Promise((done) => {
+    server.once('exit', () => done());
+    if (server.pid) process.kill(-server.pid);
+  });
+}
+
+/** Resolves once the page's main thread has had five idle periods of 40 ms or more in a row. */
+function quiet(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let calm = 0;
+        const tick = (deadline: IdleDeadline) => {
+          calm = deadline.timeRemaining() >= 40 ? calm + 1 : 0;
+          if (calm >= 5) resolve();
+          else requestIdleCallback(tick);
+        };
+        requestIdleCallback(tick);
+      }),
+  );
+}
+
+/** The longest Event Timing entry of the tap (its input to the next paint), or null under 16 ms. */
+async function chipTapToPaint(page: Page, n: number): Promise<number | null> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __longest: number | null; __seen: Promise<void> };
+    w.__longest = null;
+    w.__seen = new Promise((resolve) => {
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+          if (!['pointerdown', 'pointerup', 'click'].includes(entry.name)) continue;
+          w.__longest = Math.max(w.__longest ?? 0, entry.duration);
+        }
+      });
+      observer.observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+      // Entries come after the paint they end on; a tap quicker than 16 ms reports none.
+      setTimeout(() => {
+        observer.disconnect();
+        resolve();
+      }, 3_000);
+    });
+  });
+  await page.locator(chips).nth(n).tap();
+  await page.waitForFunction(
+    ([selector, at]) => document.querySelectorAll(selector)[at]?.getAttribute('aria-pressed') === 'true',
+    [chips, n] as const,
+  );
+  return page.evaluate(async () => {
+    const w = window as unknown as { __longest: number | null; __seen: Promise<void> };
+    await w.__seen;
+    return w.__longest;
+  });
+}
+
+/** Milliseconds from the tap to the first frame that shows the listing page. */
+async function rowTapToListingPage(page: Page): Promise<number> {
+  await page.evaluate((wanted) => {
+    const w = window as unknown as { __tapAt?: number; __paintedAt?: Promise<number> };
+    w.__tapAt = undefined;
+    document.addEventListener('pointerdown', (event) => (w.__tapAt ??= event.timeStamp), { capture: true, once: true });
+    w.__paintedAt = new Promise<number>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(wanted)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => resolve(performance.now()));
+      });
+      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
+  }, listingTap.painted);
+  await page.locator(listingTap.tap).first().tap();
+  return page.evaluate(async () => {
+    const w = window as unknown as { __tapAt?: number; __paintedAt?: Promise<number> };
+    const at = await w.__paintedAt!;
+    return at - (w.__tapAt ?? at);
+  });
+}
+
+type Figures = Map<string, (number | null)[]>;
+const add = (figures: Figures, name: string, value: number | null) => figures.set(name, [...(figures.get(name) ?? []), value]);
+
+async function oneRun(browser: Browser, figures: Figures): Promise<void> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: origin, colorScheme: 'light' });
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
+  await context.route(/tile\.openstreetmap\.org\//, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: tilePng }));
+  await context.route(/images\.unsplash\.com\//, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: photoPng }));
+  // tsx keeps function names through a helper that the page does not have.
+  await context.addInitScript('window.__name = (fn) => fn;');
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto('/welcome');
+  await page.getByText('تخطي').tap();
+  await page.locator(markers).first().waitFor({ state: 'visible', timeout: 120_000 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await quiet(page);
+  for (let i = 0; i < chipTapsPerRun; i++) {
+    // A category, then all of them again.
+    add(figures, 'chip tap to next paint', await chipTapToPaint(page, i % 2 === 0 ? 1 + ((i / 2) % 3) : 0));
+    await quiet(page);
+  }
+  await page.locator(listingTap.tap).first().waitFor({ state: 'visible' });
+  add(figures, 'row tap to listing page painted', await rowTapToListingPage(page));
+  await context.close();
+}
+
+function print(label: string, figures: Figures): void {
+  for (const [name, values] of figures) {
+    const known = values.filter((v): v is number => v !== null).sort((a, b) => a - b);
+    const under = values.length - known.length;
+    const median = known.length ? known[Math.floor(known.length / 2)].toFixed(1) : 'n/a';
+    const range = known.length ? `(min ${known[0].toFixed(1)}, max ${known[known.length - 1].toFixed(1)})` : '';
+    console.log(`  ${`${label}: ${name}`.padEnd(62)} ${median.padStart(8)} ms ${range}${under ? `  ${under} under 16 ms` : ''}`);
+  }
+}
+
+if (!existsSync(join(dirs[0], 'index.html')) && dirs.length === 1) {
+  console.log(`(no bench build yet: building ${listingCount.toLocaleString('en')} listings first)`);
+  spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'ignore', env: { ...process.env, KAVU_BENCH_LISTINGS: String(listingCount) } });
+}
+const browser = await chromium.launch({ executablePath: chromePath(), args: [...kChromiumArgs] });
+const byDir = new Map(dirs.map((d) => [d, new Map() as Figures]));
+try {
+  console.log(`${listingCount.toLocaleString('en')} listings, CPU slowed down ${cpuSlowdown}x, Pixel 7 viewport, ${runs} runs per build:`);
+  for (let i = 0; i < runs; i++) {
+    for (const dir of dirs) {
+      const server = await serve(dir);
+      try {
+        await oneRun(browser, byDir.get(dir)!);
+      } finally {
+        await stop(server);
+      }
+    }
+  }
+} finally {
+  await browser.close();
+}
+for (const [dir, figures] of byDir) print(dirs.length > 1 ? dir : `${listingCount.toLocaleString('en')} listings`, figures);

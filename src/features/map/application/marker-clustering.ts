@@ -1,0 +1,560 @@
+import KDBush from 'kdbush';
+import type { GeoBounds } from '../../../core/utils/geo-bounds';
+
+/** What clustering needs of a listing. */
+export interface ClusterablePoint {
+  readonly id: string;
+  readonly lat: number;
+  readonly lng: number;
+}
+
+export interface ListingMarkerItem<L> {
+  readonly kind: 'listing';
+  /** The listing's id: the marker element follows its listing across updates. */
+  readonly key: string;
+  readonly listing: L;
+  readonly lat: number;
+  readonly lng: number;
+}
+
+export interface ClusterMarkerItem {
+  readonly kind: 'cluster';
+  readonly key: string;
+  readonly clusterId: number;
+  readonly count: number;
+  /** The centre of `bounds`, where the badge sits. */
+  readonly lat: number;
+  readonly lng: number;
+  /** The box around the cluster's markers. */
+  readonly bounds: GeoBounds;
+}
+
+export type MapMarkerItem<L> = ListingMarkerItem<L> | ClusterMarkerItem;
+
+/** Markers closer than this on screen join one cluster. */
+export const clusterRadiusPx = 50;
+/** The last zoom (app levels) at which clusters form; from the next level every marker stands alone. */
+export const maxClusteringZoom = 16;
+
+/** A cluster as the tree reports it: positions in the input list, no listings. */
+export interface PackedCluster {
+  readonly clusterId: number;
+  readonly count: number;
+  /** Position in the input list of the cluster's first listing. */
+  readonly first: number;
+  readonly north: number;
+  readonly south: number;
+  readonly east: number;
+  readonly west: number;
+}
+
+/** The markers of one view: single points by input position (ascending), then the clusters. */
+export interface PackedMarkers {
+  readonly singles: readonly number[];
+  readonly clusters: readonly PackedCluster[];
+}
+
+// Positions in the tree are Web Mercator in [0, 1], stored as 32-bit integers: (c - 0.5) × 2^30.
+const kScale = 0x40000000;
+const encode = (c: number) => (c - 0.5) * kScale;
+const lngX = (lng: number) => lng / 360 + 0.5;
+function latY(lat: number): number {
+  const sin = Math.sin((lat * Math.PI) / 180);
+  const y = 0.5 - (0.25 * Math.log((1 + sin) / (1 - sin))) / Math.PI;
+  return y < 0 ? 0 : y > 1 ? 1 : y;
+}
+
+/** Points per leaf of each band's k-d tree. */
+const kNodeSize = 64;
+/** The radius counts in pixels of 256-pixel tiles, the app's zoom levels. */
+const kTileExtent = 256;
+/** The zoom of the points themselves, one past the last clustering zoom. */
+const kPointZoom = maxClusteringZoom + 1;
+/**
+ * Neighbouring zoom levels share one k-d tree (a band) while it holds at most this many times
+ * the nodes of any of its levels: a view's lookup then sifts through at most that many extra
+ * nodes, and a node that stays the same over several levels is stored once, not per level.
+ */
+const kBandSlack = 3;
+
+/** A growable typed array, trimmed to its length once the tree is built. */
+class GrowingArray<A extends Int32Array | Uint32Array | Float64Array> {
+  length = 0;
+  constructor(
+    public array: A,
+    private readonly make: (size: number) => A,
+  ) {}
+
+  push(value: number): void {
+    if (this.length === this.array.length) {
+      const bigger = this.make(Math.max(16, this.array.length * 2));
+      bigger.set(this.array);
+      this.array = bigger;
+    }
+    this.array[this.length++] = value;
+  }
+
+  trimmed(): A {
+    return this.array.slice(0, this.length) as A;
+  }
+}
+
+/**
+ * Zoom levels `low` to `high`: one k-d tree of every node that stands at any of them. A node is
+ * known by its reference: a point's input position, or ~cluster. A big tree's own ids are the
+ * references; a small one keeps them beside it.
+ */
+interface Band {
+  readonly low: number;
+  readonly high: number;
+  readonly tree: KDBush;
+  readonly refs: Int32Array | null;
+}
+
+/**
+ * The nodes of one level by square cells twice the clustering radius wide, so the nodes within
+ * the radius of a node lie in the two-by-two cells nearest it: open addressing over the cells,
+ * and a chain of nodes through each cell.
+ */
+class CellGrid {
+  private readonly mask: number;
+  /** Per slot: the cell's column and row, and its first node (-1 for a free slot). */
+  private readonly slots: Int32Array;
+  private readonly next: Int32Array;
+  private readonly cell: number;
+
+  constructor(
+    private readonly xs: Int32Array,
+    private readonly ys: Int32Array,
+    size: number,
+    radius: number,
+  ) {
+    this.cell = 2 * radius;
+    let slots = 64;
+    while (slots < 4 * size) slots *= 2;
+    this.mask = slots - 1;
+    this.slots = new Int32Array(3 * slots);
+    for (let s = 2; s < this.slots.length; s += 3) this.slots[s] = -1;
+    this.next = new Int32Array(size);
+    for (let i = size - 1; i >= 0; i--) {
+      const at = this.claim(Math.floor(xs[i] / this.cell), Math.floor(ys[i] / this.cell));
+      this.next[i] = this.slots[at + 2];
+      this.slots[at + 2] = i;
+    }
+  }
+
+  // The cells of one 8 × 8 tile take neighbouring slots, so the cells around a node (and
+  // around the next node, usually close by) share cache lines.
+  private start(cx: number, cy: number): number {
+    const tile = Math.imul(cx >> 3, 0x9e3779b1) ^ Math.imul(cy >> 3, 0x85ebca77);
+    return ((tile << 6) | ((cx & 7) << 3) | (cy & 7)) & this.mask;
+  }
+
+  /** The slot's offset in `slots`. */
+  private claim(cx: number, cy: number): number {
+    const { slots, mask } = this;
+    for (let slot = this.start(cx, cy); ; slot = (slot + 1) & mask) {
+      const at = 3 * slot;
+      if (slots[at + 2] === -1) {
+        slots[at] = cx;
+        slots[at + 1] = cy;
+        return at;
+      }
+      if (slots[at] === cx && slots[at + 1] === cy) return at;
+    }
+  }
+
+  /** The first node of a cell, or -1 for an empty one. */
+  private first(cx: number, cy: number): number {
+    const { slots, mask } = this;
+    for (let slot = this.start(cx, cy); ; slot = (slot + 1) & mask) {
+      const at = 3 * slot;
+      const head = slots[at + 2];
+      if (head === -1 || (slots[at] === cx && slots[at + 1] === cy)) return head;
+    }
+  }
+
+  /** Writes the nodes within `r` of node `i` (itself included) into `out`; returns how many. */
+  within(i: number, r: number, out: Uint32Array): number {
+    const { xs, ys, cell, next } = this;
+    const qx = xs[i];
+    const qy = ys[i];
+    // The cells that the square of side 2r around the node touches: one or two on each axis.
+    const x0 = Math.floor((qx - r) / cell);
+    const x1 = Math.floor((qx + r) / cell);
+    const y0 = Math.floor((qy - r) / cell);
+    const y1 = Math.floor((qy + r) / cell);
+    const r2 = r * r;
+    let found = 0;
+    for (let cx = x0; cx <= x1; cx++) {
+      for (let cy = y0; cy <= y1; cy++) {
+        for (let k = this.first(cx, cy); k !== -1; k = next[k]) {
+          const ex = xs[k] - qx;
+          const ey = ys[k] - qy;
+          if (ex * ex + ey * ey <= r2) out[found++] = k;
+        }
+      }
+    }
+    return found;
+  }
+}
+
+/**
+ * The cluster tree of a list of points, built once and asked for any view at any zoom. It knows
+ * points only by their position in the list, so it can be built away from the listings (in a
+ * worker) from their coordinates alone: `coords` holds lat, lng of each point in turn.
+ *
+ * It groups points greedily from the closest zoom out, one level at a time: taking each node of
+ * the level below in turn, a node with nodes not yet taken within the radius becomes a cluster
+ * of them, at their weighted centre. Everything is kept in typed arrays: k-d trees of the nodes
+ * by bands of levels, and per cluster its count, first point, box and children.
+ */
+export class ClusterTree {
+  /** How many points have usable coordinates. */
+  readonly size: number;
+  private readonly bands: Band[] = [];
+  private readonly clusterCount: Uint32Array;
+  private readonly clusterFirst: Uint32Array;
+  /** North, south, east, west of each cluster's points. */
+  private readonly clusterBox: Float64Array;
+  // A cluster's id is its number plus `size`, so it never reads as a point's position.
+  /** Each cluster's children are `children[childStart[c]]` up to `children[childStart[c + 1]]`. */
+  private readonly childStart: Uint32Array;
+  private readonly children: Int32Array;
+  /** The levels a node stands at: a point's from `pointLow` up, a cluster's from `clusterLow` to `clusterHigh`. */
+  private readonly pointLow: Uint8Array;
+  private readonly clusterLow: Uint8Array;
+  private readonly clusterHigh: Uint8Array;
+
+  constructor(coords: ArrayLike<number>) {
+    const total = Math.floor(coords.length / 2);
+    // Points with broken coordinates would poison the tree; they are simply not drawn.
+    let n = 0;
+    for (let i = 0; i < total; i++) if (Number.isFinite(coords[2 * i]) && Number.isFinite(coords[2 * i + 1])) n++;
+    this.size = n;
+
+    // Nodes: the points (0 to n - 1), then the clusters in the order they form (at most n - 1).
+    const capacity = Math.max(1, 2 * n);
+    const nodeX = new Int32Array(capacity);
+    const nodeY = new Int32Array(capacity);
+    const nodeNum = new Uint32Array(capacity);
+    const nodeRef = new Int32Array(capacity);
+    /** The levels a node stands at: from `nodeLow` (0 when never taken into a cluster) to `nodeHigh`. */
+    const nodeLow = new Uint8Array(capacity);
+    const nodeHigh = new Uint8Array(capacity);
+    for (let i = 0, k = 0; i < total; i++) {
+      const lat = coords[2 * i];
+      const lng = coords[2 * i + 1];
+      if (!Number.isFinite(lat) || !Number.isFinite(lng)) continue;
+      nodeX[k] = encode(lngX(lng));
+      nodeY[k] = encode(latY(lat));
+      nodeNum[k] = 1;
+      nodeRef[k] = i;
+      nodeHigh[k++] = kPointZoom;
+    }
+    let nodes = n;
+
+    const count = new GrowingArray(new Uint32Array(0), (s) => new Uint32Array(s));
+    const first = new GrowingArray(new Uint32Array(0), (s) => new Uint32Array(s));
+    const box = new GrowingArray(new Float64Array(0), (s) => new Float64Array(s));
+    const childStart = new GrowingArray(new Uint32Array(0), (s) => new Uint32Array(s));
+    const children = new GrowingArray(new Int32Array(0), (s) => new Int32Array(s));
+    // The box and first point of a node: a point's own position, or its cluster's.
+    const nodeBox = (ref: number, side: number) => (ref >= 0 ? coords[2 * ref + (side >> 1)] : box.array[4 * ~ref + side]);
+    const nodeFirst = (ref: number) => (ref >= 0 ? ref : first.array[~ref]);
+
+    const levelSize = new Uint32Array(kPointZoom + 1);
+    const formed = new Uint32Array(kPointZoom + 1);
+    levelSize[kPointZoom] = n;
+    // The current level's nodes, in order, with their positions.
+    let level = new Int32Array(n);
+    for (let k = 0; k < n; k++) level[k] = k;
+    let size = n;
+    let xs = nodeX.slice(0, n);
+    let ys = nodeY.slice(0, n);
+    const neighbours = new Uint32Array(Math.max(1, n));
+    for (let zoom = maxClusteringZoom; zoom >= 0; zoom--) {
+      const r = (clusterRadiusPx / (kTileExtent * (1 << zoom))) * kScale;
+      const grid = new CellGrid(xs, ys, size, r);
+      const taken = new Uint8Array(size);
+      const next = new Int32Array(size);
+      let written = 0;
+      for (let i = 0; i < size; i++) {
+        if (taken[i]) continue;
+        taken[i] = 1;
+        const node = level[i];
+        const found = grid.within(i, r, neighbours);
+        const own = nodeNum[node];
+        let points = own;
+        for (let j = 0; j < found; j++) if (!taken[neighbours[j]]) points += nodeNum[level[neighbours[j]]];
+        if (points === own) {
+          next[written++] = node;
+          continue;
+        }
+        const cluster = count.length;
+        const ownRef = nodeRef[node];
+        let wx = xs[i] * own;
+        let wy = ys[i] * own;
+        let north = nodeBox(ownRef, 0);
+        let south = nodeBox(ownRef, 1);
+        let east = nodeBox(ownRef, 2);
+        let west = nodeBox(ownRef, 3);
+        let firstPoint = nodeFirst(ownRef);
+        nodeLow[node] = zoom + 1;
+        childStart.push(children.length);
+        children.push(ownRef);
+        for (let j = 0; j < found; j++) {
+          const k = neighbours[j];
+          if (taken[k]) continue;
+          taken[k] = 1;
+          const other = level[k];
+          wx += xs[k] * nodeNum[other];
+          wy += ys[k] * nodeNum[other];
+          nodeLow[other] = zoom + 1;
+          const ref = nodeRef[other];
+          children.push(ref);
+          firstPoint = Math.min(firstPoint, nodeFirst(ref));
+          north = Math.max(north, nodeBox(ref, 0));
+          south = Math.min(south, nodeBox(ref, 1));
+          east = Math.max(east, nodeBox(ref, 2));
+          west = Math.min(west, nodeBox(ref, 3));
+        }
+        count.push(points);
+        first.push(firstPoint);
+        box.push(north);
+        box.push(south);
+        box.push(east);
+        box.push(west);
+        const made = nodes++;
+        // Stored as 32-bit integers, as every position of the tree is.
+        nodeX[made] = wx / points;
+        nodeY[made] = wy / points;
+        nodeNum[made] = points;
+        nodeRef[made] = ~cluster;
+        nodeHigh[made] = zoom;
+        formed[zoom]++;
+        next[written++] = made;
+      }
+      levelSize[zoom] = written;
+      if (written === size) continue;
+      level = next.subarray(0, written);
+      size = written;
+      xs = new Int32Array(size);
+      ys = new Int32Array(size);
+      for (let i = 0; i < size; i++) {
+        xs[i] = nodeX[level[i]];
+        ys[i] = nodeY[level[i]];
+      }
+    }
+    childStart.push(children.length);
+    this.clusterCount = count.trimmed();
+    this.clusterFirst = first.trimmed();
+    this.clusterBox = box.trimmed();
+    this.childStart = childStart.trimmed();
+    this.children = children.trimmed();
+    this.pointLow = new Uint8Array(total);
+    for (let k = 0; k < n; k++) this.pointLow[nodeRef[k]] = nodeLow[k];
+    this.clusterLow = nodeLow.slice(n, nodes);
+    this.clusterHigh = nodeHigh.slice(n, nodes);
+
+    // Bands from the points' level down: a level joins the band above while the band's nodes
+    // stay within the slack of the level's own.
+    for (let high = kPointZoom; high >= 0; ) {
+      let low = high;
+      let held = levelSize[high];
+      while (low > 0 && held + formed[low - 1] <= kBandSlack * levelSize[low - 1]) held += formed[--low];
+      this.bands.push(makeBand(low, high, held, nodes, nodeX, nodeY, nodeRef, nodeLow, nodeHigh));
+      high = low - 1;
+    }
+  }
+
+  /** The markers of a view (the whole world for null) at a zoom (app levels). */
+  query(bounds: GeoBounds | null, zoom: number): PackedMarkers {
+    const singles: number[] = [];
+    const clusters: PackedCluster[] = [];
+    if (this.size === 0) return { singles, clusters };
+    const at = Math.max(0, Math.min(Math.floor(zoom), kPointZoom));
+    const band = this.bands.find((b) => b.low <= at && at <= b.high)!;
+    // A cluster is found by its centre: one at the edge of the view may hold listings just
+    // outside it (off screen, as the view is padded).
+    const collect = (west: number, south: number, east: number, north: number) => {
+      const found = band.tree.range(encode(lngX(west)), encode(latY(north)), encode(lngX(east)), encode(latY(south)));
+      for (const id of found) {
+        const ref = band.refs ? band.refs[id] : id | 0;
+        if (ref >= 0) {
+          if (this.pointLow[ref] <= at) singles.push(ref);
+          continue;
+        }
+        const c = ~ref;
+        if (this.clusterLow[c] > at || this.clusterHigh[c] < at) continue;
+        clusters.push({
+          clusterId: this.size + c,
+          count: this.clusterCount[c],
+          first: this.clusterFirst[c],
+          north: this.clusterBox[4 * c],
+          south: this.clusterBox[4 * c + 1],
+          east: this.clusterBox[4 * c + 2],
+          west: this.clusterBox[4 * c + 3],
+        });
+      }
+    };
+    if (!bounds || bounds.east - bounds.west >= 360) {
+      collect(-180, clampLat(bounds?.south ?? -90), 180, clampLat(bounds?.north ?? 90));
+    } else {
+      const west = wrapLng(bounds.west);
+      const east = bounds.east === 180 ? 180 : wrapLng(bounds.east);
+      const south = clampLat(bounds.south);
+      const north = clampLat(bounds.north);
+      if (west > east) {
+        // Across the 180th meridian: the eastern part, then the western.
+        collect(west, south, 180, north);
+        collect(-180, south, east, north);
+      } else {
+        collect(west, south, east, north);
+      }
+    }
+    singles.sort((a, b) => a - b);
+    // In the order of their first listings: the same for every band layout.
+    clusters.sort((a, b) => a.first - b.first);
+    return { singles, clusters };
+  }
+
+  /** The input positions of every point in a cluster, ascending; none for an unknown cluster. */
+  leaves(clusterId: number): number[] {
+    const cluster = clusterId - this.size;
+    if (!Number.isInteger(cluster) || cluster < 0 || cluster >= this.clusterCount.length) return [];
+    const leaves: number[] = [];
+    const open = [cluster];
+    for (let c = open.pop(); c !== undefined; c = open.pop()) {
+      for (let k = this.childStart[c]; k < this.childStart[c + 1]; k++) {
+        const ref = this.children[k];
+        if (ref >= 0) leaves.push(ref);
+        else open.push(~ref);
+      }
+    }
+    return leaves.sort((a, b) => a - b);
+  }
+}
+
+function makeBand(
+  low: number,
+  high: number,
+  held: number,
+  nodes: number,
+  nodeX: Int32Array,
+  nodeY: Int32Array,
+  nodeRef: Int32Array,
+  nodeLow: Uint8Array,
+  nodeHigh: Uint8Array,
+): Band {
+  const tree = new KDBush(held, kNodeSize, Int32Array);
+  const refs = new Int32Array(held);
+  let k = 0;
+  for (let node = 0; node < nodes; node++) {
+    if (nodeHigh[node] < low || nodeLow[node] > high) continue;
+    tree.add(nodeX[node], nodeY[node]);
+    refs[k++] = nodeRef[node];
+  }
+  tree.finish();
+  if (!(tree.ids instanceof Uint32Array)) return { low, high, tree, refs };
+  // The tree's ids are its insertion numbers; 32-bit ones can hold the references instead.
+  for (let i = 0; i < held; i++) tree.ids[i] = refs[tree.ids[i]];
+  return { low, high, tree, refs: null };
+}
+
+const wrapLng = (lng: number) => ((((lng + 180) % 360) + 360) % 360) - 180;
+const clampLat = (lat: number) => Math.max(-90, Math.min(90, lat));
+
+/** Lat, lng of each listing in turn, ready for a `ClusterTree` (or a worker building one). */
+export function packCoordinates(listings: readonly ClusterablePoint[]): Float64Array {
+  const coords = new Float64Array(listings.length * 2);
+  listings.forEach((l, i) => {
+    coords[2 * i] = l.lat;
+    coords[2 * i + 1] = l.lng;
+  });
+  return coords;
+}
+
+/** The markers of a packed answer, with the listings of the list the tree was built from. */
+export function markerItems<L extends ClusterablePoint>(
+  listings: readonly L[],
+  packed: PackedMarkers,
+  zoom: number,
+): MapMarkerItem<L>[] {
+  const level = Math.max(0, Math.floor(zoom));
+  const items: MapMarkerItem<L>[] = [];
+  for (const i of packed.singles) {
+    const listing = listings[i];
+    if (listing) items.push({ kind: 'listing', key: listing.id, listing, lat: listing.lat, lng: listing.lng });
+  }
+  for (const c of packed.clusters) {
+    const first = listings[c.first];
+    if (!first) continue;
+    const bounds = { north: c.north, south: c.south, east: c.east, west: c.west };
+    items.push({
+      kind: 'cluster',
+      // Named after its first listing, so the same group keeps its element while the camera
+      // and the list around it change.
+      key: `cluster:${level}:${first.id}`,
+      clusterId: c.clusterId,
+      count: c.count,
+      lat: (bounds.north + bounds.south) / 2,
+      lng: (bounds.east + bounds.west) / 2,
+      bounds,
+    });
+  }
+  return items;
+}
+
+/**
+ * The clustered markers of one list of listings, on this thread. Build one per list; any view
+ * at any zoom is then one tree lookup.
+ */
+export class ListingClusterIndex<L extends ClusterablePoint> {
+  private readonly tree: ClusterTree;
+  private readonly listings: readonly L[];
+
+  constructor(listings: readonly L[]) {
+    this.listings = listings;
+    this.tree = new ClusterTree(packCoordinates(listings));
+  }
+
+  get size(): number {
+    return this.tree.size;
+  }
+
+  /**
+   * The markers to draw in a view (null for the whole world) at a zoom (app levels): single
+   * listings in the order of the input list, then the clusters.
+   */
+  markersIn(bounds: GeoBounds | null, zoom: number): MapMarkerItem<L>[] {
+    return markerItems(this.listings, this.tree.query(bounds, zoom), zoom);
+  }
+
+  /** The markers of the whole world at a zoom. */
+  markersAt(zoom: number): MapMarkerItem<L>[] {
+    return this.markersIn(null, zoom);
+  }
+
+  /** Every listing in a cluster, in the order of the input list. */
+  leaves(clusterId: number): L[] {
+    return this.tree.leaves(clusterId).map((i) => this.listings[i]);
+  }
+}
+
+export type ClusterTapAction = { kind: 'zoom'; bounds: GeoBounds } | { kind: 'spiderfy' };
+
+/**
+ * What a tap on a cluster does: zoom to fit its markers, unless zooming cannot pull them apart
+ * (all at one spot, or the fitting zoom is no closer than the camera already is).
+ */
+export function clusterTapAction(
+  cluster: Pick<ClusterMarkerItem, 'bounds'>,
+  currentZoom: number,
+  fitZoom: number,
+): ClusterTapAction {
+  const { bounds } = cluster;
+  const onOneSpot = bounds.north === bounds.south && bounds.east === bounds.west;
+  if (onOneSpot || fitZoom <= currentZoom + 1e-6) return { kind: 'spiderfy' };
+  return { kind: 'zoom', bounds };
+}
