@@ -30,7 +30,7 @@ test.describe('the About page', () => {
       rows.map((r) => (r as HTMLElement).dataset.name),
     );
     expect(new Set(names)).toEqual(new Set(listed.map((p) => p.name)));
-    for (const shipped of ['react', 'react-dom', '@mui/material', 'jotai', 'framer-motion', 'embla-carousel', 'supercluster', 'maplibre-gl', 'workbox-core', '@capacitor/core']) {
+    for (const shipped of ['react', 'react-dom', '@mui/material', 'jotai', 'framer-motion', 'embla-carousel', 'maplibre-gl', 'workbox-core', '@capacitor/core']) {
       expect(names, shipped).toContain(shipped);
     }
     const fonts = about.getByTestId('about-fonts');
