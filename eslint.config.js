@@ -4,6 +4,7 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { importX } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
+import checkFile from 'eslint-plugin-check-file';
 
 // Imports flow presentation -> application -> domain/data; core never reaches into a feature.
 // One feature reaches another only through its domain, application or presentation folders,
@@ -12,10 +13,52 @@ const features = readdirSync(new URL('./src/features', import.meta.url), { withF
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
+// Features in layers: one imports only features of the layers before its own, so no two of them
+// ever depend on each other. Listings sit under the favorites and the reviews, which the listing
+// page and the map's rows receive from src/routes and the map rather than importing them.
+const featureLayers = [
+  ['account', 'auth', 'categories', 'chats'],
+  ['listings'],
+  ['reviews'],
+  ['favorites'],
+  ['add_listing', 'map', 'search'],
+];
+const layered = featureLayers.flat();
+const unlayered = features.filter((feature) => !layered.includes(feature));
+if (unlayered.length > 0) throw new Error(`eslint.config.js: give ${unlayered.join(', ')} a place in featureLayers.`);
+const featureDirectionZones = featureLayers.flatMap((layer, level) =>
+  layer.flatMap((feature) =>
+    featureLayers
+      .slice(level)
+      .flat()
+      .filter((other) => other !== feature)
+      .map((other) => ({
+        target: `./src/features/${feature}/**`,
+        from: `./src/features/${other}/**`,
+        message: `${feature}/ must not import ${other}/: ${other} builds on ${feature}, not the other way round.`,
+      })),
+  ),
+);
+
+// Records and pure rules: no platform call, no view.
+const domainPurityZones = [
+  { target: './src/features/*/domain/**', from: './src/core/platform/**', message: 'domain/ must not depend on core/platform.' },
+  { target: './src/features/*/domain/**', from: './src/core/widgets/**', message: 'domain/ must not depend on core/widgets.' },
+];
+const domainPackages = ['react', 'react/*', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*', '@capacitor/*'];
+
+// Routes compose several features' screens; nothing below imports them.
+const appRoot = ['./src/app.tsx', './src/main.tsx'];
+const routes = './src/routes/**';
+
 const layerZones = [
   { target: './src/core/**', from: './src/features/**', message: 'core/ must not depend on a feature.' },
-  { target: './src/core/**', from: ['./src/app.tsx', './src/main.tsx'] },
-  { target: './src/features/**', from: ['./src/app.tsx', './src/main.tsx'] },
+  { target: './src/core/**', from: appRoot },
+  { target: './src/features/**', from: appRoot },
+  { target: './src/core/**', from: routes, message: 'core/ must not depend on src/routes.' },
+  { target: './src/features/**', from: routes, message: 'features must not depend on src/routes, which compose them.' },
+  ...featureDirectionZones,
+  ...domainPurityZones,
   { target: './src/features/*/domain/**', from: './src/features/*/application/**', message: 'domain/ must not depend on application/.' },
   { target: './src/features/*/domain/**', from: './src/features/*/presentation/**', message: 'domain/ must not depend on presentation/.' },
   { target: './src/features/*/data/**', from: './src/features/*/application/**', message: 'data/ must not depend on application/.' },
@@ -43,7 +86,7 @@ export default tseslint.config(
       // Type information for the rules about promises; each file is read with its own tsconfig.
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
-    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX, 'check-file': checkFile },
     settings: { 'import-x/resolver': { typescript: true, node: true } },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
@@ -56,6 +99,24 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
       'import-x/no-cycle': ['error', { maxDepth: 8 }],
+      // "cluster-tree.worker.ts", "x.test.ts", "x.e2e.ts": only the name before the first dot counts.
+      'check-file/filename-naming-convention': ['error', { '**/*.{ts,tsx,js,mjs}': 'KEBAB_CASE' }, { ignoreMiddleExtensions: true }],
+      // add_listing keeps the name it has always had.
+      'check-file/folder-naming-convention': [
+        'error',
+        { '{src,e2e,bench,scripts}/**/': 'KEBAB_CASE' },
+        { ignoreWords: ['add_listing'] },
+      ],
+    },
+  },
+  {
+    files: ['src/features/*/domain/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: domainPackages, message: 'domain/ holds records and pure rules: no React, MUI or Capacitor.' }] },
+      ],
     },
   },
   {

@@ -78,7 +78,6 @@ export default defineConfig(({ command }) => ({
         start_url: '/',
         scope: '/',
         display: 'standalone',
-        orientation: 'portrait',
         theme_color: kThemeColor,
         background_color: kLightBackground,
         icons: [
@@ -123,7 +122,8 @@ export default defineConfig(({ command }) => ({
           ]
         : [],
   },
-  server: { port: 5173, strictPort: false },
+  // A fixed port, so the address README gives is the one the app is on.
+  server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   // The manifest lets scripts/bundle measure what the first screen loads.
   build: { chunkSizeWarningLimit: 2500, manifest: true, outDir: benchListings > 0 ? `dist-bench-${benchListings}` : 'dist' },

@@ -62,6 +62,9 @@ test('a new version is taken at the next start, never during a session', async (
   await expect(page.getByTestId('cluster-marker').first()).toBeVisible();
   await page.reload();
   expect(await buildOf(page)).toBe(first);
+  // A version already waiting at the start is offered, and left alone until the user takes it.
+  await expect(page.getByTestId('app-update-prompt')).toContainText('يتوفر إصدار جديد');
+  expect(await buildOf(page)).toBe(first);
 
   // Closing the app hands over to the next version once no window is left; starting it again
   // brings that version. Watched from the worker itself, so no window holds the old one.
@@ -86,6 +89,53 @@ test('a new version is taken at the next start, never during a session', async (
   const restarted = await context.newPage();
   await restarted.goto(server.origin + '/');
   expect(await buildOf(restarted)).toBe('next');
+});
+
+test('a new version found while the app runs is offered, waits for sheets and the wizard, and reloads on the same screen', async ({
+  context,
+}) => {
+  server.serve('dist');
+  const page = await openControlled(context);
+  const first = await buildOf(page);
+  await page.getByText('تخطي').click();
+  await expect(page.getByTestId('cluster-marker').first()).toBeVisible();
+  const prompt = page.getByTestId('app-update-prompt');
+
+  // The next release is deployed; the app finds it when it comes back to the foreground.
+  server.serve(nextBuild);
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect(prompt).toBeVisible({ timeout: 30_000 });
+  await expect(prompt).toContainText('يتوفر إصدار جديد');
+  await expect(prompt.getByRole('button', { name: 'تحديث' })).toBeVisible();
+  expect(await buildOf(page)).toBe(first);
+  await page.screenshot({ path: '/tmp/kavu-update-prompt.png' });
+
+  // A sheet keeps it away until it closes.
+  await page.getByTestId('country-selector-button').tap();
+  await expect(page.getByTestId('country-selector-sheet')).toBeVisible();
+  await expect(prompt).toBeHidden();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('country-selector-sheet')).toBeHidden();
+  await expect(prompt).toBeVisible();
+
+  // So does the wizard, whose input a reload would lose.
+  await page.getByTestId('kavu-add-button').click();
+  await expect(page.getByTestId('add-listing-screen')).toBeVisible();
+  await expect(prompt).toBeHidden();
+  await page.goBack();
+  await expect(page.getByTestId('add-listing-screen')).toBeHidden();
+  await expect(prompt).toBeVisible();
+  expect(await buildOf(page)).toBe(first);
+
+  // The tap takes the new version and comes back on the map, not on the welcome screen.
+  const reloaded = page.waitForEvent('load');
+  await prompt.getByRole('button', { name: 'تحديث' }).click();
+  await reloaded;
+  expect(await buildOf(page)).toBe('next');
+  expect(new URL(page.url()).pathname).toBe('/');
+  await expect(page.getByTestId('cluster-marker').first()).toBeVisible();
+  await expect(page.getByText('تخطي')).toBeHidden();
+  await expect(prompt).toBeHidden();
 });
 
 test('the photo cache keeps to its entry limit and drops the oldest photos', async ({ context }) => {

@@ -3,6 +3,7 @@ import { countryByCode, kDefaultCountry } from '../src/core/localization/countri
 import { guardApp } from './support/app-guard';
 import { kChromiumArgs } from './support/browser-args';
 import { test, expect, skipWelcome } from './support/fixtures';
+import { expectMapSettled } from './support/settled';
 import { expectLanguage, kActions, randomRun, seedStore } from './support/random-run';
 import { activeStoredKeys, storedValues, type StoredKeyRow } from './support/stored-keys';
 
@@ -63,21 +64,23 @@ async function expectFavoritesKept(page: Page, row: StoredKeyRow, others: readon
   const candidates = page
     .locator('[data-testid^="listing-row-kavu-"]')
     .filter({ has: page.locator('[data-testid="listing-row-favorite"][aria-pressed="false"]') });
-  // The sheet's rows follow the camera, which moves once the stored country is applied: a row
-  // may go between finding and clicking it, and then another is taken.
+  // The sheet's rows follow the camera, which moves once the stored country is applied: the
+  // rows are taken once the map has settled where it stands. Should a row still go between
+  // finding and clicking it, another is taken.
+  await expectMapSettled(page);
   let id: string | null = null;
   for (let attempt = 0; attempt < 5 && id === null; attempt++) {
     const found = (await candidates.first().getAttribute('data-testid'))!.replace('listing-row-', '');
     // A click on the control itself: the sheet may hold this row under the chips or the bar.
-    const clicked = await page
-      .getByTestId(`listing-row-${found}`)
-      .getByTestId('listing-row-favorite')
-      .dispatchEvent('click', undefined, { timeout: 1_000 })
-      .then(
-        () => true,
-        () => false,
-      );
-    if (clicked) id = found;
+    const heart = page.getByTestId(`listing-row-${found}`).getByTestId('listing-row-favorite');
+    const clicked = await heart.dispatchEvent('click', undefined, { timeout: 1_000 }).then(
+      () => true,
+      () => false,
+    );
+    // On a busy machine the click can land after the call has given up: the heart says whether
+    // it did, so the same heart is never tapped twice (which would take the favourite back).
+    const pressed = clicked || (await heart.getAttribute('aria-pressed', { timeout: 1_000 }).catch(() => null)) === 'true';
+    if (pressed) id = found;
   }
   expect(id, 'a listing heart could be tapped').not.toBeNull();
   const seeded = row.key !== 'favorite_listing_ids' && favorites ? (JSON.parse(favorites.good) as string[]) : [];

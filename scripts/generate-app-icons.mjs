@@ -4,7 +4,7 @@
 // through @capacitor/assets, and the web app's icons in public/icons. Run it after changing the
 // logo (`npm run app-icons`); the results are committed.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
@@ -22,6 +22,24 @@ async function onBackground(size, background, fraction) {
   return square(size, background).composite([{ input: mark, gravity: 'centre' }]).png();
 }
 
+/**
+ * Android 13 and later draw themed icons from the adaptive icon's monochrome layer, tinted by the
+ * launcher: only its alpha counts, so the foreground (the white mark on transparent) serves as it
+ * is. @capacitor/assets writes the adaptive icons without one, so it is added after each run.
+ */
+function addMonochromeLayer(path) {
+  const xml = readFileSync(path, 'utf8');
+  if (xml.includes('<monochrome>')) return;
+  const layer = [
+    '    <monochrome>',
+    '        <inset android:drawable="@mipmap/ic_launcher_foreground" android:inset="16.7%" />',
+    '    </monochrome>',
+    '</adaptive-icon>',
+  ].join('\n');
+  if (!xml.includes('</adaptive-icon>')) throw new Error(`${path} is not an adaptive icon`);
+  writeFileSync(path, xml.replace('</adaptive-icon>', layer));
+}
+
 // @capacitor/assets wants its input folder inside the project.
 const work = 'node_modules/.cache/kavu-icons';
 rmSync(work, { recursive: true, force: true });
@@ -35,6 +53,7 @@ try {
   await (await onBackground(2732, darkSurface, 0.3)).toFile(join(work, 'splash-dark.png'));
   const result = spawnSync('npx', ['capacitor-assets', 'generate', '--android', '--assetPath', work], { stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
+  for (const name of ['ic_launcher', 'ic_launcher_round']) addMonochromeLayer(`android/app/src/main/res/mipmap-anydpi-v26/${name}.xml`);
 
   // Web app icons: plain ones, and maskable ones with the mark inside the safe circle.
   mkdirSync('public/icons', { recursive: true });

@@ -24,10 +24,7 @@ const favorites = lazyScreen(() => import('./features/favorites/presentation/fav
 const chats = lazyScreen(() => import('./features/chats/presentation/chats-screen'), (m) => m.ChatsScreen);
 const account = lazyScreen(() => import('./features/account/presentation/account-screen'), (m) => m.AccountScreen);
 const addListing = lazyScreen(() => import('./features/add_listing/presentation/add-listing-screen'), (m) => m.AddListingScreen);
-const listingDetail = lazyScreen(
-  () => import('./features/listings/presentation/listing-detail-screen'),
-  (m) => m.ListingDetailScreen,
-);
+const listingDetail = lazyScreen(() => import('./routes/listing-detail-route'), (m) => m.ListingDetailRoute);
 const search = lazyScreen(() => import('./features/search/presentation/search-screen'), (m) => m.SearchScreen);
 const chatDetail = lazyScreen(() => import('./features/chats/presentation/chat-detail-screen'), (m) => m.ChatDetailScreen);
 const about = lazyScreen(() => import('./features/account/presentation/about-screen'), (m) => m.AboutScreen);

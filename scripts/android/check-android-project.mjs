@@ -1,10 +1,13 @@
 #!/usr/bin/env node
 // Checks the Android project after `npx cap sync android`, on machines without an Android SDK:
 // the manifest, the app id and name, the permissions, the shared-link intent filter, the web
-// build copied into the app, the native plugins registered and the launcher artwork present.
+// build copied into the app, the native plugins registered and the launcher artwork present;
+// and the release set-up (release-checks.mjs).
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { gradleVersionProblems, templateLeftoverProblems, trackedSecretProblems, versionCodeOf } from './release-checks.mjs';
 
 const appId = 'com.kavu.kavu';
 const appName = 'Kavu';
@@ -158,8 +161,28 @@ for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
   check(existsSync(`${main}/res/drawable-port-night-${density}/splash.png`), `drawable-port-night-${density}/splash.png is missing`);
 }
 
+// --- Release: version, signing secrets, template leftovers ----------------------------------
+// Checked from the files alone: no Gradle run, no Android SDK.
+let tracked = null;
+try {
+  tracked = execFileSync('git', ['ls-files', '-z'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] })
+    .split('\0')
+    .filter(Boolean);
+} catch {
+  console.warn('Not a git checkout: the check for tracked key stores and passwords is skipped.');
+}
+if (tracked) failures.push(...trackedSecretProblems(tracked, (path) => (existsSync(path) ? readFileSync(path, 'utf8') : '')));
+failures.push(...gradleVersionProblems(gradle, pkg?.version));
+const adaptiveIcons = Object.fromEntries(
+  ['ic_launcher', 'ic_launcher_round'].map((name) => {
+    const path = `${main}/res/mipmap-anydpi-v26/${name}.xml`;
+    return [path, read(path)];
+  }),
+);
+failures.push(...templateLeftoverProblems(manifest, tracked ?? [], adaptiveIcons));
+
 if (failures.length > 0) {
   console.error(`Android project check failed:\n- ${failures.join('\n- ')}`);
   process.exit(1);
 }
-console.log(`Android project OK: ${appId}, ${registered.length} plugins, ${copied.length} web files, links for ${shareHost}.`);
+console.log(`Android project OK: ${appId} ${pkg.version} (versionCode ${versionCodeOf(pkg.version)}), ${registered.length} plugins, ${copied.length} web files, links for ${shareHost}.`);

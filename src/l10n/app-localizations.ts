@@ -104,6 +104,10 @@ export interface AppLocalizations {
   readonly offlineNotice: string;
   readonly dismiss: string;
 
+  // Update prompt of the installable web app.
+  readonly appUpdateAvailable: string;
+  readonly appUpdateReload: string;
+
   // Names of icon-only buttons (map, pages' back and close, search, chats), for screen readers.
   readonly countryLocation: string;
   readonly close: string;

@@ -25,9 +25,10 @@ registerRoute(
   new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/^\/\.well-known\//, /^\/sw\.js$/] }),
 );
 
-// A new version waits until every window of the old one is closed, so it takes over at the next
-// start and never under a running session. Claiming only matters at the very first install,
-// when the open window has no worker yet: its photos and tiles are cached from then on.
+// A new version waits until every window of the old one is closed, or until the user takes it
+// from the app's update prompt (the message below); it never takes over a running session by
+// itself. Claiming matters at the very first install, when the open window has no worker yet
+// (its photos and tiles are cached from then on), and when the user takes a new version.
 clientsClaim();
 
 const photoOrigin = new URL(appConfig.photoBaseUrl).origin;
@@ -59,3 +60,8 @@ registerRoute(
     ],
   }),
 );
+
+// The page asks for this once the user has chosen to reload onto the new version.
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
+});

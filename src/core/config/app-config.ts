@@ -23,3 +23,6 @@ export const appConfig = {
    */
   authService: 'local' as string,
 } as const;
+
+/** The click-to-chat host of WhatsApp: the only site the app opens any page of. */
+export const kWhatsappHost = 'wa.me';

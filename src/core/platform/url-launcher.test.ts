@@ -1,7 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isLaunchableUri, launchUri, setLaunchBackend } from './url-launcher';
 
-afterEach(() => setLaunchBackend(null));
+const native = vi.hoisted(() => ({ isNative: false, openUrl: vi.fn(async (_options: { url: string }) => ({ completed: true })) }));
+vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native.isNative } }));
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: native.openUrl } }));
+
+const { isLaunchableUri, launchUri, setLaunchBackend } = await import('./url-launcher');
+
+afterEach(() => {
+  setLaunchBackend(null);
+  native.isNative = false;
+  native.openUrl.mockClear();
+  vi.restoreAllMocks();
+});
 
 describe('isLaunchableUri', () => {
   it.each([
@@ -48,5 +58,29 @@ describe('launchUri', () => {
   ])('reports %s', async (_name, backend, expected) => {
     setLaunchBackend(backend);
     expect(await launchUri('tel:+2130551234567')).toBe(expected);
+  });
+});
+
+describe('the platform launcher', () => {
+  it.each([
+    ['an app took it', true],
+    ['no app took it', false],
+  ])('on the device asks the launcher plugin and reports whether %s', async (_name, completed) => {
+    native.isNative = true;
+    native.openUrl.mockResolvedValueOnce({ completed });
+    const open = vi.spyOn(window, 'open');
+    expect(await launchUri('https://wa.me/2130551234567')).toBe(completed);
+    expect(native.openUrl).toHaveBeenCalledWith({ url: 'https://wa.me/2130551234567' });
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['opened', {} as Window, true],
+    ['blocked as a pop-up', null, false],
+  ])('in a browser opens WhatsApp in a new tab: %s', async (_name, tab, expected) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(tab);
+    expect(await launchUri('https://wa.me/2130551234567')).toBe(expected);
+    expect(open).toHaveBeenCalledWith('https://wa.me/2130551234567', '_blank');
+    expect(native.openUrl).not.toHaveBeenCalled();
   });
 });

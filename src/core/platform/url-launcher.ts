@@ -1,9 +1,5 @@
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
-import { appConfig } from '../config/app-config';
-
-/** The click-to-chat host of WhatsApp: the only site the app opens any page of. */
-export const kWhatsappHost = 'wa.me';
+import { appConfig, kWhatsappHost } from '../config/app-config';
+import { onNative } from './native-module';
 
 /**
  * Whether the app may hand this address to the platform: a phone number ("tel:"), a WhatsApp
@@ -33,11 +29,13 @@ export function isLaunchableUri(uri: string): boolean {
 /** Opens an address with the platform's handler; resolves to whether that worked. */
 export type LaunchBackend = (uri: string) => Promise<boolean>;
 
+type AppLauncherModule = typeof import('@capacitor/app-launcher');
+
 /** Android: the plugin starts the dialler or WhatsApp and tells whether an app took it. */
-const androidBackend: LaunchBackend = async (uri) => {
-  const { completed } = await AppLauncher.openUrl({ url: uri });
+async function androidLaunch(module: AppLauncherModule, uri: string): Promise<boolean> {
+  const { completed } = await module.AppLauncher.openUrl({ url: uri });
   return completed;
-};
+}
 
 /**
  * A browser: a WhatsApp link opens in a new tab (a blocked pop-up counts as a failure); a
@@ -58,9 +56,11 @@ const webBackend: LaunchBackend = async (uri) => {
   return true;
 };
 
-function platformBackend(): LaunchBackend {
-  return Capacitor.getPlatform() === 'android' ? androidBackend : webBackend;
-}
+/** The device's launcher plugin where there is one, the browser's ways otherwise. */
+const platformBackend: LaunchBackend = async (uri) => {
+  const module = await onNative(() => import('@capacitor/app-launcher'));
+  return module ? androidLaunch(module, uri) : webBackend(uri);
+};
 
 let backend: LaunchBackend | null = null;
 
@@ -76,7 +76,7 @@ export function setLaunchBackend(next: LaunchBackend | null): void {
 export async function launchUri(uri: string): Promise<boolean> {
   if (!isLaunchableUri(uri)) return false;
   try {
-    return (await (backend ?? platformBackend())(uri)) === true;
+    return (await (backend ?? platformBackend)(uri)) === true;
   } catch {
     return false;
   }

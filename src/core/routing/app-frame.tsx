@@ -1,10 +1,11 @@
-import { createElement, lazy, Suspense, type CSSProperties, useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, type CSSProperties, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Route, Routes } from 'react-router';
 import { exitApp, onBackButton } from '../platform/back-button';
 import { AppSnackBarHost } from '../widgets/app-snack-bar';
 import { kBottomNavSpace } from '../widgets/bottom-nav-metrics';
 import { AppNavigationContext, BackHandlerRegistryContext, type RegisterBackHandler } from './app-navigation';
 import { FrameLayer } from './frame-layer';
+import { whenIdleAfterPaint } from './lazy-screen';
 import type { FrameNavigation } from './frame-navigation';
 import { backButtonAction, frameView } from './frame-state';
 import type { FrameStore } from './frame-store';
@@ -17,6 +18,14 @@ import { kAppRoutes, type AppScreenName } from './route-table';
 let shellModule: Promise<typeof import('./shell-scaffold')> | null = null;
 const loadShell = () => (shellModule ??= import('./shell-scaffold'));
 const ShellScaffold = lazy(() => loadShell().then((m) => ({ default: m.ShellScaffold })));
+
+// Where the web app's update prompt appears: its code follows once the first screen has painted.
+const AppUpdateSlot = lazy<ComponentType<{ blocked: boolean }>>(() =>
+  import('../widgets/app-update-slot').then(
+    (m) => ({ default: m.AppUpdateSlot }),
+    () => ({ default: () => null }),
+  ),
+);
 
 /** Starts fetching the shell's code ahead of its first use. */
 export function preloadShell(): void {
@@ -39,6 +48,18 @@ export interface AppFrameProps {
 export function AppFrame({ store, navigation, screens }: AppFrameProps) {
   const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
   const { pages, shellBranch } = frameView(state);
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    whenIdleAfterPaint(() => {
+      if (mounted) setPainted(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  // A reload would lose the wizard's input, so the update prompt waits until it is left.
+  const inWizard = pages.some((entry) => entry.target.kind === 'page' && entry.target.route?.screen === 'addListing');
 
   // Created once, so a screen whose props and contexts did not change is not rendered again.
   const routes = useMemo(() => {
@@ -139,6 +160,11 @@ export function AppFrame({ store, navigation, screens }: AppFrameProps) {
             }
           >
             <AppSnackBarHost />
+            {painted && (
+              <Suspense fallback={null}>
+                <AppUpdateSlot blocked={inWizard} />
+              </Suspense>
+            )}
           </div>
         </div>
       </BackHandlerRegistryContext.Provider>

@@ -1,4 +1,5 @@
 import { createBrowserRouter, type DataRouter } from 'react-router';
+import { takeResumeMark } from '../platform/reload-in-place';
 import { AppFrame, type AppScreens } from './app-frame';
 import { createFrameNavigation, type FrameNavigation } from './frame-navigation';
 import { startRedirect } from './frame-state';
@@ -7,11 +8,11 @@ import { RouterErrorPage } from './route-error-page';
 
 /**
  * The app's router over the browser history. A fresh start ("/") opens the welcome screen; a
- * deep link opens where it points. Every location renders the app frame, which lays out the
+ * deep link, or a reload the app made itself, opens where it points. Every location renders the app frame, which lays out the
  * tabs and the pushed pages from the history it has seen.
  */
 export function createAppRouter(screens: AppScreens): DataRouter {
-  const redirect = startRedirect(window.location);
+  const redirect = startRedirect(window.location, takeResumeMark());
   // Before the router reads the location, so the map never starts under the welcome screen.
   if (redirect) window.history.replaceState(window.history.state, '', redirect);
 

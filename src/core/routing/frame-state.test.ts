@@ -200,6 +200,10 @@ describe('start location and history index', () => {
     expect(startRedirect({ pathname, search, hash })).toBe(redirect);
   });
 
+  it.each(['/', '/favorites', '/listing/kavu-3'])('a reload in place at %s stays there', (pathname) => {
+    expect(startRedirect({ pathname, search: '', hash: '' }, true)).toBeNull();
+  });
+
   it.each<[unknown, number, number]>([
     [3, 0, 3],
     [0, 5, 0],

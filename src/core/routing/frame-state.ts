@@ -216,8 +216,11 @@ export function backButtonAction(state: FrameState): BackButtonAction {
 
 /**
  * Where the app starts: a fresh start (exactly "/") opens the welcome screen; any other
- * location is a deep link and is used as it is. Returns null when nothing needs to change.
+ * location is a deep link and is used as it is, and so is every location when the app has
+ * reloaded itself in place (`resumed`: onto a new version, on the map tab too). Returns null
+ * when nothing needs to change.
  */
-export function startRedirect(location: Pick<Location, 'pathname' | 'search' | 'hash'>): string | null {
+export function startRedirect(location: Pick<Location, 'pathname' | 'search' | 'hash'>, resumed = false): string | null {
+  if (resumed) return null;
   return location.pathname === '/' && location.search === '' && location.hash === '' ? '/welcome' : null;
 }

@@ -1,7 +1,6 @@
 import { Component, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
 import { useLocation, useNavigate } from 'react-router';
-import { MaterialIcon } from '../widgets/material-icon';
+import { CenteredPanel } from '../widgets/centered-panel';
 import { RoutePaths } from './route-paths';
 import { kIcons } from '../widgets/kavu-icons';
 
@@ -14,34 +13,18 @@ interface ErrorPageProps {
 /** A calm full page with one way out, to the map. */
 function ErrorPage({ title, detail, onToMap }: ErrorPageProps) {
   return (
-    <main
+    <CenteredPanel
+      component="main"
       role="alert"
-      data-testid="error-page"
-      style={{
-        minHeight: '100%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 12,
-        padding: 24,
-        paddingTop: 'max(24px, env(safe-area-inset-top))',
-        textAlign: 'center',
-        color: 'var(--kavu-on-surface)',
-      }}
-    >
-      <MaterialIcon codePoint={kIcons.map} size={48} color="var(--kavu-primary)" />
-      <h1 style={{ fontSize: 20, fontWeight: 700, margin: 0 }}>{title}</h1>
-      {detail && (
-        <p dir="ltr" style={{ margin: 0, color: 'var(--kavu-on-surface-variant)', overflowWrap: 'anywhere' }}>
-          {detail}
-        </p>
-      )}
-      <Button variant="contained" onClick={onToMap} sx={{ mt: 1 }}>
-        العودة إلى الخريطة
-      </Button>
-    </main>
+      testId="error-page"
+      icon={kIcons.map}
+      title={title}
+      titleLevel="h1"
+      // A path, whatever the language.
+      text={detail && <span dir="ltr">{detail}</span>}
+      action={{ label: 'العودة إلى الخريطة', onTap: onToMap }}
+      style={{ minHeight: '100%', boxSizing: 'border-box', paddingTop: 'max(24px, env(safe-area-inset-top))' }}
+    />
   );
 }
 

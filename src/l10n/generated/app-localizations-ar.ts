@@ -91,6 +91,9 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly offlineNotice = 'أنت غير متصل بالإنترنت';
   readonly dismiss = 'إغلاق';
 
+  readonly appUpdateAvailable = 'يتوفر إصدار جديد';
+  readonly appUpdateReload = 'تحديث';
+
   // Names of icon-only buttons (map, pages' back and close, search, chats), for screen readers.
   readonly countryLocation = 'موقع الدولة';
   readonly close = 'إغلاق';

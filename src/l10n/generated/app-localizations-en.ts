@@ -88,6 +88,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly offlineNotice = "You're offline";
   readonly dismiss = 'Dismiss';
 
+  readonly appUpdateAvailable = 'A new version is available';
+  readonly appUpdateReload = 'Reload';
+
   // Names of icon-only buttons (map, pages' back and close, search, chats), for screen readers.
   readonly countryLocation = 'Country location';
   readonly close = 'Close';

@@ -87,6 +87,9 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly offlineNotice = 'Vous êtes hors ligne';
   readonly dismiss = 'Fermer';
 
+  readonly appUpdateAvailable = 'Une nouvelle version est disponible';
+  readonly appUpdateReload = 'Recharger';
+
   // Names of icon-only buttons (map, pages' back and close, search, chats), for screen readers.
   readonly countryLocation = 'Position du pays';
   readonly close = 'Fermer';

@@ -76,6 +76,14 @@ export const kSubscriptionPlans: readonly SubscriptionPlan[] = Object.freeze(
   ].map((plan) => Object.freeze(plan)),
 );
 
+/**
+ * Whether the wallet is empty: a balance of zero or less. Paid contacts are not offered then
+ * (the contact is refused before any sheet opens); the lead fee itself never refuses.
+ */
+export function isZeroBalance(state: WalletState): boolean {
+  return state.balance <= 0;
+}
+
 export function createWalletLog(init: WalletLog): WalletLog {
   return Object.freeze({ ...init, time: new Date(init.time.getTime()) });
 }

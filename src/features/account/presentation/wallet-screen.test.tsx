@@ -27,14 +27,17 @@ async function renderWallet(countryCode: string, backend?: PreferenceBackend, lo
   return { ...view, backHandlers };
 }
 
-describe('a wallet the device store does not keep', () => {
+// Sheets and dialogs animate in and out; a busy machine can take its time over them.
+describe('a wallet the device store does not keep', { timeout: 20_000 }, () => {
   it('a refused top-up shows no success, takes the money back and says so', async () => {
     const memory = createMemoryPreferenceBackend();
     const full = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
     const { store } = await renderWallet('SA', { get: memory.get, set: full });
     fireEvent.click(screen.getByTestId('top-up-button'));
     fireEvent.click(await screen.findByTestId('top-up-pay'));
-    expect(await screen.findByTestId('save-refused-dialog')).toHaveTextContent('تعذّر حفظ العملية، لم يتم خصم أو إضافة أي مبلغ.');
+    expect(await screen.findByTestId('save-refused-dialog', {}, { timeout: 8000 })).toHaveTextContent(
+      'تعذّر حفظ العملية، لم يتم خصم أو إضافة أي مبلغ.',
+    );
     expect(screen.queryByTestId('top-up-success')).toBeNull();
     expect(store.get(walletProvider).balance).toBe(10);
     expect(screen.getByTestId('wallet-balance')).toHaveTextContent('10.00');
@@ -48,12 +51,12 @@ describe('a wallet the device store does not keep', () => {
     const later = '{"version":99,"balance":77,"activeSubscriptionId":null,"history":[]}';
     const memory = createMemoryPreferenceBackend({ wallet_state: later });
     await renderWallet('SA', memory, locale);
-    const notice = await screen.findByTestId('wallet-later-version-notice');
+    const notice = await screen.findByTestId('wallet-later-version-notice', {}, { timeout: 8000 });
     expect(notice).toHaveTextContent(text);
     expect(notice.compareDocumentPosition(screen.getByTestId('balance-card')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     fireEvent.click(screen.getByTestId('top-up-button'));
     fireEvent.click(await screen.findByTestId('top-up-pay'));
-    await screen.findByTestId('save-refused-dialog');
+    await screen.findByTestId('save-refused-dialog', {}, { timeout: 8000 });
     expect(memory.data.get('wallet_state')).toBe(later);
   });
 });

@@ -25,7 +25,7 @@ import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { roleColor, roleColorAlpha, withAlpha } from '../../../core/theme/role-color';
 import { subscribeAtom, walletProvider, walletStatusProvider } from '../application/wallet-provider';
-import { kSubscriptionPlans, kUnlimitedLeads, type SubscriptionPlan, type WalletLog } from '../domain/wallet';
+import { isZeroBalance, kSubscriptionPlans, kUnlimitedLeads, type SubscriptionPlan, type WalletLog } from '../domain/wallet';
 import { TopUpSheet, type TopUpOpening } from './top-up-sheet';
 import { kWalletColors, useWalletWhite } from './wallet-colors';
 import { formatHistoryTime } from './wallet-format';
@@ -128,7 +128,7 @@ export function WalletScreen() {
             text="⚠️ رصيدك منخفض! شحن المحفظة لضمان استمرار ظهور إعلاناتك."
           />
         )}
-        {wallet.balance <= 0 && (
+        {isZeroBalance(wallet) && (
           <Notice
             testId="empty-balance-notice"
             color={kWalletColors.red}

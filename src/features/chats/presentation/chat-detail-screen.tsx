@@ -1,5 +1,4 @@
 import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -15,6 +14,7 @@ import { roleColor, roleColorAlpha } from '../../../core/theme/role-color';
 import { InitialAvatar } from './initial-avatar';
 import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { kIcons } from '../../../core/widgets/kavu-icons';
+import { CenteredPanel } from '../../../core/widgets/centered-panel';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { chatThreadProvider } from '../application/chat-providers';
 import { createChatMessage, type ChatMessage, type ChatThread } from '../domain/chat';
@@ -82,28 +82,14 @@ function ChatNotFound() {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <ChatAppBar />
-      <main
-        data-testid="chat-not-found"
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 12,
-          padding: 24,
-          textAlign: 'center',
-          color: roleColor('onSurface'),
-        }}
-      >
-        <MaterialIcon codePoint={kIcons.chat} size={48} color={roleColor('primary')} />
-        <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 700, margin: 0 }}>
-          المحادثة غير موجودة
-        </Typography>
-        <Button variant="contained" onClick={() => navigation.go(RoutePaths.chats)}>
-          العودة إلى الرسائل
-        </Button>
-      </main>
+      <CenteredPanel
+        component="main"
+        testId="chat-not-found"
+        icon={kIcons.chat}
+        title="المحادثة غير موجودة"
+        action={{ label: 'العودة إلى الرسائل', onTap: () => navigation.go(RoutePaths.chats) }}
+        style={{ flex: 1 }}
+      />
     </div>
   );
 }

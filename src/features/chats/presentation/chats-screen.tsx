@@ -16,7 +16,7 @@ import { TabTitleBar } from '../../../core/widgets/tab-title-bar';
 import { chatThreadsProvider } from '../application/chat-providers';
 import type { ChatThread } from '../domain/chat';
 import { formatRelativeTime } from './chat-time-format';
-import { EmptyStateIcon } from '../../../core/widgets/empty-state-icon';
+import { CenteredPanel } from '../../../core/widgets/centered-panel';
 
 const kOnlineGreen = '#22C55E';
 
@@ -61,26 +61,14 @@ export function ChatsScreen() {
 
 function EmptyChats() {
   return (
-    <div
-      data-testid="chats-empty"
-      style={{
-        minHeight: 'calc(100vh - 56px - var(--kavu-bottom-nav-space))',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 24,
-        textAlign: 'center',
-      }}
-    >
-      <EmptyStateIcon codePoint={kIcons.chat} />
-      <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 700, mt: 2 }}>
-        لا توجد محادثات بعد
-      </Typography>
-      <Typography variant="bodyMedium" sx={{ mt: 1, color: roleColor('onSurfaceVariant') }}>
-        تواصل مع البائعين من داخل الإعلانات
-      </Typography>
-    </div>
+    <CenteredPanel
+      testId="chats-empty"
+      badge
+      icon={kIcons.chat}
+      title="لا توجد محادثات بعد"
+      text="تواصل مع البائعين من داخل الإعلانات"
+      style={{ minHeight: 'calc(100vh - 56px - var(--kavu-bottom-nav-space))' }}
+    />
   );
 }
 

@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
-import Typography from '@mui/material/Typography';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
 import { useAppNavigation } from '../../../core/routing/app-navigation';
@@ -15,7 +14,7 @@ import { toggleFavoriteAtom } from '../application/favorites-provider';
 import { restoreFavoriteAtom } from '../application/restore-favorite';
 import { FavoriteCard, kFavoriteCardRadius } from './favorite-card';
 import { SwipeToRemove } from './swipe-to-remove';
-import { EmptyStateIcon } from '../../../core/widgets/empty-state-icon';
+import { CenteredPanel } from '../../../core/widgets/centered-panel';
 
 const kTipMs = 4000;
 const kUndoMs = 4000;
@@ -126,26 +125,14 @@ export function FavoritesScreen() {
 
 function EmptyFavorites() {
   return (
-    <div
-      data-testid="favorites-empty"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 24,
-        paddingBottom: 'calc(var(--kavu-bottom-nav-space) + 24px)',
-        textAlign: 'center',
-      }}
-    >
-      <EmptyStateIcon codePoint={kIcons.favorite} color={roleColorAlpha('primary', 0.6)} />
-      <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 700, mt: 2, mb: 0 }}>
-        قائمتك فارغة
-      </Typography>
-      <Typography variant="bodyMedium" sx={{ mt: 1, color: roleColor('onSurfaceVariant'), whiteSpace: 'pre-line' }}>
-        {'احفظ الإعلانات التي تعجبك\nبالضغط على قلب الإعلان'}
-      </Typography>
-    </div>
+    <CenteredPanel
+      testId="favorites-empty"
+      badge
+      icon={kIcons.favorite}
+      iconColor={roleColorAlpha('primary', 0.6)}
+      title="قائمتك فارغة"
+      text={'احفظ الإعلانات التي تعجبك\nبالضغط على قلب الإعلان'}
+      style={{ flex: 1, paddingBottom: 'calc(var(--kavu-bottom-nav-space) + 24px)' }}
+    />
   );
 }

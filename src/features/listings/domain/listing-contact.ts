@@ -2,7 +2,7 @@
  * The addresses built from a seller's phone and a listing: the masked number shown before a
  * paid contact, the dialler and WhatsApp links, and the text of a shared link.
  */
-import { kWhatsappHost } from '../../../core/platform/url-launcher';
+import { kWhatsappHost } from '../../../core/config/app-config';
 
 const kMask = '******';
 

@@ -10,14 +10,15 @@ export const kWhatsappGreen = '#25d366';
 const kFavoriteRed = '#dc2626';
 
 export interface ListingActionBarProps {
-  isFavorite: boolean;
+  isFavorite?: boolean;
   /** Names the save button for screen readers ("Save <title>"). */
   listingTitle: string;
   onCall: () => void;
   onWhatsapp: () => void;
   onChat: () => void;
   onShare: () => void;
-  onToggleFavorite: () => void;
+  /** Without it the bar has no save button. */
+  onToggleFavorite?: () => void;
 }
 
 function IconAction(props: {
@@ -72,15 +73,17 @@ export function ListingActionBar(props: ListingActionBarProps) {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '8px 12px' }}>
-        <IconAction
-          testId="action-save"
-          icon={kIcons.favorite}
-          tooltip={props.isFavorite ? l10n.saved : l10n.save}
-          label={l10n.saveListing(props.listingTitle)}
-          pressed={props.isFavorite}
-          color={props.isFavorite ? kFavoriteRed : undefined}
-          onPressed={props.onToggleFavorite}
-        />
+        {props.onToggleFavorite && (
+          <IconAction
+            testId="action-save"
+            icon={kIcons.favorite}
+            tooltip={props.isFavorite ? l10n.saved : l10n.save}
+            label={l10n.saveListing(props.listingTitle)}
+            pressed={props.isFavorite === true}
+            color={props.isFavorite ? kFavoriteRed : undefined}
+            onPressed={props.onToggleFavorite}
+          />
+        )}
         <IconAction testId="action-share" icon={kIcons.share} tooltip={l10n.share} onPressed={props.onShare} />
         <Button
           variant="contained"

@@ -6,6 +6,7 @@ import { setClipboardBackend } from '../../../core/platform/clipboard';
 import { setLaunchBackend } from '../../../core/platform/url-launcher';
 import { renderWithStore } from '../../../test/render-with-store';
 import { testListing } from '../../../test/listing-factory';
+import { stubLayoutApis } from '../../../test/jsdom-layout';
 import { FakeListingRepository } from '../../../test/listing-data';
 import { settle, startStoreWith } from '../../../test/store-fixtures';
 import { walletProvider } from '../../account/application/wallet-provider';
@@ -32,22 +33,7 @@ const car = testListing({
 // The small map needs WebGL, which jsdom lacks; its own test covers it.
 vi.mock('./listing-location-preview', () => ({ ListingLocationPreview: () => <div data-testid="listing-location-preview" /> }));
 
-// jsdom has no layout: the photo pager asks for media queries and observers it does not have.
-class NoopObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-}
-vi.stubGlobal('ResizeObserver', NoopObserver);
-vi.stubGlobal('IntersectionObserver', NoopObserver);
-vi.stubGlobal(
-  'matchMedia',
-  (query: string) =>
-    ({ matches: false, media: query, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {} }) as unknown as MediaQueryList,
-);
+stubLayoutApis();
 
 let launched: string[];
 let launchResult: boolean | Error;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -12,20 +12,17 @@ import { launchUri } from '../../../core/platform/url-launcher';
 import { useAppNavigation } from '../../../core/routing/app-navigation';
 import { RoutePaths } from '../../../core/routing/route-paths';
 import { formatListingPrice } from '../../../core/utils/currency-format';
+import { CenteredPanel } from '../../../core/widgets/centered-panel';
 import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { SnackBarHost, useSnackBar } from '../../../core/widgets/snack-bar-host';
 import { useAfterFirstPaint } from '../../../core/widgets/use-after-first-paint';
 import { deductLeadFeeAtom, payFeaturedBoostAtom, walletProvider } from '../../account/application/wallet-provider';
-import { kLeadFeeSar } from '../../account/domain/wallet';
+import { isZeroBalance } from '../../account/domain/wallet';
 import { findCategory } from '../../categories/application/category-catalogue';
-import { isFavoriteProvider, toggleFavoriteAtom } from '../../favorites/application/favorites-provider';
 import { listingCategoryLook } from './listing-display';
 import { roleColor } from '../../../core/theme/role-color';
-import { ratingSummaryProvider } from '../../reviews/application/review-providers';
-import { RatingSummary } from '../../reviews/presentation/rating-summary';
-import { ReviewSection } from '../../reviews/presentation/review-section';
 import { listingByIdProvider, similarListingsProvider } from '../application/listing-providers';
 import { listingShareText, telUri, whatsappUri } from '../domain/listing-contact';
 import { PriceType, type Listing } from '../domain/listing';
@@ -46,14 +43,27 @@ const kActionBarSpace = 'calc(68px + env(safe-area-inset-bottom, 0px))';
 const kSuccessGreen = '#388e3c';
 const kBoostAmber = '#d97706';
 
+/**
+ * What the features built on listings add to the page; the route composes them, so the
+ * listing's views never import those features.
+ */
+export interface ListingDetailScreenProps {
+  /** The save button's state and action; without it the bar has no save button. */
+  readonly favorite?: { readonly isFavorite: boolean; readonly onToggle: () => void };
+  /** Under the title: the listing's rating. */
+  readonly rating?: ReactNode;
+  /** After the seller, once the first frame is in: the listing's reviews. */
+  readonly reviews?: ReactNode;
+}
+
 /** The page of one listing, at "/listing/:id". */
-export function ListingDetailScreen() {
+export function ListingDetailScreen(props: ListingDetailScreenProps) {
   const { id = '' } = useParams();
   const listing = useAtomValue(listingByIdProvider(id));
   if (!listing) return <EmptyListingPage id={id} />;
   return (
     <SnackBarHost bottomSpace={kActionBarSpace}>
-      <ListingPage listing={listing} />
+      <ListingPage listing={listing} {...props} />
     </SnackBarHost>
   );
 }
@@ -79,9 +89,7 @@ function EmptyListingPage({ id }: { id: string }) {
           <MaterialIcon codePoint={kIcons.arrowBack} mirrorInRtl />
         </IconButton>
       </div>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <MaterialIcon codePoint={kIcons.searchOff} size={48} color={roleColor('onSurfaceVariant')} />
-      </div>
+      <CenteredPanel testId="listing-detail-missing" icon={kIcons.searchOff} iconColor={roleColor('onSurfaceVariant')} style={{ flex: 1 }} />
     </div>
   );
 }
@@ -99,7 +107,7 @@ function useMounted() {
   return mounted;
 }
 
-function ListingPage({ listing }: { listing: Listing }) {
+function ListingPage({ listing, favorite, rating, reviews }: ListingDetailScreenProps & { listing: Listing }) {
   const l10n = useAppLocalizations();
   const navigation = useAppNavigation();
   const store = useStore();
@@ -108,10 +116,7 @@ function ListingPage({ listing }: { listing: Listing }) {
   // The first frame shows the page down to its location; the seller, the reviews and the
   // similar listings, below the fold, follow in the next one, with the closed sheets.
   const restShown = useAfterFirstPaint();
-  const isFavorite = useAtomValue(isFavoriteProvider(listing.id));
   const similar = useAtomValue(similarListingsProvider(listing.id));
-  const summary = useAtomValue(ratingSummaryProvider(listing.id));
-  const toggleFavorite = useSetAtom(toggleFavoriteAtom);
   const deductLeadFee = useSetAtom(deductLeadFeeAtom);
   const payFeaturedBoost = useSetAtom(payFeaturedBoostAtom);
 
@@ -129,12 +134,12 @@ function ListingPage({ listing }: { listing: Listing }) {
   );
 
   const startContact = (viaWhatsapp: boolean) => {
-    const { balance } = store.get(walletProvider);
-    if (balance <= 0) {
+    const wallet = store.get(walletProvider);
+    if (isZeroBalance(wallet)) {
       setZeroBalance(true);
       return;
     }
-    setLead({ open: true, request: { listing, viaWhatsapp, balance } });
+    setLead({ open: true, request: { listing, viaWhatsapp, balance: wallet.balance } });
   };
 
   const confirmLead = async (request: LeadRequest) => {
@@ -150,9 +155,9 @@ function ListingPage({ listing }: { listing: Listing }) {
       return;
     }
     if (!mounted.current) return;
-    // Arabic in every language, like the sheet it confirms; the fee is written in riyals.
+    // Arabic in every language, like the sheet it confirms: the amount the wallet took, in riyals.
     showSnackBar({
-      message: `تم خصم ${kLeadFeeSar.toFixed(2)} ريال من محفظتك ✅`,
+      message: `تم خصم ${Math.abs(outcome.entry.amount).toFixed(2)} ريال من محفظتك ✅`,
       icon: kIcons.check,
       background: kSuccessGreen,
       color: '#ffffff',
@@ -239,9 +244,7 @@ function ListingPage({ listing }: { listing: Listing }) {
           <Typography variant="titleLarge" component="h1" data-testid="listing-title" sx={{ ...kDataTextSx, fontWeight: 700 }}>
             {listing.title}
           </Typography>
-          <div>
-            <RatingSummary average={summary.average} count={summary.count} />
-          </div>
+          {rating && <div>{rating}</div>}
           <div
             data-testid="listing-meta"
             style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 13, color: roleColor('onSurfaceVariant') }}
@@ -273,7 +276,7 @@ function ListingPage({ listing }: { listing: Listing }) {
           {restShown && (
             <>
               <SellerCard sellerName={listing.sellerName} />
-              <ReviewSection listingId={listing.id} />
+              {reviews}
               {similar.length > 0 && <SectionHeading text={l10n.similarListings} />}
             </>
           )}
@@ -309,13 +312,13 @@ function ListingPage({ listing }: { listing: Listing }) {
       </div>
       <RoundBackButton onTap={() => navigation.pop()} />
       <ListingActionBar
-        isFavorite={isFavorite}
+        isFavorite={favorite?.isFavorite}
         listingTitle={listing.title}
         onCall={() => startContact(false)}
         onWhatsapp={() => startContact(true)}
         onChat={() => navigation.go(RoutePaths.chats)}
         onShare={() => void share()}
-        onToggleFavorite={() => void toggleFavorite(listing.id)}
+        onToggleFavorite={favorite?.onToggle}
       />
       {/* Closed until an action opens them: no part of the first frame. */}
       {restShown && (

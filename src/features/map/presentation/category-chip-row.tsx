@@ -1,14 +1,13 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { startTransition, useOptimistic } from 'react';
 import { localizeKey } from '../../../core/localization/localize-key';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
-import { MaterialIcon } from '../../../core/widgets/material-icon';
+import { SelectablePill } from '../../../core/widgets/selectable-pill';
 import { markerColor } from '../../categories/application/category-catalogue';
 import { categoriesProvider, mapFilterProvider, selectCategoryAtom } from '../application/map-providers';
-import { elevationShadow, roleColor } from '../../../core/theme/role-color';
-import { kHiddenScrollbar, kSelectionTransition } from '../../../core/theme/style-tokens';
+import { roleColor } from '../../../core/theme/role-color';
+import { kHiddenScrollbar } from '../../../core/theme/style-tokens';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 
 const kAllCategoriesIcon = kIcons.apps;
@@ -49,7 +48,8 @@ export function CategoryChipRow() {
         ...kHiddenScrollbar,
       }}
     >
-      <CategoryChip
+      <SelectablePill
+        size="medium"
         label={l10n.all}
         icon={kAllCategoriesIcon}
         selected={selectedCategoryId == null}
@@ -57,8 +57,9 @@ export function CategoryChipRow() {
         onTap={() => selectCategory(null)}
       />
       {categories.map((category) => (
-        <CategoryChip
+        <SelectablePill
           key={category.id}
+          size="medium"
           label={localizeKey(l10n, category.labelKey)}
           icon={category.icon.codePoint}
           mirrorIcon={category.icon.mirrorInRtl}
@@ -68,46 +69,5 @@ export function CategoryChipRow() {
         />
       ))}
     </Box>
-  );
-}
-
-interface CategoryChipProps {
-  label: string;
-  icon: number;
-  mirrorIcon?: boolean;
-  selected: boolean;
-  /** Fill of the selected chip. */
-  color: string;
-  onTap: () => void;
-}
-
-function CategoryChip({ label, icon, mirrorIcon, selected, color, onTap }: CategoryChipProps) {
-  return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={selected}
-      sx={{
-        flex: 'none',
-        height: 34,
-        gap: '4px',
-        paddingInline: '12px',
-        borderRadius: 999,
-        whiteSpace: 'nowrap',
-        fontFamily: 'inherit',
-        backgroundColor: selected ? color : roleColor('surfaceContainerLowest'),
-        color: selected ? '#fff' : roleColor('onSurface'),
-        boxShadow: elevationShadow(selected ? 2 : 1, 0.26),
-        transition: kSelectionTransition,
-      }}
-    >
-      <MaterialIcon
-        codePoint={icon}
-        size={16}
-        mirrorInRtl={mirrorIcon}
-        color={selected ? '#fff' : roleColor('onSurfaceVariant')}
-        style={{ transition: 'color 200ms ease' }}
-      />
-      <span style={{ fontSize: 13, fontWeight: 600, lineHeight: '18px' }}>{label}</span>
-    </ButtonBase>
   );
 }

@@ -4,8 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import type { Listing } from '../../listings/domain/listing';
-import { ListingCover } from '../../listings/presentation/listing-thumbnail';
-import { listingPriceText } from '../../listings/presentation/listing-display';
+import { ListingCardSurface, ListingPriceLine } from '../../listings/presentation/listing-card-surface';
 import { elevationShadow, roleColor, roleColorAlpha } from '../../../core/theme/role-color';
 import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { kIcons } from '../../../core/widgets/kavu-icons';
@@ -35,61 +34,30 @@ export function ListingPeekCard({ listing, onClose, onOpen }: ListingPeekCardPro
         boxShadow: elevationShadow(12, 0.38),
       }}
     >
-      <ButtonBase
-        component="div"
-        onClick={onOpen}
-        sx={{
-          width: '100%',
-          height: '100%',
-          display: 'flex',
-          alignItems: 'stretch',
-          justifyContent: 'flex-start',
-          textAlign: 'start',
-          overflow: 'hidden',
-          borderRadius: '16px',
-          border: `1px solid ${roleColorAlpha('outline', 0.15)}`,
-          backgroundColor: roleColor('surface'),
+      <ListingCardSurface
+        listing={listing}
+        cover={{ width: 90, height: kCardHeight - 2, decodeWidth: 200, iconSize: 32, radius: 15 }}
+        onTap={onOpen}
+        sx={{ border: `1px solid ${roleColorAlpha('outline', 0.15)}`, backgroundColor: roleColor('surface') }}
+        contentStyle={{
+          paddingBlock: 6,
+          paddingInlineStart: 10,
+          // The close icon and the open button take the end of the card.
+          paddingInlineEnd: 64,
+          justifyContent: 'space-evenly',
         }}
       >
-        <ListingCover listing={listing} width={90} height={kCardHeight - 2} decodeWidth={200} iconSize={32} radius={15} />
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            paddingBlock: 6,
-            paddingInlineStart: 10,
-            // The close icon and the open button take the end of the card.
-            paddingInlineEnd: 64,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-evenly',
-          }}
-        >
-          <Typography variant="bodySmall" component="div" noWrap sx={{ fontWeight: 600, ...kDataTextSx }}>
-            {listing.title}
+        <Typography variant="bodySmall" component="div" noWrap sx={{ fontWeight: 600, ...kDataTextSx }}>
+          {listing.title}
+        </Typography>
+        <ListingPriceLine listing={listing} size="medium" />
+        <div style={{ display: 'flex', alignItems: 'center', gap: 2, minWidth: 0 }}>
+          <MaterialIcon codePoint={kPinIcon} size={12} color={roleColor('onSurfaceVariant')} />
+          <Typography variant="labelSmall" component="span" noWrap sx={{ color: roleColor('onSurfaceVariant'), ...kDataTextSx }}>
+            {listing.city}
           </Typography>
-          <div
-            style={{
-              fontSize: 14,
-              fontWeight: 800,
-              lineHeight: '20px',
-              color: roleColor('primary'),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              textAlign: 'start',
-            }}
-          >
-            {listingPriceText(listing)}
-          </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 2, minWidth: 0 }}>
-            <MaterialIcon codePoint={kPinIcon} size={12} color={roleColor('onSurfaceVariant')} />
-            <Typography variant="labelSmall" component="span" noWrap sx={{ color: roleColor('onSurfaceVariant'), ...kDataTextSx }}>
-              {listing.city}
-            </Typography>
-          </div>
         </div>
-      </ButtonBase>
+      </ListingCardSurface>
       <ButtonBase
         centerRipple
         onClick={onClose}

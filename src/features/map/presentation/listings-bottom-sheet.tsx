@@ -8,6 +8,7 @@ import { RoutePaths } from '../../../core/routing/route-paths';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import type { Listing } from '../../listings/domain/listing';
 import { ListingRow, kListingRowHeight } from '../../listings/presentation/listing-row';
+import { RowFavoriteButton } from '../../favorites/presentation/row-favorite-button';
 import { useListingsSheetController, type ListingsSheetController } from './listings-sheet-controller';
 import { roleColor, roleColorAlpha } from '../../../core/theme/role-color';
 import { useListFling } from './gestures/use-list-fling';
@@ -153,7 +154,7 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
                   key={listing.id}
                   style={{ position: 'absolute', top: (range.start + i) * kRowStride, left: 0, right: 0 }}
                 >
-                  <ListingRow listing={listing} onOpen={openListing} />
+                  <ListingRow listing={listing} onOpen={openListing} FavoriteButton={RowFavoriteButton} />
                 </div>
               ))}
             </div>

@@ -6,6 +6,7 @@ import { useAppLocalizations } from '../../../core/localization/use-app-localiza
 import { FilterControlType, type FilterAttribute } from '../../categories/domain/category';
 import { mapFilterProvider, setSubFilterAtom, visibleFilterRowsProvider } from '../application/map-providers';
 import { elevationShadow, roleColor } from '../../../core/theme/role-color';
+import { SelectablePill } from '../../../core/widgets/selectable-pill';
 import { kHiddenScrollbar, kSelectionTransition } from '../../../core/theme/style-tokens';
 
 /**
@@ -109,8 +110,9 @@ function ChipsControl({ attribute }: { attribute: FilterAttribute }) {
       }}
     >
       {attribute.options.map((option) => (
-        <Pill
+        <SelectablePill
           key={option.value}
+          size="small"
           label={localizeKey(l10n, option.labelKey)}
           selected={chosen === option.value}
           color={roleColor('secondary')}
@@ -118,31 +120,5 @@ function ChipsControl({ attribute }: { attribute: FilterAttribute }) {
         />
       ))}
     </Box>
-  );
-}
-
-function Pill({ label, selected, color, onTap }: OptionButtonProps) {
-  return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={selected}
-      sx={{
-        flex: 'none',
-        height: 30,
-        paddingInline: '14px',
-        borderRadius: 999,
-        whiteSpace: 'nowrap',
-        fontFamily: 'inherit',
-        fontSize: 12,
-        fontWeight: 600,
-        lineHeight: '16px',
-        backgroundColor: selected ? color : roleColor('surfaceContainerLowest'),
-        color: selected ? '#fff' : roleColor('onSurface'),
-        boxShadow: elevationShadow(1, 0.26),
-        transition: kSelectionTransition,
-      }}
-    >
-      {label}
-    </ButtonBase>
   );
 }

@@ -1,5 +1,7 @@
+import { useAtomValue } from 'jotai';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
 import { roleColor } from '../../../core/theme/role-color';
+import { ratingSummaryProvider } from '../application/review-providers';
 import { StarRatingDisplay } from './star-rating-display';
 
 export interface RatingSummaryProps {
@@ -24,4 +26,10 @@ export function RatingSummary({ average, count }: RatingSummaryProps) {
       <span style={{ fontSize: 12, color: roleColor('onSurfaceVariant') }}>{`(${count})`}</span>
     </span>
   );
+}
+
+/** The rating summary of one listing, following its reviews as they change. */
+export function ListingRatingSummary({ listingId }: { listingId: string }) {
+  const summary = useAtomValue(ratingSummaryProvider(listingId));
+  return <RatingSummary average={summary.average} count={summary.count} />;
 }

@@ -2,11 +2,10 @@ import { memo } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { kDataTextSx } from '../../../core/widgets/data-text-style';
-import { kTwoLineClamp } from '../../../core/theme/style-tokens';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import type { Listing } from '../../listings/domain/listing';
-import { listingPriceText } from '../../listings/presentation/listing-display';
+import { ListingPriceLine, ListingTitleLines } from '../../listings/presentation/listing-card-surface';
 import { ListingCover } from '../../listings/presentation/listing-thumbnail';
 import { elevationShadow, roleColor } from '../../../core/theme/role-color';
 
@@ -47,24 +46,8 @@ export const SearchResultTile = memo(function SearchResultTile({ listing, onOpen
         <ListingCover listing={listing} width={72} height={72} decodeWidth={150} iconSize={28} radius={12} />
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Typography
-          variant="bodyMedium"
-          component="div"
-          data-testid="search-result-title"
-          sx={{
-            fontWeight: 600,
-            ...kDataTextSx,
-            ...kTwoLineClamp,
-          }}
-        >
-          {listing.title}
-        </Typography>
-        <div
-          data-testid="search-result-price"
-          style={{ fontSize: 14, fontWeight: 800, lineHeight: '20px', color: roleColor('primary'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-        >
-          {listingPriceText(listing)}
-        </div>
+        <ListingTitleLines listing={listing} variant="bodyMedium" testId="search-result-title" />
+        <ListingPriceLine listing={listing} size="medium" testId="search-result-price" />
         <div style={{ display: 'flex', alignItems: 'center', gap: 2, minWidth: 0, color: roleColor('onSurfaceVariant') }}>
           <MaterialIcon codePoint={kIcons.locationOn} size={12} />
           <Typography
