@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { cacheHeadersPlugin } from './scripts/vite/cache-headers';
 import { contentSecurityPolicyPlugin } from './scripts/vite/content-security-policy';
 import { muiWithoutCssVariables } from './scripts/vite/mui-without-css-variables';
 import { thirdPartyNoticesPlugin, type ShippedFont } from './scripts/vite/third-party-notices';
@@ -58,6 +59,7 @@ export default defineConfig(({ command }) => ({
     react(),
     muiWithoutCssVariables(),
     contentSecurityPolicyPlugin(),
+    cacheHeadersPlugin(),
     buildIdMeta(),
     thirdPartyNoticesPlugin({ name: 'app', fonts: kShippedFonts }),
     VitePWA({
@@ -66,6 +68,9 @@ export default defineConfig(({ command }) => ({
       filename: 'sw.ts',
       // The app registers the worker itself after the first paint (no inline script).
       injectRegister: false,
+      // The install icons are read by the system when the app is installed, which keeps its
+      // own copies: the offline copy leaves them out.
+      includeManifestIcons: false,
       // Never in development: the dev server's modules change under a worker's cache.
       devOptions: { enabled: false },
       manifest: {
@@ -95,7 +100,10 @@ export default defineConfig(({ command }) => ({
         plugins: [thirdPartyNoticesPlugin({ name: 'service-worker' })],
         // Fonts ship as woff2 (every browser the app supports reads it); the woff copies stay out.
         globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
-        globIgnores: ['.well-known/**'],
+        // Tajawal only stands in for Cairo, which covers every letter the app writes, and the
+        // install icons are the system's (see includeManifestIcons): the offline copy leaves
+        // both out.
+        globIgnores: ['.well-known/**', 'assets/tajawal-*', 'icons/**'],
         // Room for the largest script (the map) and anything that outgrows Workbox's 2 MiB default.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },

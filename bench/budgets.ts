@@ -2,7 +2,7 @@
 // (scripts/bundle/check-bundle-budget.ts) and `npm run bench` prints the figures beside them.
 export const kBudgets = {
   /** JavaScript, gzipped, that the welcome route loads before its first paint. */
-  welcomeFirstLoadJsGz: 150,
+  welcomeFirstLoadJsGz: 100,
   /** CSS, gzipped, that the welcome route loads before its first paint. */
   welcomeFirstLoadCssGz: 32,
   /** JavaScript, gzipped, that the map tab loads before it shows: entry, shell, map screen and MapLibre. */

@@ -84,6 +84,8 @@ test.describe('content security policy of the build', () => {
 });
 
 test('walking every screen breaks no rule of the policy', async ({ page }) => {
+  // Every screen opened from a fresh start, one after another: a busy machine takes a while.
+  test.slow();
   const guard = await guardApp(page);
   const walked: string[] = [];
   for (const row of kScreens) {

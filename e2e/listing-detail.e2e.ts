@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { generateMockListings } from '../src/features/listings/data/mock-listing-generator';
 import { expect, skipWelcome, test } from './support/fixtures';
 import { sheetSize } from './support/listings-sheet';
-import { animationsSettled } from './support/settled';
+import { animationsSettled, pauseClock } from './support/settled';
 import { expectListingPage, launchedUris, mapCamera, recordLaunches, tapAMarker, topPage } from './support/listing-page';
 
 // The generator is seeded, so the app holds these same listings.
@@ -324,7 +324,7 @@ test.describe('the location preview', () => {
     const cdp = await page.context().newCDPSession(page);
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     // The page's time stands still until told to run well past a wheel's or a tap's zoom.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await pauseClock(page);
     await page.touchscreen.tap(at.x, at.y);
     await cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x: at.x, y: at.y, deltaX: 0, deltaY: -300 });
     await page.clock.runFor(1000);

@@ -1,6 +1,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, skipWelcome, test } from './support/fixtures';
 import { expectSheetSize } from './support/listings-sheet';
+import { pauseClock } from './support/settled';
 
 const kRowStride = 104 + 12;
 
@@ -37,18 +38,31 @@ async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchE
 /**
  * A finger drag from one point to another in even steps. `holdMs` keeps the finger still at
  * the end before lifting it, so the release is slow rather than a flick.
+ *
+ * The page's clock stands still during the drag and moves on by exactly `stepMs` after each
+ * step, so the speed the sheet measures is the one asked for, however late a busy machine
+ * delivers the touches.
  */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, opts: { steps?: number; holdMs?: number; stepMs?: number } = {}) {
   const cdp = await page.context().newCDPSession(page);
   const steps = opts.steps ?? 12;
+  // Counts the moves the page has seen: the clock moves on only once a move has arrived.
+  await page.evaluate(() => {
+    const w = window as unknown as { __moves?: number };
+    if (w.__moves === undefined) addEventListener('pointermove', () => void (w.__moves! += 1), { capture: true });
+    w.__moves = 0;
+  });
+  await pauseClock(page);
   await touch(cdp, 'touchStart', [from]);
   for (let i = 1; i <= steps; i++) {
     const t = i / steps;
     await touch(cdp, 'touchMove', [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }]);
-    await page.waitForTimeout(opts.stepMs ?? 16);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __moves: number }).__moves)).toBeGreaterThanOrEqual(i);
+    await page.clock.runFor(opts.stepMs ?? 16);
   }
-  if (opts.holdMs) await page.waitForTimeout(opts.holdMs);
+  if (opts.holdMs) await page.clock.runFor(opts.holdMs);
   await touch(cdp, 'touchEnd', []);
+  await page.clock.resume();
   await cdp.detach();
 }
 
@@ -74,6 +88,11 @@ async function openOnMapInEnglish(page: Page, seedPrefs: (p: Record<string, stri
 }
 
 test.describe('map overlays', () => {
+  // Gestures run on the page's clock (see drag).
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+  });
+
   test('the sheet header counts the visible listings, and follows a category', async ({ page, seedPrefs }) => {
     await openOnMapInEnglish(page, seedPrefs);
     await expect.poll(() => headerCount(page)).toBeGreaterThan(0);

@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, skipWelcome, test, type TileRequest } from './support/fixtures';
 import { expectSheetSize } from './support/listings-sheet';
-import { animationsSettled, expectMapSettled, tapClusterAndSettle } from './support/settled';
+import { animationsSettled, expectMapSettled, pauseClock, tapClusterAndSettle } from './support/settled';
 
 /** The 256-pixel tile holding a point at a zoom level, as the tile service numbers them. */
 function tileFor(lat: number, lng: number, z: number): { x: number; y: number } {
@@ -232,7 +232,7 @@ test.describe('map tab', () => {
     await page.getByTestId('country-selector-button').tap();
     await expect(page.getByTestId('country-row-DZ')).toBeVisible();
     // The page's time stands still until told to run well past a camera move (380 ms).
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await pauseClock(page);
     await page.getByTestId('country-row-DZ').tap();
     await page.clock.runFor(1000);
     await expect(page.getByTestId('country-selector-sheet')).toBeHidden();
@@ -325,7 +325,7 @@ test.describe('map tab', () => {
     const tilesBefore = await settledTileCount(network.tiles);
     const camera = await cameraOf(page);
     // The page's time stands still until told to run well past a camera move (380 ms).
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await pauseClock(page);
     await page.getByTestId('map-fab-layers').tap();
     await expect(page.getByText('طبقات الخريطة')).toBeVisible();
     await page.clock.runFor(1000);

@@ -64,24 +64,20 @@ async function expectFavoritesKept(page: Page, row: StoredKeyRow, others: readon
   const candidates = page
     .locator('[data-testid^="listing-row-kavu-"]')
     .filter({ has: page.locator('[data-testid="listing-row-favorite"][aria-pressed="false"]') });
-  // The sheet's rows follow the camera, which moves once the stored country is applied: the
-  // rows are taken once the map has settled where it stands. Should a row still go between
-  // finding and clicking it, another is taken.
   await expectMapSettled(page);
-  let id: string | null = null;
-  for (let attempt = 0; attempt < 5 && id === null; attempt++) {
-    const found = (await candidates.first().getAttribute('data-testid'))!.replace('listing-row-', '');
-    // A click on the control itself: the sheet may hold this row under the chips or the bar.
-    const heart = page.getByTestId(`listing-row-${found}`).getByTestId('listing-row-favorite');
-    const clicked = await heart.dispatchEvent('click', undefined, { timeout: 1_000 }).then(
-      () => true,
-      () => false,
-    );
-    // On a busy machine the click can land after the call has given up: the heart says whether
-    // it did, so the same heart is never tapped twice (which would take the favourite back).
-    const pressed = clicked || (await heart.getAttribute('aria-pressed', { timeout: 1_000 }).catch(() => null)) === 'true';
-    if (pressed) id = found;
-  }
+  await expect(candidates.first()).toBeAttached();
+  // The sheet's rows follow the camera, which moves once the stored country is applied, so a
+  // row is found and its heart clicked in one step in the page, where no row can go in between.
+  // A click on the control itself: the sheet may hold this row under the chips or the bar.
+  const id = await page.evaluate(() => {
+    for (const row of Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="listing-row-kavu-"]'))) {
+      const heart = row.querySelector<HTMLElement>('[data-testid="listing-row-favorite"][aria-pressed="false"]');
+      if (!heart) continue;
+      heart.click();
+      return row.dataset.testid!.replace('listing-row-', '');
+    }
+    return null;
+  });
   expect(id, 'a listing heart could be tapped').not.toBeNull();
   const seeded = row.key !== 'favorite_listing_ids' && favorites ? (JSON.parse(favorites.good) as string[]) : [];
   await expect

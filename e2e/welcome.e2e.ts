@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { pauseClock } from './support/settled';
 
 const sheet = (page: Page) => page.getByTestId('auth-sheet');
 const primary = (page: Page) => page.getByTestId('auth-primary');
@@ -174,7 +175,7 @@ test.describe('sign-in sheet', () => {
     await toCodeStep(page);
     await codeField(page).fill('123456');
     // The page's time stands still until told to run, past the service's answer (700 ms).
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await pauseClock(page);
     await primary(page).click();
     await expect(primary(page)).toBeDisabled();
     await tapOutside(page);
@@ -193,7 +194,7 @@ test.describe('sign-in sheet', () => {
     await openSheet(page, 'sign-in');
     await phoneField(page).fill('0555 12 34 56');
     // The page's time stands still until told to run, past the service's answer (700 ms).
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await pauseClock(page);
     await primary(page).click();
     await tapOutside(page);
     await page.clock.runFor(1200);
@@ -212,7 +213,7 @@ test.describe('Google sign-in', () => {
     const dialog = page.getByTestId('google-dialog');
     await expect(dialog).toContainText('جاري الاتصال بحساب Google...');
     // The service answers 700 ms after the dialog opens: hold the page's time meanwhile.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await pauseClock(page);
     await page.screenshot({ path: 'test-results/welcome-google-ar-light.png' });
     await page.mouse.click(30, 30);
     await page.keyboard.press('Escape');

@@ -1,11 +1,15 @@
 #!/usr/bin/env node
-// Lighthouse scores (performance, accessibility, best practices) of the welcome screen and the
-// map tab, against the production build served locally. Not part of `npm test`: the figures
-// depend on the machine. Uses the Chromium the end-to-end tests use (CHROME_PATH or the PATH).
+// Lighthouse scores (performance, accessibility, best practices) of the welcome screen, the
+// map tab and a listing page, against the production build served locally. The tile and photo
+// hosts are answered by a local TLS server with the end-to-end tests' pictures (Chromium's host
+// resolver sends them there and accepts its certificate), so the audit measures the app and
+// not a missing network. Not part of `npm test`: the figures depend on the machine. Uses the
+// Chromium the end-to-end tests use (CHROME_PATH or the PATH). Run through tsx (npm run audit).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { startFixtureHosts } from '../e2e/support/fixture-hosts.ts';
 
 const port = Number(process.env.AUDIT_PORT ?? 4180);
 const origin = `http://127.0.0.1:${port}`;
@@ -14,6 +18,7 @@ const origin = `http://127.0.0.1:${port}`;
 const pages = [
   { name: 'welcome screen', path: '/welcome' },
   { name: 'map tab', path: '/#map' },
+  { name: 'listing page', path: '/listing/kavu-3' },
 ];
 const categories = ['performance', 'accessibility', 'best-practices'];
 
@@ -50,11 +55,20 @@ const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port',
   detached: true,
 });
 let chrome;
+const hosts = await startFixtureHosts();
 try {
   await waitForServer(origin);
   chrome = await chromeLauncher.launch({
     chromePath: chromePath(),
-    chromeFlags: ['--headless=new', '--no-sandbox', '--no-first-run', '--disable-gpu', '--use-gl=swiftshader', '--enable-unsafe-swiftshader'],
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--no-first-run',
+      '--disable-gpu',
+      '--use-gl=swiftshader',
+      '--enable-unsafe-swiftshader',
+      ...hosts.chromiumArgs,
+    ],
   });
   const rows = [];
   const failing = [];
@@ -81,9 +95,12 @@ try {
   }
   console.log('\nLighthouse 12 (mobile), scores out of 100:');
   console.table(rows);
+  const tiles = [...hosts.bytes.byPath.keys()].filter((path) => path.endsWith('.png')).length;
+  console.log(`(tiles and photos answered locally: ${tiles})`);
   if (failing.length > 0) console.log(`\nAudits not passed:\n${failing.map((line) => `  ${line}`).join('\n')}`);
 } finally {
   await chrome?.kill();
+  await hosts.close();
   try {
     process.kill(-server.pid);
   } catch {

@@ -92,15 +92,24 @@ export function KavuApp() {
               () => {},
             );
           }
-          whenIdleAfterPaint(() => {
-            void listingDetail.preload();
-            void search.preload();
-            void addListing.preload();
-            // The generated reviews too, in idle slices, so a listing page only looks its own up.
-            void import('./features/reviews/application/review-providers').then(
-              (m) => m.prepareReviews(appStore, whenIdleAfterPaint),
-              () => {},
-            );
+          // The welcome screen's first tap needs only the map; the pages a tap opens from the
+          // map follow once the app has left the welcome screen, and the generated reviews too,
+          // in idle slices, so a listing page only looks its own up.
+          const preloadPages = () =>
+            whenIdleAfterPaint(() => {
+              void listingDetail.preload();
+              void search.preload();
+              void addListing.preload();
+              void import('./features/reviews/application/review-providers').then(
+                (m) => m.prepareReviews(appStore, whenIdleAfterPaint),
+                () => {},
+              );
+            });
+          if (appRouter.state.location.pathname !== RoutePaths.welcome) return preloadPages();
+          const stop = appRouter.subscribe((state) => {
+            if (state.location.pathname === RoutePaths.welcome) return;
+            stop();
+            preloadPages();
           });
         });
       }),

@@ -36,3 +36,20 @@ export async function animationsSettled(page: Page): Promise<void> {
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 }
+
+/**
+ * Stops the page's clock (installed with `page.clock.install()`) a moment from now; timers due
+ * before then still run. From here the page's time moves only by `page.clock.runFor`.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (;;) {
+    const at = await page.evaluate(() => Date.now() + 100);
+    try {
+      await page.clock.pauseAt(at);
+      return;
+    } catch (error) {
+      // A busy machine may take longer than that to pass the call on; aim again.
+      if (!String(error).includes('to the past')) throw error;
+    }
+  }
+}

@@ -2,7 +2,7 @@
 // entry chunk named by index.html with everything it imports statically, plus the welcome
 // screen's own chunk (and its static imports) should that screen ever be split off; chunks the
 // app imports dynamically (lazy screens, the map) are not part of it. The map tab: the same
-// plus the shell, the map screen and MapLibre (a chunk the map view loads itself) with their
+// plus the app itself, the shell, the map screen and MapLibre (a chunk the map view loads itself) with their
 // static imports.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,6 +10,8 @@ import { gzipSync } from 'node:zlib';
 import { kBudgets, type BudgetName } from '../../bench/budgets';
 
 export const welcomeScreenSource = 'src/features/auth/presentation/welcome-screen.tsx';
+/** The app itself (router, theme, state), which a fresh start fetches once the welcome screen has painted. */
+export const appStartSource = 'src/app-start.tsx';
 export const shellSource = 'src/core/routing/shell-scaffold.tsx';
 export const mapScreenSource = 'src/features/map/presentation/map-screen.tsx';
 export const mapLibreSource = 'src/core/map/maplibre-library.ts';
@@ -43,7 +45,8 @@ export function welcomeFirstLoadFiles(manifest: Manifest, entryKey = 'index.html
  */
 export function mapTabFirstLoadFiles(manifest: Manifest, entryKey = 'index.html'): { js: string[]; css: string[] } {
   const mapLibre = manifest[mapLibreSource] === undefined ? [] : [mapLibreSource];
-  return firstLoadFiles(manifest, entryKey, [shellSource, mapScreenSource, ...mapLibre]);
+  const app = manifest[appStartSource] === undefined ? [] : [appStartSource];
+  return firstLoadFiles(manifest, entryKey, [...app, shellSource, mapScreenSource, ...mapLibre]);
 }
 
 function firstLoadFiles(manifest: Manifest, entryKey: string, lazyKeys: readonly string[]): { js: string[]; css: string[] } {

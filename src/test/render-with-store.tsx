@@ -10,9 +10,10 @@ import type { AppLanguageCode } from '../l10n/app-localizations';
 type Store = ReturnType<typeof createStore>;
 
 /** Navigation that only records where it was asked to go. */
-export function recordingNavigation(): AppNavigation & { pushed: string[] } {
+export function recordingNavigation(): AppNavigation & { pushed: string[]; went: string[] } {
   const pushed: string[] = [];
-  return { pushed, push: (path) => void pushed.push(path), go: () => {}, pop: () => {} };
+  const went: string[] = [];
+  return { pushed, went, push: (path) => void pushed.push(path), go: (path) => void went.push(path), pop: () => {} };
 }
 
 /**

@@ -22,3 +22,12 @@ export function takeResumeMark(): boolean {
     return false;
   }
 }
+
+/** Whether this start is such a reload, leaving the mark for the router to take. */
+export function hasResumeMark(): boolean {
+  try {
+    return sessionStorage.getItem(kResumeKey) === '1';
+  } catch {
+    return false;
+  }
+}

@@ -1,5 +1,5 @@
 import type { Location } from 'react-router';
-import { kBranchRootPaths, kMapBranch } from './route-paths';
+import { isFreshStart, kBranchRootPaths, kMapBranch } from './route-paths';
 import { routeTargetFor, type RouteTarget } from './route-table';
 
 /**
@@ -222,5 +222,5 @@ export function backButtonAction(state: FrameState): BackButtonAction {
  */
 export function startRedirect(location: Pick<Location, 'pathname' | 'search' | 'hash'>, resumed = false): string | null {
   if (resumed) return null;
-  return location.pathname === '/' && location.search === '' && location.hash === '' ? '/welcome' : null;
+  return isFreshStart(location) ? '/welcome' : null;
 }

@@ -40,3 +40,8 @@ export function branchForSlot(slot: number): number | null {
   const branch = kBranchSlots.indexOf(slot);
   return branch < 0 ? null : branch;
 }
+
+/** A fresh start: the app opened at exactly "/", which shows the welcome screen (any other location is a link). */
+export function isFreshStart(location: { pathname: string; search: string; hash: string }): boolean {
+  return location.pathname === '/' && location.search === '' && location.hash === '';
+}

@@ -1,14 +1,7 @@
-// Bundled with the app so text and icons render offline from the first frame. The weight
-// stylesheets carry one face per script with its unicode-range, so the browser fetches only the
-// Arabic and Latin files the text actually uses. The icon font is a subset of the glyphs the
-// app names (material-symbols.css).
-import '@fontsource/cairo/400.css';
-import '@fontsource/cairo/500.css';
-import '@fontsource/cairo/600.css';
-import '@fontsource/cairo/700.css';
-import '@fontsource/cairo/900.css';
-import '@fontsource/tajawal/400.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
+// Bundled with the app so text and icons render offline from the first frame. text-fonts.css
+// declares only the Arabic and Latin faces of the weights the screens use, each with its
+// unicode-range, so the browser fetches only the files the shown text needs and the offline
+// copy holds no face the three languages never draw. The icon font is a subset of the glyphs
+// the app names (material-symbols.css).
+import './text-fonts.css';
 import './material-symbols.css';

@@ -1,10 +1,11 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useAppNavigation } from '../../../core/routing/app-navigation';
 import { RoutePaths } from '../../../core/routing/route-paths';
-import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import type { SignInViewsProps } from './sign-in-views';
+import { takeWelcomeIntent } from './welcome-intent';
+import { WelcomeView, type WelcomeButtonProps } from './welcome-view';
 import './welcome-screen.css';
 
 // The first screen carries only itself: the sheet, the Google dialog and the sign-in service
@@ -12,6 +13,20 @@ import './welcome-screen.css';
 // map with price tags, public/assets/startap.svg), set in the stylesheet.
 const loadViews = () => import('./sign-in-views');
 const SignInViews = lazy(loadViews);
+
+function WelcomeButton({ className, onClick, testId, inline, focusRipple, children }: WelcomeButtonProps) {
+  return (
+    <ButtonBase
+      data-testid={testId}
+      className={className}
+      onClick={onClick}
+      focusRipple={focusRipple}
+      {...(inline ? { component: 'span' as const, role: 'button' } : {})}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
 
 /** The first screen: a way in by phone, by Google, or straight to the map. */
 export function WelcomeScreen() {
@@ -29,46 +44,31 @@ export function WelcomeScreen() {
     setSheetOpen(true);
   };
 
+  // A way in tapped on the first paint, before this code had arrived, is carried out now.
+  useEffect(() => {
+    const intent = takeWelcomeIntent();
+    if (intent === 'skip') navigation.go(RoutePaths.map);
+    else if (intent === 'sign-in' || intent === 'sign-up') {
+      setSheet({ isSignUp: intent === 'sign-up', opening: 1 });
+      setSheetOpen(true);
+    } else if (intent === 'google') setGoogle(true);
+  }, [navigation]);
+
   const onSignedIn = () => {
     setSheetOpen(false);
     navigateToMain();
   };
 
   return (
-    <div data-testid="screen-welcome" className="kavu-welcome">
-      {/* The screen's title for screen readers: the picture behind carries the brand, not its text. */}
-      <h1 className="kavu-welcome__title">Kavu</h1>
-      <ButtonBase onClick={navigateToMain} focusRipple className="kavu-welcome__skip">
-        <span>تخطي</span>
-        <MaterialIcon codePoint={kIcons.arrowForward} size={18} mirrorInRtl />
-      </ButtonBase>
-
-      {/* The sheet's code starts on its way as a finger comes down on any of these. */}
-      <div className="kavu-welcome__actions" onPointerDown={() => void loadViews()}>
-        <ButtonBase data-testid="welcome-sign-in" className="kavu-welcome__primary" onClick={() => showMockLoginSheet(false)}>
-          <MaterialIcon codePoint={kIcons.login} size={20} mirrorInRtl />
-          <span>تسجيل الدخول</span>
-        </ButtonBase>
-        <ButtonBase data-testid="welcome-google" className="kavu-welcome__google" onClick={() => setGoogle(true)}>
-          <span aria-hidden className="kavu-welcome__google-badge">
-            <MaterialIcon codePoint={kIcons.google} size={16} color="#FF5252" />
-          </span>
-          <span>تسجيل الدخول باستخدام Google</span>
-        </ButtonBase>
-        <p className="kavu-welcome__sign-up-line">
-          ليس لديك حساب؟{' '}
-          <ButtonBase
-            component="span"
-            role="button"
-            data-testid="welcome-sign-up"
-            className="kavu-welcome__sign-up"
-            onClick={() => showMockLoginSheet(true)}
-          >
-            تسجيل جديد
-          </ButtonBase>
-        </p>
-      </div>
-
+    <WelcomeView
+      Button={WelcomeButton}
+      Icon={MaterialIcon}
+      onSkip={navigateToMain}
+      onSignIn={showMockLoginSheet}
+      onGoogle={() => setGoogle(true)}
+      // The sheet's code starts on its way as a finger comes down on any of the ways in.
+      onReachForSignIn={() => void loadViews()}
+    >
       {(sheet || google) && (
         <Suspense fallback={null}>
           <SignInViews
@@ -81,6 +81,6 @@ export function WelcomeScreen() {
           />
         </Suspense>
       )}
-    </div>
+    </WelcomeView>
   );
 }

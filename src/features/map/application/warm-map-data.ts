@@ -6,7 +6,7 @@ type Store = ReturnType<typeof createStore>;
 
 /** The weights of Cairo the map screen writes with (the sheet's rows, the chips, the price tags). */
 const kMapCairoWeights = [400, 500, 600, 700, 900] as const;
-/** The country button's flag, which the browser looks up in Roboto first, then in the flag font. */
+/** The country button's flag, drawn by the flag font (no text face covers its code points). */
 const kFlagSample = '\u{1F1F8}\u{1F1E6}';
 
 /**
@@ -32,7 +32,6 @@ function loadMapFonts(): void {
   // Only the faces the screen uses: a family list would load every face that covers the text.
   const faces = [
     ...kMapCairoWeights.map((weight) => [`${weight} 16px Cairo`, 'عa']),
-    ['400 16px Roboto', kFlagSample],
     ['16px "Twemoji Country Flags"', kFlagSample],
   ];
   for (const [font, text] of faces) {

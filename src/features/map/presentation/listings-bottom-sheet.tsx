@@ -61,17 +61,17 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
 
   useEffect(() => controller.attach(), [controller]);
 
-  // The height given by the map screen. A hidden tab measures 0; the last real height is kept
-  // so the sheet does not jump when the tab is shown again.
+  // The height given by the map screen, as the resize observer reports it: its first report
+  // comes with the first layout, before that frame is painted, so the sheet never asks for a
+  // layout of its own while the map starts. A hidden tab measures 0; the last real height is
+  // kept so the sheet does not jump when the tab is shown again.
   useLayoutEffect(() => {
     const root = rootRef.current;
     if (!root) return;
-    const measure = () => {
+    return observeSize(root, () => {
       const h = root.clientHeight;
       if (h > 0) availableHeight.set(h);
-    };
-    measure();
-    return observeSize(root, measure);
+    });
   }, [availableHeight]);
 
   const fling = useListFling(scrollRef);

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { observeSize } from './observe-size';
 
 export interface RowWindow {
@@ -21,22 +21,29 @@ export function useRowWindow(
   overscan: number,
 ): RowWindow {
   const [range, setRange] = useState<RowWindow>({ start: 0, end: Math.min(count, 8) });
+  // The scroller's offset into the rows and its height, as last measured: taken on scroll
+  // events and from the resize observer, where the layout is already done, never read while
+  // a render is being committed (that would force a layout of its own).
+  const metrics = useRef({ offset: 0, viewport: 0 });
 
   useLayoutEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    const update = () => {
-      const rowsTop = rowsRef.current?.offsetTop ?? 0;
+    const apply = () => {
+      const { offset, viewport } = metrics.current;
       // Before the first layout (or in a test DOM) there is no height; assume a phone screen.
-      const viewport = el.clientHeight > 0 ? el.clientHeight : window.innerHeight;
-      const next = rowWindowAt(el.scrollTop - rowsTop, viewport, count, rowStride, overscan);
+      const next = rowWindowAt(offset, viewport > 0 ? viewport : window.innerHeight, count, rowStride, overscan);
       setRange((prev) => (prev.start === next.start && prev.end === next.end ? prev : next));
     };
-    update();
-    el.addEventListener('scroll', update, { passive: true });
-    const unobserve = observeSize(el, update);
+    const measure = () => {
+      metrics.current = { offset: el.scrollTop - (rowsRef.current?.offsetTop ?? 0), viewport: el.clientHeight };
+      apply();
+    };
+    apply();
+    el.addEventListener('scroll', measure, { passive: true });
+    const unobserve = observeSize(el, measure);
     return () => {
-      el.removeEventListener('scroll', update);
+      el.removeEventListener('scroll', measure);
       unobserve();
     };
   }, [scrollRef, rowsRef, count, rowStride, overscan]);

@@ -1,0 +1,213 @@
+// The app's start against two floor pages built beside it: bare MapLibre with the app's style,
+// camera and markers (bench/floors/map), and bare React drawing the welcome screen's markup,
+// text and fonts (bench/floors/welcome). Runs alternate between the app and its floor within
+// one run, on the same phone viewport with the CPU slowed down 4x, so the ratio holds on a busy
+// machine even when the absolute times move. BENCH_FLOOR_RUNS sets the runs (default 5).
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { kChromiumArgs } from '../e2e/support/browser-args';
+import { makePng } from '../e2e/support/png';
+import { startStaticServer, type StaticServer } from '../e2e/support/static-server';
+import { toMapLibreZoom } from '../src/core/map/map-camera';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const runs = Number(process.env.BENCH_FLOOR_RUNS ?? 5);
+const cpuSlowdown = 4;
+const markers = '[data-testid="price-marker"], [data-testid="cluster-marker"]';
+const tilePng = makePng(256, 256, (x, y) => (x % 64 === 0 || y % 64 === 0 ? [200, 210, 200] : [236, 240, 232]));
+const photoPng = makePng(180, 130, (x, y) => [120 + (x % 100), 150 + (y % 80), 190]);
+/** The map's first camera: the default country's centre at zoom 5. */
+const kStart = { lng: 1.6596, lat: 28.0339, zoom: toMapLibreZoom(5) };
+
+function chromePath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+    if (found) return found;
+  }
+  throw new Error('No Chromium found: set CHROME_PATH');
+}
+
+async function buildFloor(name: 'map' | 'welcome'): Promise<string> {
+  const outDir = join(root, 'node_modules/.tmp/bench-floors', name);
+  await build({
+    configFile: false,
+    root: join(root, 'bench/floors', name),
+    base: './',
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+async function newPhone(browser: Browser, origin: string): Promise<Page> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: origin, colorScheme: 'light', serviceWorkers: 'block' });
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
+  await context.route(/tile\.openstreetmap\.org\//, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: tilePng }));
+  await context.route(/images\.unsplash\.com\//, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: photoPng }));
+  await context.addInitScript('window.__name = (fn) => fn;');
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return page;
+}
+
+/** Milliseconds from the tap's event time to the first frame that shows a marker. */
+async function skipToMarkers(page: Page): Promise<number> {
+  await page.evaluate((wanted) => {
+    const w = window as unknown as { __tapAt?: number; __paintedAt?: Promise<number> };
+    document.addEventListener('pointerdown', (event) => (w.__tapAt ??= event.timeStamp), { capture: true, once: true });
+    w.__paintedAt = new Promise<number>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector(wanted) === null) return;
+        observer.disconnect();
+        requestAnimationFrame(() => resolve(performance.now()));
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+  }, markers);
+  await page.getByText('تخطي').tap();
+  return page.evaluate(async () => {
+    const w = window as unknown as { __tapAt?: number; __paintedAt?: Promise<number> };
+    const at = await w.__paintedAt!;
+    return at - (w.__tapAt ?? at);
+  });
+}
+
+async function largestContentfulPaint(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let last = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) last = entry.startTime;
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        setTimeout(() => resolve(last), 300);
+      }),
+  );
+}
+
+interface FloorMarker {
+  lng: number;
+  lat: number;
+  text: string;
+  cluster: boolean;
+}
+
+/** The app's first markers, placed back on the map: screen points turned into coordinates for the first camera. */
+async function appMarkers(page: Page): Promise<FloorMarker[]> {
+  return page.evaluate(
+    ({ selector, start }) => {
+      const world = 512 * 2 ** start.zoom;
+      const toWorld = (lng: number, lat: number) => {
+        const s = Math.sin((lat * Math.PI) / 180);
+        return { x: ((lng + 180) / 360) * world, y: (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * world };
+      };
+      const centre = toWorld(start.lng, start.lat);
+      const box = document.querySelector('.maplibregl-canvas')!.getBoundingClientRect();
+      return Array.from(document.querySelectorAll<HTMLElement>(selector)).map((element) => {
+        const cluster = element.dataset.testid === 'cluster-marker';
+        const rect = (element.closest('.maplibregl-marker') ?? element).getBoundingClientRect();
+        const x = centre.x + rect.x + rect.width / 2 - (box.x + box.width / 2);
+        const y = centre.y + (cluster ? rect.y + rect.height / 2 : rect.bottom) - (box.y + box.height / 2);
+        const lng = (x / world) * 360 - 180;
+        const lat = (Math.atan(Math.sinh(Math.PI * (1 - (2 * y) / world))) * 180) / Math.PI;
+        return { lng, lat, text: (element.textContent ?? '').trim(), cluster };
+      });
+    },
+    { selector: markers, start: kStart },
+  );
+}
+
+type Row = { app: number[]; floor: number[] };
+const rows = new Map<string, Row & { goal: number }>();
+function add(name: string, goal: number, side: 'app' | 'floor', value: number) {
+  const row = rows.get(name) ?? { app: [], floor: [], goal };
+  row[side].push(value);
+  rows.set(name, row);
+}
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const kSkip = 'from "تخطي" to the first markers (ms)';
+const kSkipAtLoad = '"تخطي" tapped at the load event, to the first markers (ms)';
+const kLcp = 'welcome: largest contentful paint (ms)';
+
+async function appRun(browser: Browser, app: StaticServer) {
+  let page = await newPhone(browser, app.origin);
+  await page.goto('/');
+  await page.waitForLoadState('networkidle');
+  add(kLcp, 1.3, 'app', await largestContentfulPaint(page));
+  add(kSkip, 1.5, 'app', await skipToMarkers(page));
+  await page.context().close();
+
+  page = await newPhone(browser, app.origin);
+  await page.goto('/', { waitUntil: 'load' });
+  add(kSkipAtLoad, 2, 'app', await skipToMarkers(page));
+  await page.context().close();
+}
+
+async function floorRun(browser: Browser, map: StaticServer, welcome: StaticServer, hash: string) {
+  let page = await newPhone(browser, welcome.origin);
+  await page.goto('/');
+  await page.waitForLoadState('networkidle');
+  add(kLcp, 1.3, 'floor', await largestContentfulPaint(page));
+  await page.context().close();
+
+  page = await newPhone(browser, map.origin);
+  await page.goto(`/${hash}`);
+  await page.waitForLoadState('networkidle');
+  add(kSkip, 1.5, 'floor', await skipToMarkers(page));
+  await page.context().close();
+
+  page = await newPhone(browser, map.origin);
+  await page.goto(`/${hash}`, { waitUntil: 'load' });
+  add(kSkipAtLoad, 2, 'floor', await skipToMarkers(page));
+  await page.context().close();
+}
+
+if (!existsSync(join(root, 'dist', 'index.html'))) {
+  console.log('(no build yet: building first)');
+  spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'ignore' });
+}
+const [mapFloor, welcomeFloor] = [await buildFloor('map'), await buildFloor('welcome')];
+const servers = [await startStaticServer(join(root, 'dist')), await startStaticServer(mapFloor), await startStaticServer(welcomeFloor)];
+const [app, map, welcome] = servers;
+const browser = await chromium.launch({ executablePath: chromePath(), args: [...kChromiumArgs] });
+try {
+  // The floor shows what the app shows: its first markers, read from one unthrottled start.
+  const probe = await browser.newPage({ ...devices['Pixel 7'] });
+  await probe.addInitScript('window.__name = (fn) => fn;');
+  await probe.route(/tile\.openstreetmap\.org\//, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: tilePng }));
+  await probe.goto(`${app.origin}/`);
+  await probe.getByText('تخطي').tap();
+  await probe.locator(markers).first().waitFor({ state: 'visible' });
+  const hash = `#${encodeURIComponent(JSON.stringify(await appMarkers(probe)))}`;
+  await probe.close();
+
+  for (let i = 0; i < runs; i++) {
+    // Alternate which goes first, so neither always meets the machine in the same state.
+    if (i % 2 === 0) {
+      await appRun(browser, app);
+      await floorRun(browser, map, welcome, hash);
+    } else {
+      await floorRun(browser, map, welcome, hash);
+      await appRun(browser, app);
+    }
+  }
+  console.log(`App against its floor, CPU slowed down ${cpuSlowdown}x, Pixel 7 viewport, ${runs} interleaved runs (medians):`);
+  console.log(`${'figure'.padEnd(62)} ${'app'.padStart(8)} ${'floor'.padStart(8)} ${'ratio'.padStart(7)}  goal`);
+  for (const [name, row] of rows) {
+    const a = median(row.app);
+    const f = median(row.floor);
+    const ratio = a / f;
+    const mark = ratio <= row.goal ? 'met' : 'not met';
+    console.log(`${name.padEnd(62)} ${a.toFixed(0).padStart(8)} ${f.toFixed(0).padStart(8)} ${ratio.toFixed(2).padStart(7)}  ≤ ${row.goal}× (${mark})`);
+  }
+} finally {
+  await browser.close();
+  for (const server of servers) await server.close();
+}

@@ -1,0 +1,55 @@
+import { kBudgets } from '../bench/budgets';
+import { expect, test } from './support/fixtures';
+
+const markers = '[data-testid="price-marker"], [data-testid="cluster-marker"]';
+
+test('the JavaScript fetched before the welcome screen first paints stays within its budget', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('screen-welcome')).toBeVisible();
+  // Everything the page asked for before its first paint, however it was asked for (the
+  // entry, module preloads, dynamic imports awaited before the first render), gzipped as sent.
+  const { firstPaint, scripts } = await page.evaluate(async () => {
+    const paint = await new Promise<number>((resolve) => {
+      new PerformanceObserver((list, observer) => {
+        const entry = list.getEntries().find((e) => e.name === 'first-paint' || e.name === 'first-contentful-paint');
+        if (!entry) return;
+        observer.disconnect();
+        resolve(entry.startTime);
+      }).observe({ type: 'paint', buffered: true });
+    });
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return {
+      firstPaint: paint,
+      scripts: resources
+        .filter((r) => r.startTime < paint && new URL(r.name).pathname.endsWith('.js'))
+        .map((r) => ({ path: new URL(r.name).pathname, bytes: r.encodedBodySize })),
+    };
+  });
+  expect(firstPaint).toBeGreaterThan(0);
+  expect(scripts.length).toBeGreaterThan(0);
+  // A size of 0 would mean the browser hid it: every script here is the app's own.
+  for (const script of scripts) expect(script.bytes, script.path).toBeGreaterThan(0);
+  const kb = scripts.reduce((sum, s) => sum + s.bytes, 0) / 1024;
+  test.info().annotations.push({ type: 'welcome JavaScript before first paint', description: `${kb.toFixed(1)} KB gz: ${scripts.map((s) => s.path).join(', ')}` });
+  expect(kb).toBeLessThanOrEqual(kBudgets.welcomeFirstLoadJsGz);
+});
+
+test('"تخطي" tapped before the app has arrived still reaches the map, in place of the welcome screen', async ({ page }) => {
+  // The app's code is held back until the tap has been made on the first paint.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/app-start-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/welcome$/);
+  await page.getByText('تخطي').click();
+  await expect(page.getByTestId('screen-welcome')).toBeVisible();
+  release();
+  await expect(page.locator(markers).first()).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByTestId('screen-welcome')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('screen-welcome')).toHaveCount(0);
+});
