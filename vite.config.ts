@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { cacheHeadersPlugin } from './scripts/vite/cache-headers';
 import { contentSecurityPolicyPlugin } from './scripts/vite/content-security-policy';
 import { muiWithoutCssVariables } from './scripts/vite/mui-without-css-variables';
+import { thirdPartyNoticesPlugin, type ShippedFont } from './scripts/vite/third-party-notices';
 
 const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 // Names the build in the page, so a running copy can tell which version it is.
@@ -18,6 +19,23 @@ function buildIdMeta(): Plugin {
     transformIndexHtml: () => [{ tag: 'meta', attrs: { name: 'kavu-build', content: buildId }, injectTo: 'head' }],
   };
 }
+
+// Fonts ship as stylesheet assets, which the licence scan of the scripts does not see.
+const kShippedFonts: readonly ShippedFont[] = [
+  { name: 'Cairo', package: '@fontsource/cairo' },
+  { name: 'Tajawal', package: '@fontsource/tajawal' },
+  { name: 'Roboto', package: '@fontsource/roboto' },
+  { name: 'Material Symbols Rounded', package: 'material-symbols' },
+  {
+    name: 'Twemoji Country Flags',
+    package: 'country-flag-emoji-polyfill',
+    license: 'CC-BY-4.0',
+    notice:
+      'The flag art comes from Twemoji by Twitter, Inc. and other contributors (https://github.com/twitter/twemoji), ' +
+      'licensed under CC BY 4.0 (https://creativecommons.org/licenses/by/4.0/). ' +
+      'Packed into a font by TalkJS (country-flag-emoji-polyfill).',
+  },
+];
 
 /**
  * A bench build generates this many listings instead of the usual ones, into a folder of its
@@ -43,6 +61,7 @@ export default defineConfig(({ command }) => ({
     contentSecurityPolicyPlugin(),
     cacheHeadersPlugin(),
     buildIdMeta(),
+    thirdPartyNoticesPlugin({ name: 'app', fonts: kShippedFonts }),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/service-worker',
@@ -77,6 +96,8 @@ export default defineConfig(({ command }) => ({
       },
       injectManifest: {
         rollupFormat: 'iife',
+        // The worker is a bundle of its own (Workbox): its licences are listed beside the app's.
+        plugins: [thirdPartyNoticesPlugin({ name: 'service-worker' })],
         // Fonts ship as woff2 (every browser the app supports reads it); the woff copies stay out.
         globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
         // Tajawal only stands in for Cairo, which covers every letter the app writes, and the
@@ -89,6 +110,8 @@ export default defineConfig(({ command }) => ({
     }),
   ],
   define: {
+    // One source for the version: package.json, shown on the account tab and the About page.
+    'import.meta.env.KAVU_APP_VERSION': JSON.stringify(version),
     'import.meta.env.KAVU_PHOTO_CACHE_ENTRIES': JSON.stringify(process.env.KAVU_PHOTO_CACHE_ENTRIES ?? ''),
     'import.meta.env.KAVU_BENCH_LISTINGS': JSON.stringify(benchListings),
   },

@@ -87,18 +87,21 @@ async function axeFindings(page: Page): Promise<Findings> {
 /**
  * Icon-only controls whose name is Arabic while the app is in English or French: their label
  * did not follow the language. Controls with visible Arabic text (data, or texts that stay
- * Arabic) are not icon-only and are left out.
+ * Arabic) are not icon-only and are left out, and so are names in the language that name
+ * Arabic data too (a heart named "Save" and the listing's title).
  */
 async function arabicIconLabels(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const arabic = /[\u0600-\u06FF]/;
+    const latin = /[A-Za-z\u00C0-\u00FF]/;
     const controls = document.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [role="tab"], [role="link"]');
     const found: string[] = [];
     for (const control of Array.from(controls)) {
       if (control.closest('[inert], [aria-hidden="true"]') || control.getClientRects().length === 0) continue;
       const visibleText = (control.innerText ?? '').replace(/[\uE000-\uF8FF\s]/g, '');
       const name = control.getAttribute('aria-label') ?? control.getAttribute('title') ?? '';
-      if (visibleText === '' && arabic.test(name)) found.push(`${control.outerHTML.slice(0, 120)} is labelled "${name}"`);
+      // A name in the language may carry Arabic data ("Save" and a listing's Arabic title).
+      if (visibleText === '' && arabic.test(name) && !latin.test(name)) found.push(`${control.outerHTML.slice(0, 120)} is labelled "${name}"`);
     }
     return found;
   });

@@ -209,6 +209,10 @@ test.describe('paid contact', () => {
       await detail.getByTestId(button).tap();
       const dialog = page.getByTestId('zero-balance-dialog');
       await expect(dialog).toContainText('رصيدك صفر!');
+      // Read out as soon as it opens.
+      await expect(page.getByRole('alertdialog', { name: 'رصيدك صفر!' })).toHaveAccessibleDescription(
+        /^لا يمكن الاتصال لأن رصيد محفظتك وصل إلى الصفر\.\s*يرجى شحن المحفظة للاستمرار\.$/,
+      );
       await expect(page.getByTestId('lead-confirmation-sheet')).toHaveCount(0);
       await dialog.getByRole('button', { name: 'لاحقاً' }).tap();
       await expect(dialog).toBeHidden();
@@ -239,16 +243,21 @@ test.describe('share, save and reviews', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`https://kavu.app/listing/${car.id} — ${car.title}`);
   });
 
-  test('save turns the heart red with the "Saved" tooltip, and back', async ({ page, seedPrefs }) => {
+  test('save turns the heart red with the "Saved" tooltip, and back; its name keeps the title', async ({ page, seedPrefs }) => {
     await seedPrefs({ kavu_locale_code: 'en' });
     await openListing(page, car.id);
     const save = topPage(page).getByTestId('action-save');
-    await expect(save).toHaveAccessibleName('Save');
+    await expect(save).toHaveAccessibleName(`Save ${car.title}`);
+    await expect(save).toHaveAttribute('aria-pressed', 'false');
+    await expect(save).toHaveAccessibleDescription('Save');
     await save.tap();
-    await expect(save).toHaveAccessibleName('Saved');
+    await expect(save).toHaveAttribute('aria-pressed', 'true');
+    await expect(save).toHaveAccessibleName(`Save ${car.title}`);
+    await expect(save).toHaveAccessibleDescription('Saved');
     await expect(save.locator('.material-symbols-rounded')).toHaveCSS('color', 'rgb(220, 38, 38)');
     await save.tap();
-    await expect(save).toHaveAccessibleName('Save');
+    await expect(save).toHaveAttribute('aria-pressed', 'false');
+    await expect(save).toHaveAccessibleDescription('Save');
   });
 
   test('a review needs a star; once written it leads the list and survives a reload', async ({ page }) => {

@@ -74,6 +74,8 @@ async function publishCar(page: Page, title: string) {
 async function expectRefusal(page: Page, text: string, ok: string) {
   const dialog = page.getByTestId('save-refused-dialog');
   await expect(dialog).toHaveText(new RegExp(escape(text)));
+  // Announced: an alert dialog named by its message.
+  await expect(page.getByRole('alertdialog')).toHaveAccessibleName(new RegExp(escape(text)));
   await dialog.getByRole('button', { name: ok }).click();
   await expect(dialog).toHaveCount(0);
 }

@@ -27,6 +27,7 @@ const addListing = lazyScreen(() => import('./features/add_listing/presentation/
 const listingDetail = lazyScreen(() => import('./routes/listing-detail-route'), (m) => m.ListingDetailRoute);
 const search = lazyScreen(() => import('./features/search/presentation/search-screen'), (m) => m.SearchScreen);
 const chatDetail = lazyScreen(() => import('./features/chats/presentation/chat-detail-screen'), (m) => m.ChatDetailScreen);
+const about = lazyScreen(() => import('./features/account/presentation/about-screen'), (m) => m.AboutScreen);
 
 // The offline notice and the status bar's colours follow the first screen's code; a chunk that
 // cannot load leaves them out rather than failing the app.
@@ -64,6 +65,7 @@ export const appRouter = createAppRouter({
   listingDetail: listingDetail.Screen,
   search: search.Screen,
   chatDetail: chatDetail.Screen,
+  about: about.Screen,
 });
 
 /** Whether the app opened on the welcome screen (a fresh start), read once the router has its first location. */

@@ -13,11 +13,15 @@ export const kConsoleAllowList: readonly { pattern: RegExp; reason: string }[] =
   },
 ];
 
-/** Addresses the app may hand to the platform's launcher. */
+/** Addresses the app may hand to the platform's launcher: the dialler, WhatsApp, the map data's copyright page. */
 export function isAllowedLaunch(uri: string): boolean {
   try {
     const url = new URL(uri);
-    return url.protocol === 'tel:' || (url.protocol === 'https:' && url.hostname === 'wa.me');
+    return (
+      url.protocol === 'tel:' ||
+      (url.protocol === 'https:' && url.hostname === 'wa.me') ||
+      url.href === 'https://www.openstreetmap.org/copyright'
+    );
   } catch {
     return false;
   }

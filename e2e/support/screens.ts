@@ -78,6 +78,13 @@ export const kScreens: readonly ScreenRow[] = [
   { name: 'account', path: '/account', ready: '[data-testid="account-screen"], [data-testid="screen-account"]' },
   { name: 'wallet', path: '/account', via: ['[data-testid="wallet-row"]'], ready: '[data-testid="wallet-screen"]' },
   {
+    name: 'about',
+    path: '/account',
+    via: ['[data-testid="about-row"]'],
+    // Complete: the notices are read from the files the build wrote beside the app.
+    ready: '[data-testid="about-screen"][data-complete="true"]',
+  },
+  {
     name: 'listing',
     path: '/listing/kavu-3',
     // Complete: the parts below the fold come in just after the page's first frame.
@@ -136,4 +143,5 @@ export const kTapOpenings: readonly TapRow[] = [
   { name: 'wizard', from: 'map', tap: '[data-testid="kavu-add-button"]', painted: '[data-testid="add-listing-screen"]' },
   { name: 'search', from: 'map', tap: '[data-testid="map-search-pill"]', painted: '[data-testid="search-screen"]' },
   { name: 'wallet', from: 'account', tap: '[data-testid="wallet-row"]', painted: '[data-testid="wallet-screen"]' },
+  { name: 'about', from: 'account', tap: '[data-testid="about-row"]', painted: '[data-testid="about-screen"]' },
 ];

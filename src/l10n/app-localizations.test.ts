@@ -40,6 +40,16 @@ describe('listingsCount', () => {
   });
 });
 
+describe('saveListing', () => {
+  it('names the heart of a listing by its title in each language', () => {
+    expect([ar, en, fr].map((c) => c.saveListing('شقة في وهران'))).toEqual([
+      'حفظ شقة في وهران',
+      'Save شقة في وهران',
+      'Enregistrer شقة في وهران',
+    ]);
+  });
+});
+
 describe('viewCount', () => {
   it.each([0, 1, 2, 128, 12000])('%i has one form per language', (count) => {
     expect(en.viewCount(count)).toBe(`${count} views`);
@@ -65,8 +75,9 @@ describe('catalogues', () => {
       }
     }
     // 55 texts plus the two counted messages, besides the locale name and code; 2 of the offline
-    // notice; 5 of the writes the device store refused; 2 of the update prompt.
-    expect(keys.length - 2).toBe(60 + 2 + 2);
+    // notice; 5 of the writes the device store refused; 2 of the update prompt; 8 of the names
+    // for screen readers and of the About page.
+    expect(keys.length - 2).toBe(60 + 2 + 2 + 8);
   });
 
   it('name their own language', () => {

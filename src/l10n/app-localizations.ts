@@ -117,6 +117,23 @@ export interface AppLocalizations {
   readonly attach: string;
   readonly send: string;
   readonly newChat: string;
+
+  // Names for screen readers of views that show no such text
+  /** The bottom bar of the four tabs. */
+  readonly mainNavigation: string;
+  /** The favourite button of one listing, named with its title. */
+  saveListing(title: string): string;
+  /** MapLibre's button that folds the map's credits in and out. */
+  readonly toggleAttribution: string;
+
+  // About page
+  readonly aboutKavu: string;
+  readonly version: string;
+  readonly thirdPartySoftware: string;
+  readonly fonts: string;
+  readonly mapData: string;
+  /** Shown where the notices of the bundled software could not be read. */
+  readonly noticesUnavailable: string;
 }
 
 /**

@@ -39,11 +39,15 @@ describe('the listing route', () => {
   it('hands the page its save button, bound to the favourites', async () => {
     const store = await openRoute();
     const save = screen.getByTestId('action-save');
-    expect(save).toHaveAccessibleName('Save');
+    // Named with the title; the tooltip says whether it is saved.
+    expect(save).toHaveAccessibleName('Save شقة للبيع');
+    expect(save).toHaveAttribute('aria-pressed', 'false');
+    expect(save).toHaveAccessibleDescription('Save');
     fireEvent.click(save);
     await act(settle);
     expect([...store.get(favoritesProvider)]).toEqual([listing.id]);
-    expect(screen.getByTestId('action-save')).toHaveAccessibleName('Saved');
+    expect(screen.getByTestId('action-save')).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByTestId('action-save')).toHaveAccessibleDescription('Saved');
   });
 
   it("shows the listing's rating under the title and its reviews, both following a new review", async () => {

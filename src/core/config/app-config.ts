@@ -1,3 +1,6 @@
+/** The map data's copyright and licence page (OpenStreetMap, ODbL), which the map's credits link to. */
+const kMapDataCopyrightUrl = 'https://www.openstreetmap.org/copyright';
+
 /**
  * Endpoints the app talks to. They are settings rather than literals in the screens so a
  * build can point them elsewhere; the end-to-end tests intercept both hosts.
@@ -5,7 +8,9 @@
 export const appConfig = {
   /** Raster tiles of the OpenStreetMap standard tile layer, 256 px, "/{z}/{x}/{y}.png". */
   tileUrlTemplate: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
-  tileAttribution: '© OpenStreetMap contributors',
+  /** The credit the map shows (MapLibre sanitizes it as HTML): a link to the copyright page. */
+  tileAttribution: `<a href="${kMapDataCopyrightUrl}">© OpenStreetMap contributors</a>`,
+  mapDataCopyrightUrl: kMapDataCopyrightUrl,
   /** Stock-photo service; listing photos are "<base>/photo-<id>?w=900&h=650&fit=crop". */
   photoBaseUrl: 'https://images.unsplash.com',
   /** Public web address of listings, used when a listing link is copied. */
@@ -19,5 +24,5 @@ export const appConfig = {
   authService: 'local' as string,
 } as const;
 
-/** The click-to-chat host of WhatsApp: the only web address the app opens. */
+/** The click-to-chat host of WhatsApp: the only site the app opens any page of. */
 export const kWhatsappHost = 'wa.me';

@@ -56,11 +56,14 @@ export interface KavuMapViewOptions {
   readonly camera: CameraTarget;
   /** False: a picture of the map that takes no gesture, key or wheel. */
   readonly interactive?: boolean;
+  /** MapLibre's own texts (its region's name, its controls' labels) in the active language. */
+  readonly locale?: Record<string, string>;
 }
 
-export function kavuMapOptions(container: HTMLElement, { camera, interactive = true }: KavuMapViewOptions): MapOptions {
+export function kavuMapOptions(container: HTMLElement, { camera, interactive = true, locale }: KavuMapViewOptions): MapOptions {
   return {
     container,
+    locale,
     style: kavuMapStyle(),
     center: [camera.lng, camera.lat],
     zoom: toMapLibreZoom(clampAppZoom(camera.zoom)),

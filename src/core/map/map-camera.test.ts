@@ -35,18 +35,24 @@ type Listener = (e: Record<string, unknown>) => void;
 function fakeMap() {
   const listeners = new Map<string, Set<Listener>>();
   const eases: { options: Record<string, unknown>; data: Record<string, unknown> }[] = [];
+  const jumps: { options: Record<string, unknown>; data: Record<string, unknown> }[] = [];
+  const fire = (type: string, e: Record<string, unknown>) => listeners.get(type)?.forEach((fn) => fn(e));
   const map = {
     on: (type: string, fn: Listener) => void (listeners.get(type) ?? listeners.set(type, new Set()).get(type)!).add(fn),
     off: (type: string, fn: Listener) => void listeners.get(type)?.delete(fn),
     easeTo: (options: Record<string, unknown>, data: Record<string, unknown>) => void eases.push({ options, data }),
+    // Like MapLibre's: the camera is there at once, and the move ends in the same call.
+    jumpTo: (options: Record<string, unknown>, data: Record<string, unknown>) => {
+      jumps.push({ options, data });
+      fire('moveend', { ...data });
+    },
     getZoom: () => 4,
     getBearing: () => 30,
     cameraForBounds: vi.fn(() => ({ center: { lng: 3, lat: 36 }, zoom: 16 })),
   };
-  const fire = (type: string, e: Record<string, unknown>) => listeners.get(type)?.forEach((fn) => fn(e));
   /** Ends the n-th ease the way MapLibre does: a moveend carrying the ease's event data. */
   const end = (n: number) => fire('moveend', { ...eases[n].data });
-  return { map, eases, fire, end, camera: new MapCamera(map as unknown as MapLibreMap) };
+  return { map, eases, jumps, fire, end, camera: new MapCamera(map as unknown as MapLibreMap) };
 }
 
 describe('MapCamera', () => {
@@ -105,6 +111,26 @@ describe('MapCamera', () => {
       { padding: 0, maxZoom: 16, bearing: 30 },
     );
     expect(eases[0].options).toMatchObject({ center: [3, 36], zoom: 16, duration: 500 });
+  });
+
+  it('with reduced motion, jumps straight to each target in turn, flying none', async () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)' }));
+    try {
+      const { camera, eases, jumps } = fakeMap();
+      const done = Promise.all([
+        camera.animateTo({ lat: 25.3548, lng: 51.1839, zoom: 8 }),
+        camera.fitBounds({ north: 36.1, south: 36, east: 3.1, west: 3 }, 17, 500),
+      ]);
+      await vi.advanceTimersByTimeAsync(0);
+      await done;
+      expect(eases).toHaveLength(0);
+      expect(jumps.map((j) => j.options)).toEqual([
+        { center: [51.1839, 25.3548], zoom: 7 },
+        { center: [3, 36], zoom: 16 },
+      ]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('drops waiting moves once disposed', async () => {

@@ -1,4 +1,5 @@
 import type { Map as MapLibreMap, MapLibreEvent } from 'maplibre-gl';
+import { prefersReducedMotion } from '../theme/reduced-motion';
 import type { GeoBounds } from '../utils/geo-bounds';
 
 /**
@@ -137,15 +138,10 @@ export class MapCamera {
       // A map that is removed mid-move never reports its end; don't hold the queue forever.
       const fallback = setTimeout(finish, move.durationMs + 500);
       this.map.on('moveend', onMoveEnd);
-      this.map.easeTo(
-        {
-          center: [target.lng, target.lat],
-          zoom: toMapLibreZoom(clampAppZoom(target.zoom)),
-          duration: move.durationMs,
-          easing: easeOutCubic,
-        },
-        { kavuMoveId: moveId },
-      );
+      const camera = { center: [target.lng, target.lat] as [number, number], zoom: toMapLibreZoom(clampAppZoom(target.zoom)) };
+      // With reduced motion the camera is simply there: the same end, no flight.
+      if (prefersReducedMotion()) this.map.jumpTo(camera, { kavuMoveId: moveId });
+      else this.map.easeTo({ ...camera, duration: move.durationMs, easing: easeOutCubic }, { kavuMoveId: moveId });
     });
   }
 }

@@ -49,6 +49,7 @@ vi.mock('maplibre-gl', () => {
     getCanvas() {
       return this.canvas;
     }
+    _locale: Record<string, string> = {};
     resize() {
       this.resizes += 1;
     }
@@ -157,6 +158,47 @@ describe('useMapLibreMap', () => {
     expect(made).toHaveLength(2);
     expect(made[1].options).toMatchObject({ center: [-7.09, 31.79], zoom: 4.5, interactive: false });
     expect(handles.at(-1)?.map).toBe(made[1]);
+  });
+
+  it('names its region and its credits button in the language, and follows a change while it stays', async () => {
+    const { createStore, Provider } = await import('jotai');
+    const { setLocaleAtom } = await import('../localization/locale-provider');
+    const { setPreferenceBackend, createMemoryPreferenceBackend } = await import('../platform/preferences');
+    setPreferenceBackend(createMemoryPreferenceBackend());
+    const store = createStore();
+    await store.set(setLocaleAtom, 'en');
+    render(
+      <Provider store={store}>
+        <MapHost />
+      </Provider>,
+    );
+    const map = made[0] as unknown as FakeMapShape & {
+      options: { locale: Record<string, string> };
+      getCanvas(): HTMLCanvasElement;
+    };
+    expect(map.options.locale).toEqual({ 'Map.Title': 'Map', 'AttributionControl.ToggleAttribution': 'Toggle attribution' });
+    await act(() => store.set(setLocaleAtom, 'ar'));
+    expect(made).toHaveLength(1);
+    expect(map.getCanvas().getAttribute('aria-label')).toBe('الخريطة');
+    expect((map as unknown as { _locale: Record<string, string> })._locale['AttributionControl.ToggleAttribution']).toBe(
+      'إظهار حقوق الخريطة أو إخفاؤها',
+    );
+  });
+
+  it('hands a tap on a credit link to the launcher instead of leaving the app', async () => {
+    const { setLaunchBackend } = await import('../platform/url-launcher');
+    const launched: string[] = [];
+    setLaunchBackend(async (uri) => (launched.push(uri), true));
+    const view = render(<MapHost />);
+    const credits = document.createElement('div');
+    credits.className = 'maplibregl-ctrl-attrib';
+    credits.innerHTML = '<a href="https://www.openstreetmap.org/copyright">© OpenStreetMap contributors</a>';
+    view.getByTestId('map-box').append(credits);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    credits.querySelector('a')!.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    await vi.waitFor(() => expect(launched).toEqual(['https://www.openstreetmap.org/copyright']));
+    setLaunchBackend(null);
   });
 
   it('reports a map that cannot be made instead of throwing', async () => {

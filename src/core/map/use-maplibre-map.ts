@@ -1,7 +1,10 @@
-import type { Map as MapLibreMap } from 'maplibre-gl';
+import type { AttributionControl, Map as MapLibreMap } from 'maplibre-gl';
 import './map-view.css';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useAppLocalizations } from '../localization/use-app-localizations';
+import { launchUri } from '../platform/url-launcher';
 import { kavuMapOptions } from './kavu-map-style';
+import { applyMapLibreLocale, mapLibreLocale } from './maplibre-locale';
 import { loadedMapLibre, loadMapLibre, type MapLibreLibrary } from './maplibre-loader';
 import { MapCamera, type CameraTarget } from './map-camera';
 
@@ -57,11 +60,16 @@ export function useMapLibreMap(
   options: MapLibreMapOptions,
 ): MapLibreMapState {
   const { active = true, interactive = true } = options;
+  const l10n = useAppLocalizations();
+  const locale = useMemo(() => mapLibreLocale(l10n), [l10n]);
   // The map outlives renders; it reads the latest options when it needs them.
   const latest = useRef(options);
+  const latestLocale = useRef(locale);
   useEffect(() => {
     latest.current = options;
+    latestLocale.current = locale;
   });
+  const attributionRef = useRef<AttributionControl | null>(null);
   const releasedAt = useRef<CameraTarget | null>(null);
   const [state, setState] = useState<MapLibreMapState>(kNoMap);
 
@@ -77,12 +85,21 @@ export function useMapLibreMap(
       box.classList.add(kMapViewClass);
       let map: MapLibreMap;
       try {
-        map = new library.Map(kavuMapOptions(box, { camera: releasedAt.current ?? latest.current.initialCamera, interactive }));
+        map = new library.Map(
+          kavuMapOptions(box, {
+            camera: releasedAt.current ?? latest.current.initialCamera,
+            interactive,
+            locale: latestLocale.current,
+          }),
+        );
       } catch (error) {
         fail(error);
         return null;
       }
-      map.addControl(new library.AttributionControl({ compact: latest.current.attribution === 'compact' }), 'bottom-left');
+      const attribution = new library.AttributionControl({ compact: latest.current.attribution === 'compact' });
+      map.addControl(attribution, 'bottom-left');
+      attributionRef.current = attribution;
+      const stopOpeningCredits = openCreditLinksOutside(box);
       const camera = new MapCamera(map);
       const handle: MapLibreHandle = { map, camera, library };
 
@@ -103,6 +120,8 @@ export function useMapLibreMap(
       return () => {
         releasedAt.current = { ...camera.center, zoom: camera.zoom };
         stopResizing();
+        stopOpeningCredits();
+        if (attributionRef.current === attribution) attributionRef.current = null;
         if (typeof tearDown === 'function') tearDown();
         camera.dispose();
         setState((current) => (current.handle === handle ? kNoMap : current));
@@ -135,7 +154,28 @@ export function useMapLibreMap(
     };
   }, [active, containerRef, interactive]);
 
+  // A language change while the map stays: its region and its controls follow.
+  const map = state.handle?.map ?? null;
+  useEffect(() => {
+    if (map) applyMapLibreLocale(map, attributionRef.current, locale);
+  }, [map, locale]);
+
   return state;
+}
+
+/**
+ * The map's credits link to the data's copyright page. A web view would open it in place of
+ * the app, so a tap hands it to the launcher, which opens it outside (and only that page).
+ */
+function openCreditLinksOutside(container: HTMLElement): () => void {
+  const onClick = (event: MouseEvent) => {
+    const link = (event.target as Element | null)?.closest?.('.maplibregl-ctrl-attrib a[href]');
+    if (!(link instanceof HTMLAnchorElement)) return;
+    event.preventDefault();
+    void launchUri(link.href);
+  };
+  container.addEventListener('click', onClick);
+  return () => container.removeEventListener('click', onClick);
 }
 
 /**

@@ -1,10 +1,11 @@
-import { kWhatsappHost } from '../config/app-config';
+import { appConfig, kWhatsappHost } from '../config/app-config';
 import { onNative } from './native-module';
 
 /**
- * Whether the app may hand this address to the platform: a phone number ("tel:") or a
- * WhatsApp chat link ("https://wa.me/..."). Anything else (scripts, other sites, Android
- * intents, plain http) is refused before it reaches the platform.
+ * Whether the app may hand this address to the platform: a phone number ("tel:"), a WhatsApp
+ * chat link ("https://wa.me/...") or the one page the map's credits link to (the map data's
+ * copyright page). Anything else (scripts, other sites or pages, Android intents, plain http)
+ * is refused before it reaches the platform.
  */
 export function isLaunchableUri(uri: string): boolean {
   let parsed: URL;
@@ -14,12 +15,14 @@ export function isLaunchableUri(uri: string): boolean {
     return false;
   }
   if (parsed.protocol === 'tel:') return parsed.pathname.length > 0;
+  if (parsed.protocol !== 'https:' || parsed.port !== '' || parsed.username !== '' || parsed.password !== '') return false;
+  if (parsed.hostname === kWhatsappHost) return true;
+  const copyright = new URL(appConfig.mapDataCopyrightUrl);
   return (
-    parsed.protocol === 'https:' &&
-    parsed.hostname === kWhatsappHost &&
-    parsed.port === '' &&
-    parsed.username === '' &&
-    parsed.password === ''
+    parsed.hostname === copyright.hostname &&
+    parsed.pathname === copyright.pathname &&
+    parsed.search === '' &&
+    parsed.hash === ''
   );
 }
 

@@ -92,6 +92,7 @@ const screens: AppScreens = {
   listingDetail: Detail,
   search: SearchWithSheet,
   chatDetail: () => <Counter name="chat-detail" />,
+  about: () => <Counter name="about" />,
 };
 
 let router: DataRouter | null = null;

@@ -37,15 +37,15 @@ const LayerRoot = styled('div')({
   overscrollBehavior: 'contain',
   backgroundColor: 'var(--kavu-surface)',
   ...kCoveredStyles,
-  // Android's fade-forwards: in from a quarter of the width ahead while fading in.
-  '&[data-entering="true"]': {
-    animation: `${slideIn} ${kPageEnterMs}ms cubic-bezier(0.2, 0, 0, 1) both, ${fadeIn} ${Math.round(
-      kPageEnterMs * 0.75,
-    )}ms linear both`,
-  },
-  '@media (prefers-reduced-motion: reduce)': {
-    '&[data-entering="true"]': { animation: 'none' },
-    '&[data-covered="true"]': { transition: 'none' },
+  // Android's fade-forwards: in from a quarter of the width ahead while fading in. Only without
+  // reduced motion: a rule of its own rather than an override, since a second "@media" key in
+  // this object would keep the first one's place, ahead of the rule it means to undo.
+  '@media (prefers-reduced-motion: no-preference)': {
+    '&[data-entering="true"]': {
+      animation: `${slideIn} ${kPageEnterMs}ms cubic-bezier(0.2, 0, 0, 1) both, ${fadeIn} ${Math.round(
+        kPageEnterMs * 0.75,
+      )}ms linear both`,
+    },
   },
 });
 

@@ -9,6 +9,7 @@ export const RoutePaths = {
   listingDetail: '/listing/:id',
   search: '/search',
   chatDetail: '/chats/:threadId',
+  about: '/about',
 
   /** The detail page of a listing. The id is encoded, so an id with "/" or "?" still round-trips. */
   listingDetailPath(id: string): string {

@@ -11,7 +11,8 @@ export type AppScreenName =
   | 'addListing'
   | 'listingDetail'
   | 'search'
-  | 'chatDetail';
+  | 'chatDetail'
+  | 'about';
 
 export interface AppRouteDefinition {
   readonly path: string;
@@ -31,6 +32,7 @@ export const kAppRoutes: readonly AppRouteDefinition[] = [
   { path: RoutePaths.listingDetail, screen: 'listingDetail', branch: null },
   { path: RoutePaths.search, screen: 'search', branch: null },
   { path: RoutePaths.chatDetail, screen: 'chatDetail', branch: null },
+  { path: RoutePaths.about, screen: 'about', branch: null },
 ];
 
 /**

@@ -78,6 +78,7 @@ const screens: AppScreens = {
   listingDetail: Detail,
   search: () => <div />,
   chatDetail: () => <div />,
+  about: () => <div />,
 };
 
 let router: DataRouter | null = null;

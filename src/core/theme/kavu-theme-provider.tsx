@@ -22,6 +22,7 @@ import {
   kThemeChangingClass,
   type KavuDirection,
 } from './kavu-theme';
+import { usePrefersReducedMotion, withoutMotion } from './reduced-motion';
 import './fonts';
 import './page-gestures.css';
 
@@ -56,11 +57,12 @@ export function KavuThemeProvider({ children }: { children: ReactNode }) {
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const dark = mode === 'dark' || (mode === 'system' && systemDark);
   const direction: KavuDirection = locale === 'ar' ? 'rtl' : 'ltr';
+  const reducedMotion = usePrefersReducedMotion();
 
-  const theme = useMemo(
-    () => (dark ? buildKavuDarkTheme(direction) : buildKavuLightTheme(direction)),
-    [dark, direction],
-  );
+  const theme = useMemo(() => {
+    const built = dark ? buildKavuDarkTheme(direction) : buildKavuLightTheme(direction);
+    return reducedMotion ? withoutMotion(built) : built;
+  }, [dark, direction, reducedMotion]);
   const scheme = dark ? kavuDarkColorScheme : kavuLightColorScheme;
 
   useLayoutEffect(() => {
@@ -69,13 +71,14 @@ export function KavuThemeProvider({ children }: { children: ReactNode }) {
     root.dir = direction;
   }, [locale, direction]);
 
-  // Colours cross-fade only when the scheme changes, not on the first paint.
+  // Colours cross-fade only when the scheme changes, not on the first paint, and not at all
+  // with reduced motion.
   const previousDark = useRef<boolean | null>(null);
   useLayoutEffect(() => {
     const root = document.documentElement;
     applySchemeCssVariables(scheme, root);
     applyThemeColorMeta(scheme.surface);
-    if (previousDark.current === null || previousDark.current === dark) {
+    if (previousDark.current === null || previousDark.current === dark || reducedMotion) {
       previousDark.current = dark;
       return;
     }
@@ -86,7 +89,7 @@ export function KavuThemeProvider({ children }: { children: ReactNode }) {
       window.clearTimeout(timer);
       root.classList.remove(kThemeChangingClass);
     };
-  }, [scheme, dark]);
+  }, [scheme, dark, reducedMotion]);
 
   return (
     <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>

@@ -68,6 +68,7 @@ export function KavuBottomNav({ selectedSlot, onTabSelected, onAddPressed }: Kav
   return (
     <nav
       data-testid="kavu-bottom-nav"
+      aria-label={l10n.mainNavigation}
       style={{
         position: 'absolute',
         left: `calc(${kSideInset}px + env(safe-area-inset-left, 0px))`,

@@ -18,7 +18,15 @@ export function SaveRefusedDialog({ message, onClose }: { message: string | null
   const [shown, setShown] = useState(message);
   if (message !== null && message !== shown) setShown(message);
   return (
-    <Dialog open={message !== null} onClose={onClose} aria-describedby="save-refused-text" data-testid="save-refused-dialog">
+    // An alert dialog, named by its message: a screen reader reads the refusal out as it opens.
+    <Dialog
+      open={message !== null}
+      onClose={onClose}
+      role="alertdialog"
+      aria-labelledby="save-refused-text"
+      aria-describedby="save-refused-text"
+      data-testid="save-refused-dialog"
+    >
       <DialogContent sx={{ paddingBottom: '8px' }}>
         <Typography id="save-refused-text" variant="bodyLarge" component="p" sx={{ margin: 0 }}>
           {shown}

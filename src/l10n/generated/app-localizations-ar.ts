@@ -103,4 +103,19 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly attach = 'إرفاق';
   readonly send = 'إرسال';
   readonly newChat = 'محادثة جديدة';
+
+  // Names for screen readers of views that show no such text
+  readonly mainNavigation = 'التنقل الرئيسي';
+  saveListing(title: string): string {
+    return `${this.save} ${title}`;
+  }
+  readonly toggleAttribution = 'إظهار حقوق الخريطة أو إخفاؤها';
+
+  // About page
+  readonly aboutKavu = 'عن Kavu';
+  readonly version = 'الإصدار';
+  readonly thirdPartySoftware = 'برمجيات من أطراف أخرى';
+  readonly fonts = 'الخطوط';
+  readonly mapData = 'بيانات الخريطة';
+  readonly noticesUnavailable = 'تعذّر تحميل الإشعارات.';
 }

@@ -100,4 +100,19 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly attach = 'Attach';
   readonly send = 'Send';
   readonly newChat = 'New chat';
+
+  // Names for screen readers of views that show no such text
+  readonly mainNavigation = 'Main navigation';
+  saveListing(title: string): string {
+    return `${this.save} ${title}`;
+  }
+  readonly toggleAttribution = 'Toggle attribution';
+
+  // About page
+  readonly aboutKavu = 'About Kavu';
+  readonly version = 'Version';
+  readonly thirdPartySoftware = 'Third-party software';
+  readonly fonts = 'Fonts';
+  readonly mapData = 'Map data';
+  readonly noticesUnavailable = 'The notices could not be loaded.';
 }

@@ -99,4 +99,19 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly attach = 'Joindre';
   readonly send = 'Envoyer';
   readonly newChat = 'Nouvelle discussion';
+
+  // Names for screen readers of views that show no such text
+  readonly mainNavigation = 'Navigation principale';
+  saveListing(title: string): string {
+    return `${this.save} ${title}`;
+  }
+  readonly toggleAttribution = "Afficher ou masquer l'attribution";
+
+  // About page
+  readonly aboutKavu = 'À propos de Kavu';
+  readonly version = 'Version';
+  readonly thirdPartySoftware = 'Logiciels tiers';
+  readonly fonts = 'Polices';
+  readonly mapData = 'Données cartographiques';
+  readonly noticesUnavailable = "Les mentions n'ont pas pu être chargées.";
 }

@@ -35,12 +35,19 @@ describe('AccountScreen', () => {
   it('changes nothing from the rows without an action', async () => {
     const { pages, navigation, store } = await renderAccount();
     const before = [store.get(localeProvider), store.get(themeModeProvider), store.get(walletProvider)];
-    for (const text of ['إعلاناتي', 'الدولة الحالية', 'الإشعارات', 'المساعدة والدعم', 'عن Kavu']) {
+    for (const text of ['إعلاناتي', 'الدولة الحالية', 'الإشعارات', 'المساعدة والدعم']) {
       fireEvent.click(screen.getAllByText(text).at(-1)!);
     }
     expect(pages).toEqual([]);
     expect(navigation.pushed).toEqual([]);
     expect([store.get(localeProvider), store.get(themeModeProvider), store.get(walletProvider)]).toEqual(before);
+  });
+
+  it('opens the About page from "عن Kavu", whose version is the app\'s', async () => {
+    const { navigation } = await renderAccount();
+    expect(screen.getByTestId('about-row-version')).toHaveTextContent(/^v1\.0\.0$/);
+    fireEvent.click(screen.getByText('عن Kavu'));
+    expect(navigation.pushed).toEqual(['/about']);
   });
 
   it('moves the check to the chosen theme mode and language at once', async () => {

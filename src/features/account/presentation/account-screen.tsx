@@ -4,6 +4,7 @@ import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useSetAtom } from 'jotai';
+import { kAppVersion } from '../../../core/config/app-version';
 import { kAppLocaleOptions } from '../../../core/localization/app-locale-options';
 import { selectedCountryProvider } from '../../../core/localization/country-provider';
 import { localeProvider, setLocaleAtom } from '../../../core/localization/locale-provider';
@@ -159,8 +160,9 @@ export function AccountScreen() {
             <SettingsTile
               icon={kIcons.info}
               title="عن Kavu"
-              onTap={noop}
-              trailing={<TrailingText text="v1.0.0" size={12} />}
+              testId="about-row"
+              onTap={() => navigation.push(RoutePaths.about)}
+              trailing={<TrailingText text={`v${kAppVersion}`} size={12} testId="about-row-version" />}
             />
           </SectionCard>
           <div style={{ height: 32 }} />

@@ -16,6 +16,7 @@ import { currencySymbol } from '../../../core/utils/currency-format';
 import type { Category } from '../../categories/domain/category';
 import { publishListingAtom } from '../application/posted-listing';
 import { parsePriceText } from '../domain/price-text';
+import { usePrefersReducedMotion } from '../../../core/theme/reduced-motion';
 import { StepCategories } from './step-categories';
 import { StepDetails } from './step-details';
 import { StepReview } from './step-review';
@@ -38,6 +39,8 @@ export function AddListingScreen() {
   const country = useAtomValue(selectedCountryProvider);
   const publish = useSetAtom(publishListingAtom);
   const showSnackBar = useSetAtom(showAppSnackBarAtom);
+  // The steps cross-fade, or with reduced motion simply replace one another.
+  const reducedMotion = usePrefersReducedMotion();
 
   const [step, setStep] = useState(0);
   const [category, setCategory] = useState<Category | null>(null);
@@ -190,7 +193,7 @@ export function AddListingScreen() {
             initial={{ opacity: 0 }}
             animate={{ opacity: 1 }}
             exit={{ opacity: 0 }}
-            transition={{ duration: kStepFadeSeconds }}
+            transition={{ duration: reducedMotion ? 0 : kStepFadeSeconds }}
             style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
           >
             {body}

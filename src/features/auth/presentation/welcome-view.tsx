@@ -38,6 +38,8 @@ export interface WelcomeViewProps {
 export function WelcomeView({ Button, Icon, onSkip, onSignIn, onGoogle, onReachForSignIn, children }: WelcomeViewProps) {
   return (
     <div data-testid="screen-welcome" className="kavu-welcome">
+      {/* The screen's title for screen readers: the picture behind carries the brand, not its text. */}
+      <h1 className="kavu-welcome__title">Kavu</h1>
       <Button onClick={onSkip} focusRipple className="kavu-welcome__skip">
         <span>تخطي</span>
         <Icon codePoint={kIcons.arrowForward} size={18} mirrorInRtl />

@@ -9,14 +9,16 @@ import { isFavoriteProvider, toggleFavoriteAtom } from '../application/favorites
 const kHeartIcon = kIcons.favorite;
 
 /** The heart of a listing row in the map's sheet: marks the listing as a favourite or not. */
-export function RowFavoriteButton({ listingId }: { listingId: string }) {
+export function RowFavoriteButton({ listingId, title }: { listingId: string; title: string }) {
   const l10n = useAppLocalizations();
   const favorite = useAtomValue(isFavoriteProvider(listingId));
   const toggle = useSetAtom(toggleFavoriteAtom);
   return (
     <ButtonBase
       centerRipple
-      aria-label={favorite ? l10n.saved : l10n.save}
+      // Named with the title, so the hearts of a list tell their listings apart; pressed says
+      // whether it is saved.
+      aria-label={l10n.saveListing(title)}
       aria-pressed={favorite}
       data-testid="listing-row-favorite"
       onClick={() => void toggle(listingId)}

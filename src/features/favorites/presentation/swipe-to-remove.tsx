@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { animate, motion, useMotionValue, useTransform, type AnimationPlaybackControls, type PanInfo } from 'motion/react';
+import { prefersReducedMotion } from '../../../core/theme/reduced-motion';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 
@@ -50,14 +51,16 @@ export function SwipeToRemove({ onRemoved, radius, spacing, children, testId }: 
   const remove = () => {
     const el = outer.current;
     if (!el) return;
+    // With reduced motion the card is out and its gap closed at once, in the same steps.
+    const instant = prefersReducedMotion();
     setPhase('sliding');
-    running.current = animate(x, -el.offsetWidth, { duration: kSlideOutMs / 1000, ease: 'easeOut' });
+    running.current = animate(x, -el.offsetWidth, { duration: instant ? 0 : kSlideOutMs / 1000, ease: 'easeOut' });
     void running.current.finished.then(() => {
       if (!alive.current) return;
       setPhase('closing');
       const height = el.offsetHeight;
       el.style.height = `${height}px`;
-      running.current = animate(el, { height: 0, marginBottom: 0 }, { duration: kCloseGapMs / 1000, ease: 'easeInOut' });
+      running.current = animate(el, { height: 0, marginBottom: 0 }, { duration: instant ? 0 : kCloseGapMs / 1000, ease: 'easeInOut' });
       void running.current.finished.then(() => {
         if (alive.current) onRemovedRef.current();
       });
@@ -67,6 +70,7 @@ export function SwipeToRemove({ onRemoved, radius, spacing, children, testId }: 
   const onDragEnd = (_event: PointerEvent | MouseEvent | TouchEvent, info: PanInfo) => {
     const width = outer.current?.offsetWidth ?? 1;
     if (info.offset.x < -width * kRemoveDistance || info.velocity.x < -kRemoveVelocity) remove();
+    else if (prefersReducedMotion()) running.current = animate(x, 0, { duration: 0 });
     else running.current = animate(x, 0, { type: 'spring', stiffness: 500, damping: 40 });
   };
 

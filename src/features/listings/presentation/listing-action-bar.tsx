@@ -11,6 +11,8 @@ const kFavoriteRed = '#dc2626';
 
 export interface ListingActionBarProps {
   isFavorite?: boolean;
+  /** Names the save button for screen readers ("Save <title>"). */
+  listingTitle: string;
   onCall: () => void;
   onWhatsapp: () => void;
   onChat: () => void;
@@ -19,10 +21,24 @@ export interface ListingActionBarProps {
   onToggleFavorite?: () => void;
 }
 
-function IconAction(props: { icon: number; tooltip: string; onPressed: () => void; color?: string; testId: string }) {
+function IconAction(props: {
+  icon: number;
+  tooltip: string;
+  onPressed: () => void;
+  color?: string;
+  testId: string;
+  /** The name for screen readers, where the tooltip alone is not enough. */
+  label?: string;
+  pressed?: boolean;
+}) {
   return (
-    <Tooltip title={props.tooltip}>
-      <IconButton aria-label={props.tooltip} data-testid={props.testId} onClick={props.onPressed}>
+    <Tooltip title={props.tooltip} describeChild={props.label !== undefined}>
+      <IconButton
+        aria-label={props.label ?? props.tooltip}
+        aria-pressed={props.pressed}
+        data-testid={props.testId}
+        onClick={props.onPressed}
+      >
         <MaterialIcon codePoint={props.icon} color={props.color ?? roleColor('onSurfaceVariant')} />
       </IconButton>
     </Tooltip>
@@ -62,6 +78,8 @@ export function ListingActionBar(props: ListingActionBarProps) {
             testId="action-save"
             icon={kIcons.favorite}
             tooltip={props.isFavorite ? l10n.saved : l10n.save}
+            label={l10n.saveListing(props.listingTitle)}
+            pressed={props.isFavorite === true}
             color={props.isFavorite ? kFavoriteRed : undefined}
             onPressed={props.onToggleFavorite}
           />

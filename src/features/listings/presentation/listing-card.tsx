@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { formatListingPrice } from '../../../core/utils/currency-format';
@@ -23,20 +24,18 @@ export interface ListingCardProps {
  */
 export function ListingCard({ listing, onTap }: ListingCardProps) {
   const photo = listing.images[0];
+  const titleId = useId();
   return (
-    <ButtonBase
-      component="div"
-      onClick={onTap}
+    <div
       data-testid={`listing-card-${listing.id}`}
-      sx={{
+      style={{
+        position: 'relative',
         width: kListingCardWidth,
         flex: 'none',
         display: 'flex',
         flexDirection: 'column',
-        alignItems: 'stretch',
-        justifyContent: 'flex-start',
         textAlign: 'start',
-        borderRadius: '16px',
+        borderRadius: 16,
         overflow: 'hidden',
         backgroundColor: roleColor('surfaceContainerLowest'),
         boxShadow: elevationShadow(1, 0.26),
@@ -65,10 +64,11 @@ export function ListingCard({ listing, onTap }: ListingCardProps) {
         )}
       </div>
       <div style={{ padding: 8, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Typography variant="titleSmall" noWrap sx={{ color: roleColor('primary'), fontWeight: 800 }}>
+        <Typography variant="titleSmall" component="div" noWrap sx={{ color: roleColor('primary'), fontWeight: 800 }}>
           {formatListingPrice(listing.price, listing.currencyCode)}
         </Typography>
-        <Typography variant="bodySmall" noWrap sx={kDataTextSx}>
+        {/* The card's heading is its title (under the page's "similar listings" heading). */}
+        <Typography id={titleId} variant="bodySmall" component="h3" noWrap sx={kDataTextSx}>
           {listing.title}
         </Typography>
         <div style={{ display: 'flex', alignItems: 'center', gap: 2, minWidth: 0, color: roleColor('onSurfaceVariant') }}>
@@ -78,6 +78,13 @@ export function ListingCard({ listing, onTap }: ListingCardProps) {
           </Typography>
         </div>
       </div>
-    </ButtonBase>
+      {/* The whole card is one tap target laid over it, named by the title: a heading inside a
+          button would not be one for a screen reader. */}
+      <ButtonBase
+        aria-labelledby={titleId}
+        onClick={onTap}
+        sx={{ position: 'absolute', inset: 0, borderRadius: '16px' }}
+      />
+    </div>
   );
 }

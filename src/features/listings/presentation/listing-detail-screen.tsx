@@ -315,6 +315,7 @@ function ListingPage({ listing, favorite, rating, reviews }: ListingDetailScreen
       <RoundBackButton onTap={() => navigation.pop()} />
       <ListingActionBar
         isFavorite={favorite?.isFavorite}
+        listingTitle={listing.title}
         onCall={() => startContact(false)}
         onWhatsapp={() => startContact(true)}
         onChat={() => navigation.go(RoutePaths.chats)}

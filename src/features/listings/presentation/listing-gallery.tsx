@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTheme } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
+import { usePrefersReducedMotion } from '../../../core/theme/reduced-motion';
 import { useAfterFirstPaint } from '../../../core/widgets/use-after-first-paint';
 import { ListingPhoto } from './listing-photo';
 
@@ -18,6 +19,7 @@ export function ListingGallery({ images, height }: ListingGalleryProps) {
   const { direction } = useTheme();
   const [viewportRef, embla] = useEmblaCarousel({ direction, align: 'start', containScroll: 'trimSnaps' });
   const [current, setCurrent] = useState(0);
+  const reducedMotion = usePrefersReducedMotion();
   // The first frame lays the photos out as the carousel starts (on the first one); the
   // carousel, which measures the page, takes them over once that frame is on screen.
   const swipeable = useAfterFirstPaint();
@@ -65,7 +67,7 @@ export function ListingGallery({ images, height }: ListingGalleryProps) {
                 margin: '0 3px',
                 borderRadius: 3,
                 backgroundColor: i === current ? '#ffffff' : 'rgba(255,255,255,0.5)',
-                transition: 'width 200ms ease, background-color 200ms ease',
+                transition: reducedMotion ? 'none' : 'width 200ms ease, background-color 200ms ease',
               }}
             />
           ))}

@@ -4,6 +4,7 @@ import { useIsCurrentPage } from '../../../core/routing/app-navigation';
 import { roleColor } from '../../../core/theme/role-color';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { rem } from '../../../core/theme/rem';
+import { usePrefersReducedMotion } from '../../../core/theme/reduced-motion';
 
 /** The page opens without a map; the preview builds its map this long after it appears. */
 export const kPreviewMapDelayMs = 380;
@@ -74,6 +75,8 @@ export function ListingLocationPreview({ position, markerColor }: ListingLocatio
     return () => window.clearTimeout(timer);
   }, []);
   const visible = useHeldTrue(useIsCurrentPage(), kReleaseWhenCoveredMs);
+  // With reduced motion the map replaces the placeholder without the cross-fade.
+  const crossFade = usePrefersReducedMotion() ? 'none' : `opacity ${kCrossFadeMs}ms ease`;
 
   const containerRef = useRef<HTMLDivElement>(null);
   const { lat, lng } = position;
@@ -114,7 +117,7 @@ export function ListingLocationPreview({ position, markerColor }: ListingLocatio
           // Nothing reaches the map: no pan, no zoom, no tap; the page scrolls through it.
           pointerEvents: 'none',
           opacity: mapReady ? 1 : 0,
-          transition: `opacity ${kCrossFadeMs}ms ease`,
+          transition: crossFade,
         }}
       />
       <div
@@ -128,7 +131,7 @@ export function ListingLocationPreview({ position, markerColor }: ListingLocatio
           color: roleColor('onSurfaceVariant'),
           pointerEvents: 'none',
           opacity: mapReady ? 0 : 1,
-          transition: `opacity ${kCrossFadeMs}ms ease`,
+          transition: crossFade,
         }}
       >
         {/* Arabic in every language. */}

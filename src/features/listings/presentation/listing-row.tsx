@@ -28,7 +28,7 @@ export interface ListingRowProps {
    * it, so its tap never reaches the card and never opens the listing. A component rather than
    * an element, so the memoised row keeps its props equal from one render to the next.
    */
-  FavoriteButton?: ComponentType<{ listingId: string }>;
+  FavoriteButton?: ComponentType<{ listingId: string; title: string }>;
 }
 
 /** One listing in the map's sheet: photo, category tag, title, price and city, and a heart. */
@@ -79,7 +79,7 @@ export const ListingRow = memo(function ListingRow({ listing, onOpen, FavoriteBu
       </ListingCardSurface>
       {FavoriteButton && (
         <div style={{ position: 'absolute', insetInlineEnd: 8, bottom: 8, display: 'flex' }}>
-          <FavoriteButton listingId={listing.id} />
+          <FavoriteButton listingId={listing.id} title={listing.title} />
         </div>
       )}
     </div>

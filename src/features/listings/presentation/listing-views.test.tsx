@@ -19,14 +19,16 @@ describe('ListingCard', () => {
     expect(star !== null).toBe(isFeatured);
   });
 
-  it('keeps the featured star at the physical right in Arabic, and runs its tap', () => {
+  it('keeps the featured star at the physical right in Arabic, and is one button named and headed by its title', () => {
     const onTap = vi.fn();
     const listing = testListing({ isFeatured: true });
     renderWithStore(<ListingCard listing={listing} onTap={onTap} />, { locale: 'ar' });
     const star = screen.getByTestId('listing-card-featured');
     expect(star.style.right).toBe('4px');
     expect(star.style.left).toBe('');
-    fireEvent.click(screen.getByTestId(`listing-card-${listing.id}`));
+    expect(screen.getByRole('heading', { name: listing.title })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: /د\.ج|DZD/ })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: listing.title }));
     expect(onTap).toHaveBeenCalledOnce();
   });
 });

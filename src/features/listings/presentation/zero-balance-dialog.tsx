@@ -3,6 +3,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import { useId } from 'react';
 import { useSystemBackHandler } from '../../../core/routing/app-navigation';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
@@ -18,13 +19,21 @@ export interface ZeroBalanceDialogProps {
 /** Refuses a paid contact when the wallet is empty; Arabic in every language. */
 export function ZeroBalanceDialog({ open, onClose, onTopUp }: ZeroBalanceDialogProps) {
   useSystemBackHandler(open, onClose);
+  const messageId = useId();
   return (
-    <Dialog open={open} onClose={onClose} dir="rtl" slotProps={{ paper: { 'data-testid': 'zero-balance-dialog' } as object }}>
+    // An alert dialog: a screen reader reads the refusal out as soon as it opens.
+    <Dialog
+      open={open}
+      onClose={onClose}
+      dir="rtl"
+      role="alertdialog"
+      aria-describedby={messageId}
+      slotProps={{ paper: { 'data-testid': 'zero-balance-dialog' } as object }}>
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 24 }}>
         <MaterialIcon codePoint={kIcons.wallet} size={48} color={kMoneyColors.orange} />
       </div>
       <DialogTitle sx={{ textAlign: 'center', paddingBottom: '8px' }}>رصيدك صفر!</DialogTitle>
-      <DialogContent sx={{ textAlign: 'center' }}>
+      <DialogContent id={messageId} sx={{ textAlign: 'center' }}>
         <div>لا يمكن الاتصال لأن رصيد محفظتك وصل إلى الصفر.</div>
         <div>يرجى شحن المحفظة للاستمرار.</div>
       </DialogContent>

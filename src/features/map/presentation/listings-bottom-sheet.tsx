@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { motion, useMotionValue, useTransform } from 'motion/react';
@@ -124,6 +124,7 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
   // Rows grow with the text; the window and the offsets follow their height.
   const rowStride = listingRowHeight(useTextScale()) + kRowGap;
   const range = useRowWindow(scrollRef, rowsRef, listings.length, rowStride, kOverscanRows);
+  const countId = useId();
 
   return (
     <div
@@ -135,6 +136,9 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
       <motion.div
         data-testid="listings-sheet"
         className="kavu-listings-sheet"
+        // A landmark named by its count line, so a screen reader can jump to the list.
+        role="region"
+        aria-labelledby={countId}
         {...dragHandlers}
         style={{
           y,
@@ -167,7 +171,14 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
           </div>
           <div ref={headerRef} style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '10px 16px 12px' }}>
             <MaterialIcon codePoint={kPinIcon} size={rem(18)} color={roleColor('primary')} />
-            <Typography variant="titleSmall" component="h2" data-testid="listings-sheet-count" sx={{ fontWeight: 700, flex: 1, minWidth: 0 }} noWrap>
+            <Typography
+              id={countId}
+              variant="titleSmall"
+              component="h2"
+              data-testid="listings-sheet-count"
+              sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}
+              noWrap
+            >
               {l10n.listingsCount(listings.length)}
             </Typography>
             <SortButton onTap={noop} />

@@ -1,5 +1,6 @@
 import { animate, motionValue, type AnimationPlaybackControls, type MotionValue } from 'motion/react';
 import { useState } from 'react';
+import { prefersReducedMotion } from '../../../core/theme/reduced-motion';
 import { clampSheetSize, kSheetInitialSize } from './sheet-snap';
 
 /**
@@ -51,6 +52,11 @@ export function createListingsSheetController(initialSize = kSheetInitialSize): 
     animateTo(target, options) {
       stop();
       const to = clampSheetSize(target);
+      // With reduced motion the sheet snaps to its size at once.
+      if (prefersReducedMotion()) {
+        size.set(to);
+        return Promise.resolve();
+      }
       const controls = animate(size, to, {
         duration: (options?.durationMs ?? 300) / 1000,
         ease: kEaseOut,

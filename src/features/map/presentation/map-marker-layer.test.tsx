@@ -9,7 +9,10 @@ import { loadMapLibre } from '../../../core/map/maplibre-loader';
 import { geoBounds, type GeoBounds } from '../../../core/utils/geo-bounds';
 import { ClusterTreeService } from '../application/cluster-tree-service';
 import type { ClusterTreeAnswer, ClusterTreeRequest } from '../application/cluster-tree-protocol';
-import { MapMarkerLayer } from './map-marker-layer';
+import { clusterName, MapMarkerLayer } from './map-marker-layer';
+import { AppLocalizationsAr } from '../../../l10n/generated/app-localizations-ar';
+import { AppLocalizationsEn } from '../../../l10n/generated/app-localizations-en';
+import { AppLocalizationsFr } from '../../../l10n/generated/app-localizations-fr';
 import { renderWithStore } from '../../../test/render-with-store';
 import { testListing } from '../../../test/listing-factory';
 import { spiderfyOffsets } from '../application/spiderfy-layout';
@@ -139,6 +142,18 @@ function renderLayer(listings: readonly Listing[], zoom = 10, onMarkerTap = vi.f
 
 const live = () => markers.filter((m) => m.added);
 const markerOf = (id: string) => live().find((m) => m.options.element.querySelector(`[data-listing-id="${id}"]`));
+
+describe('clusterName', () => {
+  const [ar, en, fr] = [new AppLocalizationsAr(), new AppLocalizationsEn(), new AppLocalizationsFr()];
+  it.each([
+    [21, '21 إعلاناً', '21 listings', '21 annonces'],
+    [10, '10 إعلانات', '10 listings', '10 annonces'],
+    [2, '2 (إعلانان)', '2 listings', '2 annonces'],
+    [1000, '999+ (1000 إعلان)', '999+ (1000 listings)', '999+ (1000 annonces)'],
+  ])('%i: %j / %j / %j', (count, arabic, english, french) => {
+    expect([clusterName(ar, count), clusterName(en, count), clusterName(fr, count)]).toEqual([arabic, english, french]);
+  });
+});
 
 describe('MapMarkerLayer', () => {
   // A map layer stands on a map, so MapLibre has come by then.

@@ -1,10 +1,12 @@
 import type { Map as MapLibreMap } from 'maplibre-gl';
 import { useCallback, useLayoutEffect, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
 import type { MapCamera } from '../../../core/map/map-camera';
 import type { GeoBounds } from '../../../core/utils/geo-bounds';
 import type { Listing } from '../../listings/domain/listing';
-import { ClusterBadge } from './cluster-badge';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { ClusterBadge, clusterBadgeLabel } from './cluster-badge';
 import { listingCategoryLook } from '../../listings/presentation/listing-display';
 import { clusterTapAction, type ClusterMarkerItem } from '../application/marker-clustering';
 import { PriceMarker } from './price-marker';
@@ -16,6 +18,17 @@ import { useMarkerEntries } from './use-marker-entries';
 /** The zoom a cluster tap fits its markers at, at most (app levels). */
 const kClusterFitMaxZoom = 17;
 const kClusterZoomMs = 500;
+
+/**
+ * What a screen reader calls a cluster: the number of its listings as the sheet counts them.
+ * Where that text lacks the figure the badge shows ("إعلانان" for 2, "999+" for thousands), the
+ * figure leads, so a user who says what they see (voice control) reaches it too.
+ */
+export function clusterName(l10n: AppLocalizations, count: number): string {
+  const spoken = l10n.listingsCount(count);
+  const shown = clusterBadgeLabel(count);
+  return spoken.includes(shown) ? spoken : `${shown} (${spoken})`;
+}
 
 export interface MapMarkerLayerProps {
   map: MapLibreMap;
@@ -35,6 +48,7 @@ export interface MapMarkerLayerProps {
  * re-renders elements instead of rebuilding them.
  */
 export function MapMarkerLayer({ map, camera, listings, bounds, clusterColor, onMarkerTap }: MapMarkerLayerProps) {
+  const l10n = useAppLocalizations();
   const { drawn, spider, current, spread, leavesOf } = useDrawnMarkers(map, camera, listings, bounds);
   // Whether the markers on the map are those of its current view, readable from outside
   // (end-to-end tests, debugging): "pending" from the render that changes the view until the
@@ -97,7 +111,7 @@ export function MapMarkerLayer({ map, camera, listings, bounds, clusterColor, on
             <div
               role="button"
               tabIndex={0}
-              aria-label={String(item.count)}
+              aria-label={clusterName(l10n, item.count)}
               data-testid="cluster-marker"
               data-count={item.count}
               onClick={() => onClusterTap(item)}
