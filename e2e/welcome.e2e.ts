@@ -48,9 +48,13 @@ test.describe('welcome screen', () => {
     await openWelcome(page);
     await expect(page.getByTestId('screen-welcome')).toHaveCSS('background-image', /startap\.svg/);
     expect((await picture).ok()).toBe(true);
-    const skip = (await page.getByText('تخطي').boundingBox())!;
-    expect(skip.x).toBeLessThan(60);
-    expect(skip.y).toBeLessThan(60);
+    // The first paint's pill gives way to the app's own once the app has loaded: the place is
+    // read again should the element go in between.
+    await expect(async () => {
+      const skip = await page.getByText('تخطي').boundingBox();
+      expect(skip?.x).toBeLessThan(60);
+      expect(skip?.y).toBeLessThan(60);
+    }).toPass();
     await expect(page.getByText('تسجيل الدخول', { exact: true })).toBeVisible();
     await expect(page.getByText('تسجيل الدخول باستخدام Google')).toBeVisible();
     await expect(page.getByText('تسجيل جديد')).toBeVisible();
