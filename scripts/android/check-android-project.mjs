@@ -127,7 +127,7 @@ check(stale.length === 0, `copied web files differ from the build: ${stale.slice
 // --- Plugins --------------------------------------------------------------------------------
 const pkg = readJson('package.json');
 const deps = Object.keys(pkg?.dependencies ?? {});
-const required = ['app', 'clipboard', 'preferences', 'status-bar', 'keyboard', 'splash-screen'].map((p) => `@capacitor/${p}`);
+const required = ['app', 'clipboard', 'preferences', 'status-bar', 'keyboard', 'splash-screen', 'text-zoom'].map((p) => `@capacitor/${p}`);
 // The URL launcher belongs in the list as soon as the app depends on it.
 if (deps.includes('@capacitor/app-launcher')) required.push('@capacitor/app-launcher');
 for (const name of required) check(deps.includes(name), `${name} is not a dependency`);

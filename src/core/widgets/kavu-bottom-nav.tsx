@@ -1,17 +1,18 @@
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useAppLocalizations } from '../localization/use-app-localizations';
 import { MaterialIcon } from './material-icon';
 import { kIcons } from './kavu-icons';
-import { kBottomInset, kBottomNavHeight } from './bottom-nav-metrics';
+import { kBottomInset, kBottomNavHeightCss } from './bottom-nav-metrics';
+import { rem } from '../theme/rem';
 
 export { kBottomNavHeight, kBottomNavSpace } from './bottom-nav-metrics';
 
 const kBarTop = 14;
 const kSideInset = 16;
 const kAddButtonSize = 66;
-/** Room for the label glyphs' ink above and below their 10 px line. */
-const kLabelInkRoom = 5;
+/** Room for the label glyphs' ink above and below their line: half the label's size. */
+const kLabelInkRoom = '0.5em';
 /** The slot the add button floats over; it is never a tab. */
 export const kAddButtonSlot = 2;
 
@@ -61,6 +62,8 @@ export function KavuBottomNav({ selectedSlot, onTabSelected, onAddPressed }: Kav
     { slot: 4, codePoint: kIcons.person, label: l10n.account },
   ];
   const slots = [0, 1, 2, 3, 4].map((slot) => tabs.find((tab) => tab.slot === slot) ?? null);
+  const barRef = useRef<HTMLDivElement>(null);
+  useFittedLabels(barRef, tabs.map((tab) => tab.label).join('\n'));
 
   return (
     <nav
@@ -71,12 +74,13 @@ export function KavuBottomNav({ selectedSlot, onTabSelected, onAddPressed }: Kav
         left: `calc(${kSideInset}px + env(safe-area-inset-left, 0px))`,
         right: `calc(${kSideInset}px + env(safe-area-inset-right, 0px))`,
         bottom: `calc(${kBottomInset}px + env(safe-area-inset-bottom, 0px))`,
-        height: kBottomNavHeight,
+        height: kBottomNavHeightCss,
         // The strip above the bar beside the add button lets taps through to the screen.
         pointerEvents: 'none',
       }}
     >
       <div
+        ref={barRef}
         data-testid="kavu-bottom-bar"
         style={{
           position: 'absolute',
@@ -110,6 +114,50 @@ export function KavuBottomNav({ selectedSlot, onTabSelected, onAddPressed }: Kav
   );
 }
 
+/**
+ * Shrinks the labels together, never below what a larger text size would leave, until the
+ * longest fits its slot: at a large text size a label such as "Discussions" would otherwise be
+ * cut. The labels stay at the text's size wherever they fit.
+ */
+function useFittedLabels(barRef: RefObject<HTMLDivElement | null>, labels: string) {
+  useLayoutEffect(() => {
+    const bar = barRef.current;
+    if (!bar) return;
+    const fit = () => {
+      bar.style.removeProperty('--kavu-tab-label-fit');
+      let factor = 1;
+      for (const label of Array.from(bar.querySelectorAll<HTMLElement>('[data-tab-label]'))) {
+        const slot = label.parentElement?.clientWidth ?? 0;
+        const needed = labelWidth(label);
+        if (slot > 0 && needed > slot) factor = Math.min(factor, slot / needed);
+      }
+      if (factor < 1) bar.style.setProperty('--kavu-tab-label-fit', String(Math.floor(factor * 1000) / 1000));
+    };
+    fit();
+    // The labels widen when the app's font arrives, and the bar changes with the text size.
+    document.fonts?.addEventListener('loadingdone', fit);
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
+    observer?.observe(bar);
+    return () => {
+      document.fonts?.removeEventListener('loadingdone', fit);
+      observer?.disconnect();
+    };
+  }, [barRef, labels]);
+}
+
+/**
+ * A label's own width to the fraction of a pixel (scrollWidth rounds, and an ellipsis shows at
+ * any overflow), with its padding and a pixel to spare.
+ */
+function labelWidth(label: HTMLElement): number {
+  const range = document.createRange();
+  range.selectNodeContents(label);
+  // Not every engine measures ranges (test DOMs do not); the rounded width then stands in.
+  if (typeof range.getBoundingClientRect !== 'function') return label.scrollWidth;
+  const padding = (parseFloat(getComputedStyle(label).paddingInlineStart) || 0) * 2;
+  return range.getBoundingClientRect().width + padding + 1;
+}
+
 function NavItem({ tab, selected, onTap }: { tab: TabSpec; selected: boolean; onTap: () => void }) {
   const color = selected ? 'var(--kavu-primary)' : 'var(--kavu-on-surface-variant, var(--kavu-on-surface))';
   return (
@@ -130,20 +178,22 @@ function NavItem({ tab, selected, onTap }: { tab: TabSpec; selected: boolean; on
         color,
       }}
     >
-      <MaterialIcon codePoint={tab.codePoint} size={22} color={color} />
+      <MaterialIcon codePoint={tab.codePoint} size={rem(22)} color={color} />
       <span
+        data-tab-label
         style={{
-          fontSize: 10,
+          // Grows with the text until the longest label would no longer fit its slot.
+          fontSize: `calc(${rem(10)} * var(--kavu-tab-label-fit, 1))`,
           lineHeight: 1,
           fontWeight: selected ? 700 : 500,
           color,
           maxWidth: '100%',
           paddingInline: 2,
-          // The line box is only 10 px, while Cairo's glyphs reach about 4.5 px above and below
-          // it (the dots under "ي" in "حسابي"). The ellipsis needs clipping, so the clip box
-          // gets that room back without changing the layout.
+          // The line box is only as tall as the text, while Cairo's glyphs reach about half
+          // of it above and below (the dots under "ي" in "حسابي"). The ellipsis needs
+          // clipping, so the clip box gets that room back without changing the layout.
           paddingBlock: kLabelInkRoom,
-          marginBlock: -kLabelInkRoom,
+          marginBlock: `-${kLabelInkRoom}`,
           boxSizing: 'border-box',
           whiteSpace: 'nowrap',
           overflow: 'hidden',
@@ -204,7 +254,7 @@ function KavuMark() {
       data-testid="kavu-mark"
       style={{ position: 'relative', display: 'inline-flex', flexDirection: 'row', alignItems: 'flex-end', direction: 'ltr' }}
     >
-      <span style={{ color: '#FFFFFF', fontSize: 27, fontWeight: 900, fontStyle: 'italic', lineHeight: 1 }}>K</span>
+      <span style={{ color: '#FFFFFF', fontSize: rem(27), fontWeight: 900, fontStyle: 'italic', lineHeight: 1 }}>K</span>
       <span
         data-testid="kavu-mark-dot"
         style={{

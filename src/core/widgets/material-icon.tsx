@@ -4,8 +4,11 @@ import { useTheme } from '@mui/material/styles';
 export interface MaterialIconProps {
   /** The glyph's code point in the Material Symbols font, e.g. 0xE55B for a map. */
   codePoint: number;
-  /** px; the glyph fills a square of this size. */
-  size?: number;
+  /**
+   * The square the glyph fills: px, or a CSS length such as `rem(16)` for an icon beside text,
+   * which grows with the text.
+   */
+  size?: number | string;
   /** Any CSS colour; the surrounding text colour when absent. */
   color?: string;
   /** The filled form of the symbol instead of the outlined one. */

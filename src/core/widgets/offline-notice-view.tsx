@@ -3,6 +3,7 @@ import { useAppLocalizations } from '../localization/use-app-localizations';
 import { roleColor } from '../theme/role-color';
 import { kIcons } from './kavu-icons';
 import { MaterialIcon } from './material-icon';
+import { rem } from '../theme/rem';
 
 /**
  * The notice itself, shown by `OfflineNotice` for one outage: closed, it stays closed until it
@@ -35,9 +36,9 @@ export function OfflineNoticeView() {
         background: roleColor('inverseSurface'),
         color: roleColor('onInverseSurface'),
         boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)',
-        fontSize: 13,
+        fontSize: rem(13),
         fontWeight: 600,
-        lineHeight: '20px',
+        lineHeight: rem(20),
       }}
     >
       <MaterialIcon codePoint={kIcons.cloudOff} size={18} />

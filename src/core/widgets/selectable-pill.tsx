@@ -2,12 +2,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { elevationShadow, roleColor } from '../theme/role-color';
 import { kSelectionTransition } from '../theme/style-tokens';
 import { MaterialIcon } from './material-icon';
+import { rem } from '../theme/rem';
 
 const kSizes = {
   /** A category over the map, with its icon. */
-  medium: { height: 34, paddingInline: '12px', fontSize: 13, lineHeight: '18px', raisedWhenSelected: true },
+  medium: { height: rem(34), paddingInline: '12px', fontSize: rem(13), lineHeight: rem(18), raisedWhenSelected: true },
   /** One option of a sub-filter. */
-  small: { height: 30, paddingInline: '14px', fontSize: 12, lineHeight: '16px', raisedWhenSelected: false },
+  small: { height: rem(30), paddingInline: '14px', fontSize: rem(12), lineHeight: rem(16), raisedWhenSelected: false },
 } as const;
 
 export interface SelectablePillProps {
@@ -31,7 +32,8 @@ export function SelectablePill({ label, selected, color, onTap, size, icon, mirr
       aria-pressed={selected}
       sx={{
         flex: 'none',
-        height: metrics.height,
+        // Grows with its text (the sizes are in rem).
+        minHeight: metrics.height,
         gap: '4px',
         paddingInline: metrics.paddingInline,
         borderRadius: 999,
@@ -49,7 +51,7 @@ export function SelectablePill({ label, selected, color, onTap, size, icon, mirr
       {icon !== undefined && (
         <MaterialIcon
           codePoint={icon}
-          size={16}
+          size={rem(16)}
           mirrorInRtl={mirrorIcon}
           color={selected ? '#fff' : roleColor('onSurfaceVariant')}
           style={{ transition: 'color 200ms ease' }}

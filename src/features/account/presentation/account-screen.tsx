@@ -19,15 +19,25 @@ import { roleColor, withAlpha } from '../../../core/theme/role-color';
 import { walletProvider } from '../application/wallet-provider';
 import { formatWholeRiyals } from './wallet-format';
 import { WalletScreen } from './wallet-screen';
+import { rem } from '../../../core/theme/rem';
+import { useTextScale } from '../../../core/theme/use-text-scale';
 
 /** The fixed profile shown in the header; there is no account data behind it. */
 const kProfileName = 'محمد العلوي';
 
-const kHeaderExpanded = 200;
-const kHeaderCollapsed = 56;
-const kCollapseRange = kHeaderExpanded - kHeaderCollapsed;
-/** The header's picture starts fading once this much of the collapse is done. */
-const kFadeStart = Math.max(0, 1 - (kHeaderCollapsed * 2) / kCollapseRange);
+/**
+ * The header's heights at a text scale: 200 and 56 px at 100 %; the parts that hold text (the
+ * name and the membership line, the title's line) grow with it.
+ */
+function headerMetrics(scale: number) {
+  const grow = Math.max(0, scale - 1);
+  const expanded = Math.round(200 + 44 * grow);
+  const collapsed = Math.round(56 + 28 * grow);
+  const range = expanded - collapsed;
+  /** The header's picture starts fading once this much of the collapse is done. */
+  const fadeStart = Math.max(0, 1 - (collapsed * 2) / range);
+  return { expanded, collapsed, range, fadeStart };
+}
 const kSafeTop = 'env(safe-area-inset-top, 0px)';
 
 const noop = () => {};
@@ -96,7 +106,7 @@ export function AccountScreen() {
           <SectionLabel text={l10n.language} />
           <SectionCard>
             <ListItemButton onClick={noop} data-testid="country-row" sx={{ gap: '16px', paddingInline: '16px', minHeight: 64 }}>
-              <span style={{ fontSize: 22, lineHeight: 1, width: 24, textAlign: 'center' }} aria-hidden>
+              <span style={{ fontSize: rem(22), lineHeight: 1, width: 24, textAlign: 'center' }} aria-hidden>
                 {country.flag}
               </span>
               <div style={{ flex: 1, minWidth: 0 }}>
@@ -170,21 +180,22 @@ export function AccountScreen() {
 function CollapsingHeader({ title, scroller }: { title: string; scroller: HTMLElement | null }) {
   const pictureRef = useRef<HTMLDivElement>(null);
   const titleRef = useRef<HTMLDivElement>(null);
+  const { expanded, collapsed, range, fadeStart } = headerMetrics(useTextScale());
   useLayoutEffect(() => {
     const picture = pictureRef.current;
     const titleBar = titleRef.current;
     if (!scroller || !picture || !titleBar) return;
     // Straight on the elements: a scroll must not re-render the screen.
     const update = () => {
-      const t = Math.min(1, Math.max(0, scroller.scrollTop / kCollapseRange));
-      const fade = t <= kFadeStart ? 0 : (t - kFadeStart) / (1 - kFadeStart);
+      const t = Math.min(1, Math.max(0, scroller.scrollTop / range));
+      const fade = t <= fadeStart ? 0 : (t - fadeStart) / (1 - fadeStart);
       picture.style.opacity = String(1 - fade);
       titleBar.style.opacity = String(fade);
     };
     update();
     scroller.addEventListener('scroll', update, { passive: true });
     return () => scroller.removeEventListener('scroll', update);
-  }, [scroller]);
+  }, [scroller, range, fadeStart]);
 
   return (
     <header
@@ -192,8 +203,8 @@ function CollapsingHeader({ title, scroller }: { title: string; scroller: HTMLEl
       style={{
         position: 'sticky',
         // Scrolls up by the collapse range, then stays: its last 56 px (plus the status bar) remain.
-        top: -kCollapseRange,
-        height: `calc(${kHeaderExpanded}px + ${kSafeTop})`,
+        top: -range,
+        height: `calc(${expanded}px + ${kSafeTop})`,
         zIndex: 2,
         backgroundColor: roleColor('surface'),
       }}
@@ -218,8 +229,8 @@ function CollapsingHeader({ title, scroller }: { title: string; scroller: HTMLEl
           }}
         >
           <ProfileAvatar />
-          <div style={{ marginTop: 10, color: '#fff', fontSize: 18, fontWeight: 700, lineHeight: 1.4 }}>{kProfileName}</div>
-          <div style={{ color: withAlpha('#fff', 0.8), fontSize: 12, lineHeight: 1.5, unicodeBidi: 'plaintext' }}>
+          <div style={{ marginTop: 10, color: '#fff', fontSize: rem(18), fontWeight: 700, lineHeight: 1.4 }}>{kProfileName}</div>
+          <div style={{ color: withAlpha('#fff', 0.8), fontSize: rem(12), lineHeight: 1.5, unicodeBidi: 'plaintext' }}>
             العضوية منذ 2024 • 12 إعلاناً
           </div>
         </div>
@@ -229,7 +240,7 @@ function CollapsingHeader({ title, scroller }: { title: string; scroller: HTMLEl
         style={{
           position: 'sticky',
           top: 0,
-          height: `calc(${kHeaderCollapsed}px + ${kSafeTop})`,
+          height: `calc(${collapsed}px + ${kSafeTop})`,
           paddingTop: kSafeTop,
           display: 'flex',
           alignItems: 'center',
@@ -258,7 +269,7 @@ function ProfileAvatar() {
         display: 'grid',
         placeItems: 'center',
         color: '#fff',
-        fontSize: 36,
+        fontSize: rem(36),
         fontWeight: 700,
         lineHeight: 1,
       }}
@@ -296,7 +307,7 @@ function TrailingText({ text, size = 12, testId }: { text: string; size?: number
   return (
     <span
       data-testid={testId}
-      style={{ flex: 'none', fontSize: size, fontWeight: 600, color: roleColor('onSurfaceVariant'), unicodeBidi: 'plaintext' }}
+      style={{ flex: 'none', fontSize: rem(size), fontWeight: 600, color: roleColor('onSurfaceVariant'), unicodeBidi: 'plaintext' }}
     >
       {text}
     </span>

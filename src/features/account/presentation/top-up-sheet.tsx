@@ -16,6 +16,7 @@ import { roleColor } from '../../../core/theme/role-color';
 import { topUpAtom } from '../application/wallet-provider';
 import { kLeadFeeSar } from '../domain/wallet';
 import { kWalletColors, useWalletWhite } from './wallet-colors';
+import { rem } from '../../../core/theme/rem';
 
 /** The amounts offered, in SAR. */
 const kTopUpAmountsSar = [20.0, 50.0, 100.0] as const;
@@ -103,10 +104,10 @@ function SheetContent({ currencyCode, onPay }: { currencyCode: string; onPay: (a
       }}
     >
       <div style={{ alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: '#bdbdbd' }} />
-      <Typography component="h2" sx={{ marginTop: '16px', textAlign: 'center', fontSize: 18, fontWeight: 700 }}>
+      <Typography component="h2" sx={{ marginTop: '16px', textAlign: 'center', fontSize: rem(18), fontWeight: 700 }}>
         شحن الرصيد الإعلاني
       </Typography>
-      <Typography component="div" sx={{ marginTop: '20px', fontSize: 12, fontWeight: 700, unicodeBidi: 'plaintext', textAlign: 'left' }}>
+      <Typography component="div" sx={{ marginTop: '20px', fontSize: rem(12), fontWeight: 700, unicodeBidi: 'plaintext', textAlign: 'left' }}>
         اختر الباقة المناسبة للشحن:
       </Typography>
       <div role="radiogroup" aria-label="اختر الباقة المناسبة للشحن:" style={{ display: 'flex', gap: 8, marginTop: 10 }}>
@@ -114,7 +115,7 @@ function SheetContent({ currencyCode, onPay }: { currencyCode: string; onPay: (a
           buildAmountOption(symbol, setSelected, amount, selected, rate),
         )}
       </div>
-      <Typography component="div" sx={{ marginTop: '20px', fontSize: 12, fontWeight: 700, unicodeBidi: 'plaintext', textAlign: 'left' }}>
+      <Typography component="div" sx={{ marginTop: '20px', fontSize: rem(12), fontWeight: 700, unicodeBidi: 'plaintext', textAlign: 'left' }}>
         طريقة الدفع الدفع الإلكتروني:
       </Typography>
       <div
@@ -130,7 +131,7 @@ function SheetContent({ currencyCode, onPay }: { currencyCode: string; onPay: (a
         }}
       >
         <MaterialIcon codePoint={kIcons.payment} size={24} color={roleColor('primary')} />
-        <span style={{ flex: 1, minWidth: 0, fontSize: 12, fontWeight: 600, unicodeBidi: 'plaintext' }}>
+        <span style={{ flex: 1, minWidth: 0, fontSize: rem(12), fontWeight: 600, unicodeBidi: 'plaintext' }}>
           بطاقة مدى / البطاقة الائتمانية / STC Pay
         </span>
         <MaterialIcon codePoint={kIcons.check} size={22} fill color={kWalletColors.green} />
@@ -140,7 +141,7 @@ function SheetContent({ currencyCode, onPay }: { currencyCode: string; onPay: (a
         fullWidth
         data-testid="top-up-pay"
         onClick={() => onPay(selected)}
-        sx={{ marginTop: '24px', paddingBlock: '14px', fontWeight: 700, fontSize: 15 }}
+        sx={{ marginTop: '24px', paddingBlock: '14px', fontWeight: 700, fontSize: rem(15) }}
       >
         {`ادفع ${formatConverted(currencyCode, selected)} واشحن الآن`}
       </Button>
@@ -178,10 +179,10 @@ function buildAmountOption(
         transition: 'background-color 150ms ease, color 150ms ease',
       }}
     >
-      <span data-testid="amount-value" style={{ fontSize: 18, fontWeight: 800, lineHeight: 1.3 }}>
+      <span data-testid="amount-value" style={{ fontSize: rem(18), fontWeight: 800, lineHeight: 1.3 }}>
         {formatDecimals(converted, converted >= 100 ? 0 : 1)}
       </span>
-      <span style={{ fontSize: 11, lineHeight: 1.4 }}>{symbol}</span>
+      <span style={{ fontSize: rem(11), lineHeight: 1.4 }}>{symbol}</span>
     </ButtonBase>
   );
 }

@@ -29,6 +29,7 @@ import { isZeroBalance, kSubscriptionPlans, kUnlimitedLeads, type SubscriptionPl
 import { TopUpSheet, type TopUpOpening } from './top-up-sheet';
 import { kWalletColors, useWalletWhite } from './wallet-colors';
 import { formatHistoryTime } from './wallet-format';
+import { rem } from '../../../core/theme/rem';
 
 interface SubscribeSnack {
   readonly serial: number;
@@ -88,7 +89,8 @@ export function WalletScreen() {
           <Typography
             variant="titleLarge"
             component="h1"
-            sx={{ flex: 1, textAlign: 'center', unicodeBidi: 'plaintext', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            // Whole on two lines rather than cut when a large text size leaves it no room.
+            sx={{ flex: 1, minWidth: 0, textAlign: 'center', unicodeBidi: 'plaintext' }}
           >
             محفظة الإعلانات والعملاء
           </Typography>
@@ -219,16 +221,16 @@ function BalanceCard({
         alignItems: 'stretch',
       }}
     >
-      <div style={{ fontSize: 13, color: withAlpha('#fff', 0.7) }}>الرصيد الإعلاني المتوفر</div>
+      <div style={{ fontSize: rem(13), color: withAlpha('#fff', 0.7) }}>الرصيد الإعلاني المتوفر</div>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 6, marginTop: 6 }}>
-        <span data-testid="wallet-balance" dir="ltr" style={{ fontSize: 38, fontWeight: 800, lineHeight: 1.2 }}>
+        <span data-testid="wallet-balance" dir="ltr" style={{ fontSize: rem(38), fontWeight: 800, lineHeight: 1.2 }}>
           {balanceText}
         </span>
-        <span data-testid="wallet-symbol" style={{ fontSize: 16 }}>
+        <span data-testid="wallet-symbol" style={{ fontSize: rem(16) }}>
           {symbol}
         </span>
       </div>
-      <div data-testid="wallet-currency" style={{ fontSize: 11, color: withAlpha('#fff', 0.6), marginTop: 2 }}>
+      <div data-testid="wallet-currency" style={{ fontSize: rem(11), color: withAlpha('#fff', 0.6), marginTop: 2 }}>
         {`العملة: ${currency}`}
       </div>
       <Button
@@ -271,7 +273,7 @@ function Notice({ testId, color, icon, text }: { testId: string; color: string; 
       }}
     >
       {icon}
-      <Typography variant="bodySmall" component="div" sx={{ flex: 1, fontSize: 12, fontWeight: 600, lineHeight: 1.5, ...kDataTextSx }}>
+      <Typography variant="bodySmall" component="div" sx={{ flex: 1, fontSize: rem(12), fontWeight: 600, lineHeight: 1.5, ...kDataTextSx }}>
         {text}
       </Typography>
     </div>
@@ -293,10 +295,10 @@ function PayPerLeadBox() {
     >
       <MaterialIcon codePoint={kIcons.info} size={22} color={roleColor('primary')} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <Typography component="div" sx={{ color: roleColor('primary'), fontWeight: 700, fontSize: 13, lineHeight: 1.5, ...kDataTextSx }}>
+        <Typography component="div" sx={{ color: roleColor('primary'), fontWeight: 700, fontSize: rem(13), lineHeight: 1.5, ...kDataTextSx }}>
           نظام التكلفة مقابل العميل (Pay-per-Lead):
         </Typography>
-        <Typography component="p" sx={{ margin: '4px 0 0', fontSize: 11, lineHeight: 1.4, ...kDataTextSx }}>
+        <Typography component="p" sx={{ margin: '4px 0 0', fontSize: rem(11), lineHeight: 1.4, ...kDataTextSx }}>
           لضمان أعلى درجات الفعالية، تمنحك منصتنا نظام عملاء محتملين حقيقي. يتم عرض أرقام تواصلك للزبائن بشكل مغطى، وعند
           قيام زبون بالضغط لكشف رقمك لغرض الاتصال بك أو مراسلتك على واتساب، يتم خصم 0.10 ريال فقط من رصيدك هنا كـ (Lead)
           حقيقي.
@@ -349,7 +351,8 @@ function SubscriptionCard({ plan, isActive, canAfford, convertedPrice, currencyS
         transition: kCardTransition,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      {/* The tagline and the price go to a line of their own when large text leaves no room. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
         <span
           style={{
             flex: 'none',
@@ -357,20 +360,20 @@ function SubscriptionCard({ plan, isActive, canAfford, convertedPrice, currencyS
             color: '#fff',
             borderRadius: 12,
             padding: '3px 10px',
-            fontSize: 12,
+            fontSize: rem(12),
             fontWeight: 700,
-            lineHeight: '18px',
+            lineHeight: rem(18),
           }}
         >
           {plan.name}
         </span>
-        <span style={{ flex: 1, minWidth: 0, fontSize: 12, color: kWalletColors.grey, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <span style={{ flex: '1 1 6em', minWidth: 0, fontSize: rem(12), color: kWalletColors.grey }}>
           {plan.tagline}
         </span>
         {isActive ? (
           <MaterialIcon codePoint={kIcons.check} size={24} fill color={kWalletColors.green} label="فعالة" />
         ) : (
-          <span data-testid="plan-price" style={{ flex: 'none', color, fontWeight: 800, fontSize: 15, unicodeBidi: 'plaintext' }}>
+          <span data-testid="plan-price" style={{ flex: 'none', color, fontWeight: 800, fontSize: rem(15), unicodeBidi: 'plaintext' }}>
             {`${price} ${currencySymbol}/شهر`}
           </span>
         )}
@@ -389,7 +392,7 @@ function SubscriptionCard({ plan, isActive, canAfford, convertedPrice, currencyS
             backgroundColor: withAlpha(kWalletColors.green, 0.12),
             color: kWalletColors.darkGreen,
             textAlign: 'center',
-            fontSize: 12,
+            fontSize: rem(12),
             fontWeight: 700,
           }}
         >
@@ -422,7 +425,7 @@ function SubscriptionCard({ plan, isActive, canAfford, convertedPrice, currencyS
 
 function planFeature(icon: number, text: string, color: string) {
   return (
-    <span key={text} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: 11, color: kWalletColors.grey }}>
+    <span key={text} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: rem(11), color: kWalletColors.grey }}>
       <MaterialIcon codePoint={icon} size={13} color={color} />
       <span style={{ unicodeBidi: 'plaintext' }}>{text}</span>
     </span>
@@ -460,16 +463,16 @@ function HistoryRow({ log, code }: { log: WalletLog; code: string }) {
         <MaterialIcon codePoint={log.isDebit ? kIcons.callMade : kIcons.callReceived} size={18} color={color} mirrorInRtl />
       </span>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <Typography component="div" sx={{ fontSize: 12, fontWeight: 600, lineHeight: 1.5, ...kDataTextSx }}>
+        <Typography component="div" sx={{ fontSize: rem(12), fontWeight: 600, lineHeight: 1.5, ...kDataTextSx }}>
           {log.description}
         </Typography>
-        <div style={{ fontSize: 10, color: roleColor('onSurfaceVariant') }}>
+        <div style={{ fontSize: rem(10), color: roleColor('onSurfaceVariant') }}>
           <span data-testid="history-time" dir="ltr" style={{ unicodeBidi: 'isolate' }}>
             {formatHistoryTime(log.time)}
           </span>
         </div>
       </div>
-      <span data-testid="history-amount" dir="ltr" style={{ flex: 'none', color, fontWeight: 800, fontSize: 13, unicodeBidi: 'isolate' }}>
+      <span data-testid="history-amount" dir="ltr" style={{ flex: 'none', color, fontWeight: 800, fontSize: rem(13), unicodeBidi: 'isolate' }}>
         {`${log.isDebit ? '-' : '+'}${formatConverted(code, Math.abs(log.amount))}`}
       </span>
     </li>

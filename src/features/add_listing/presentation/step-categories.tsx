@@ -7,6 +7,7 @@ import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { kCategories, markerColor } from '../../categories/application/category-catalogue';
 import type { Category } from '../../categories/domain/category';
 import { roleColor, withAlpha } from '../../../core/theme/role-color';
+import { rem } from '../../../core/theme/rem';
 
 export interface StepCategoriesProps {
   selected: Category | null;
@@ -51,7 +52,7 @@ export function StepCategories({ selected, onTap }: StepCategoriesProps) {
               }}
             >
               <MaterialIcon codePoint={category.icon.codePoint} mirrorInRtl={category.icon.mirrorInRtl} size={32} color={color} />
-              <span style={{ fontSize: 11, fontWeight: 600, lineHeight: '14px', textAlign: 'center' }}>
+              <span style={{ fontSize: rem(11), fontWeight: 600, lineHeight: rem(14), textAlign: 'center' }}>
                 {localizeKey(l10n, category.labelKey)}
               </span>
             </ButtonBase>

@@ -8,6 +8,7 @@ import { markerColor } from '../../categories/application/category-catalogue';
 import type { Category } from '../../categories/domain/category';
 import { roleColor, withAlpha } from '../../../core/theme/role-color';
 import { FormField } from './form-field';
+import { rem } from '../../../core/theme/rem';
 
 export const kPriceRefusedMessage = 'أدخل السعر بالأرقام فقط';
 
@@ -113,7 +114,7 @@ function ToggleChip({ label, selected }: { label: string; selected: boolean }) {
         backgroundColor: selected ? roleColor('primary') : roleColor('surfaceContainerLowest'),
         color: selected ? '#ffffff' : roleColor('onSurface'),
         fontWeight: 700,
-        fontSize: 14,
+        fontSize: rem(14),
       }}
     >
       {label}

@@ -7,6 +7,7 @@ import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { markerColor } from '../../categories/application/category-catalogue';
 import type { Category } from '../../categories/domain/category';
 import { roleColor } from '../../../core/theme/role-color';
+import { rem } from '../../../core/theme/rem';
 
 export interface StepReviewProps {
   category: Category;
@@ -40,7 +41,7 @@ export function StepReview({ category, title, description, priceText, currencySy
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, color }}>
           <MaterialIcon codePoint={category.icon.codePoint} mirrorInRtl={category.icon.mirrorInRtl} size={18} />
-          <span style={{ fontSize: 12, fontWeight: 700 }}>{localizeKey(l10n, category.labelKey)}</span>
+          <span style={{ fontSize: rem(12), fontWeight: 700 }}>{localizeKey(l10n, category.labelKey)}</span>
         </div>
         <Typography
           variant="titleMedium"
@@ -53,7 +54,7 @@ export function StepReview({ category, title, description, priceText, currencySy
         {priceText !== '' && (
           <div
             data-testid="add-listing-review-price"
-            style={{ fontSize: 18, fontWeight: 800, color: roleColor('primary'), whiteSpace: 'pre-wrap', textAlign: 'start' }}
+            style={{ fontSize: rem(18), fontWeight: 800, color: roleColor('primary'), whiteSpace: 'pre-wrap', textAlign: 'start' }}
           >
             {/* Isolated left to right, so "9 500" keeps its groups in order in Arabic too. */}
             <bdi dir="ltr">{priceText}</bdi>

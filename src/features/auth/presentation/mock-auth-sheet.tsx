@@ -14,6 +14,7 @@ import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { authServiceProvider } from '../application/auth-service-provider';
 import type { AuthResult } from '../domain/auth-service';
+import { rem } from '../../../core/theme/rem';
 
 const kBlankPhoneWarning = '⚠️ الرجاء إدخال رقم الهاتف';
 const kRequestFailed = 'تعذر الاتصال بالخدمة، حاول مرة أخرى';
@@ -183,7 +184,7 @@ function AuthSheetContent({
                 autoComplete: 'one-time-code',
                 'aria-label': 'رمز التحقق',
                 dir: 'ltr',
-                style: { textAlign: 'center', fontSize: 20, fontWeight: 700, letterSpacing: 8 },
+                style: { textAlign: 'center', fontSize: rem(20), fontWeight: 700, letterSpacing: 8 },
               },
               formHelperText: { sx: { textAlign: 'center' }, role: codeError ? 'alert' : undefined } as object,
             }}
@@ -229,7 +230,7 @@ function AuthSheetContent({
           height: 52,
           borderRadius: '16px',
           fontWeight: 700,
-          fontSize: 16,
+          fontSize: rem(16),
           backgroundColor: roleColor('primary'),
           color: '#FFFFFF',
           '&.Mui-disabled': { backgroundColor: roleColor('primary'), color: '#FFFFFF', opacity: 0.7 },

@@ -19,6 +19,7 @@ import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { chatThreadProvider } from '../application/chat-providers';
 import { createChatMessage, type ChatMessage, type ChatThread } from '../domain/chat';
 import { formatClockTime } from './chat-time-format';
+import { rem } from '../../../core/theme/rem';
 
 const kOnlineGreen = '#22C55E';
 const kScrollDelayMs = 100;
@@ -61,7 +62,7 @@ function ChatAppBar({ thread }: { thread?: ChatThread }) {
               <Typography variant="bodyLarge" component="h1" noWrap sx={{ ...kDataTextSx, margin: 0, fontWeight: 700 }}>
                 {thread.otherUserName}
               </Typography>
-              <div style={{ color: kOnlineGreen, fontSize: 11, lineHeight: '14px' }}>متاح الآن</div>
+              <div style={{ color: kOnlineGreen, fontSize: rem(11), lineHeight: rem(14) }}>متاح الآن</div>
             </div>
           </div>
           <IconButton aria-label={l10n.call} sx={{ color: 'inherit' }}>
@@ -162,7 +163,7 @@ function Conversation({ thread }: { thread: ChatThread }) {
         }}
       >
         <MaterialIcon codePoint={kIcons.listingTag} size={14} />
-        <Typography noWrap sx={{ ...kDataTextSx, flex: 1, minWidth: 0, fontSize: 12, fontWeight: 600, color: 'inherit' }}>
+        <Typography noWrap sx={{ ...kDataTextSx, flex: 1, minWidth: 0, fontSize: rem(12), fontWeight: 600, color: 'inherit' }}>
           {thread.listingTitle}
         </Typography>
         <MaterialIcon codePoint={kIcons.openListing} size={14} mirrorInRtl />
@@ -261,7 +262,7 @@ const MessageBubble = memo(function MessageBubble({ message }: { message: ChatMe
           color: mine ? '#FFFFFF' : roleColor('onSurface'),
         }}
       >
-        <div data-testid="chat-bubble-text" style={{ fontSize: 14, lineHeight: 1.45, unicodeBidi: 'plaintext', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        <div data-testid="chat-bubble-text" style={{ fontSize: rem(14), lineHeight: 1.45, unicodeBidi: 'plaintext', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
           {message.text}
         </div>
         <div
@@ -271,8 +272,8 @@ const MessageBubble = memo(function MessageBubble({ message }: { message: ChatMe
             alignItems: 'center',
             justifyContent: 'flex-end',
             gap: 2,
-            fontSize: 10,
-            lineHeight: '13px',
+            fontSize: rem(10),
+            lineHeight: rem(13),
             color: mine ? 'rgba(255, 255, 255, 0.7)' : roleColor('onSurfaceVariant'),
           }}
         >

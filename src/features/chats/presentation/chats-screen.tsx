@@ -16,6 +16,7 @@ import { TabTitleBar } from '../../../core/widgets/tab-title-bar';
 import { chatThreadsProvider } from '../application/chat-providers';
 import type { ChatThread } from '../domain/chat';
 import { formatRelativeTime } from './chat-time-format';
+import { rem } from '../../../core/theme/rem';
 import { CenteredPanel } from '../../../core/widgets/centered-panel';
 
 const kOnlineGreen = '#22C55E';
@@ -151,7 +152,7 @@ const ChatTile = memo(function ChatTile({ thread, at }: { thread: ChatThread; at
                 justifyContent: 'center',
                 backgroundColor: roleColor('primary'),
                 color: '#FFFFFF',
-                fontSize: 11,
+                fontSize: rem(11),
                 fontWeight: 700,
                 lineHeight: 1,
               }}

@@ -9,6 +9,7 @@ import { MaterialIcon } from '../../../core/widgets/material-icon';
 import type { Listing } from '../../listings/domain/listing';
 import { kFeaturedStarColor, listingCategoryLook, listingPriceText } from '../../listings/presentation/listing-display';
 import { resizedPhotoUrl } from '../../listings/presentation/listing-thumbnail';
+import { rem } from '../../../core/theme/rem';
 
 export const kFavoriteCardRadius = 16;
 const kPhotoDecodeWidth = 320;
@@ -69,7 +70,7 @@ export const FavoriteCard = memo(function FavoriteCard({ listing, onOpen }: Favo
         </div>
         <div
           data-testid="favorite-price"
-          style={{ fontSize: 16, fontWeight: 800, color: roleColor('primary'), lineHeight: 1.4 }}
+          style={{ fontSize: rem(16), fontWeight: 800, color: roleColor('primary'), lineHeight: 1.4 }}
         >
           {listingPriceText(listing)}
         </div>

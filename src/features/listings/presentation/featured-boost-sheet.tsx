@@ -6,6 +6,7 @@ import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { roleColor } from '../../../core/theme/role-color';
 import type { Listing } from '../domain/listing';
 import { formatRiyals, kMoneyColors, PaidStepSheet } from './paid-step-sheet';
+import { rem } from '../../../core/theme/rem';
 
 export interface BoostRequest {
   readonly listing: Listing;
@@ -46,7 +47,7 @@ function boostKey(request: BoostRequest): number {
 
 function BoostRow({ icon, text }: { icon: number; text: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 12, color: kBoxText }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: rem(12), color: kBoxText }}>
       <MaterialIcon codePoint={icon} size={16} color={kMoneyColors.amber} />
       <span>{text}</span>
     </div>
@@ -62,7 +63,7 @@ function Content({ request, onPay }: { request: BoostRequest; onPay: (request: B
     onPay(request);
   };
   return (
-    <div dir="rtl" style={{ display: 'flex', flexDirection: 'column', gap: 14, fontSize: 14 }}>
+    <div dir="rtl" style={{ display: 'flex', flexDirection: 'column', gap: 14, fontSize: rem(14) }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <span
           style={{
@@ -79,8 +80,8 @@ function Content({ request, onPay }: { request: BoostRequest; onPay: (request: B
           <MaterialIcon codePoint={kIcons.star} size={28} color={kMoneyColors.amber} fill />
         </span>
         <div>
-          <div style={{ fontSize: 17, fontWeight: 800 }}>إبراز الإعلان 🌟</div>
-          <div style={{ fontSize: 13, color: roleColor('onSurfaceVariant') }}>ظهور مميز في أعلى نتائج البحث</div>
+          <div style={{ fontSize: rem(17), fontWeight: 800 }}>إبراز الإعلان 🌟</div>
+          <div style={{ fontSize: rem(13), color: roleColor('onSurfaceVariant') }}>ظهور مميز في أعلى نتائج البحث</div>
         </div>
       </div>
       <div
@@ -123,7 +124,7 @@ function Content({ request, onPay }: { request: BoostRequest; onPay: (request: B
             backgroundColor: '#fdecea',
             color: '#d32f2f',
             textAlign: 'center',
-            fontSize: 13,
+            fontSize: rem(13),
           }}
         >
           {'\u26a0\ufe0f رصيدك غير كافٍ. يرجى شحن المحفظة أولاً.'}

@@ -9,6 +9,7 @@ import { maskPhone } from '../domain/listing-contact';
 import type { Listing } from '../domain/listing';
 import { kWhatsappGreen } from './listing-action-bar';
 import { formatRiyals, kMoneyColors, PaidStepSheet } from './paid-step-sheet';
+import { rem } from '../../../core/theme/rem';
 
 export interface LeadRequest {
   readonly listing: Listing;
@@ -82,10 +83,10 @@ function Content({
     onConfirm(request);
   };
   return (
-    <div dir="rtl" style={{ display: 'flex', flexDirection: 'column', gap: 16, fontSize: 14 }}>
+    <div dir="rtl" style={{ display: 'flex', flexDirection: 'column', gap: 16, fontSize: rem(14) }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <MaterialIcon codePoint={viaWhatsapp ? kIcons.chat : kIcons.call} size={26} color={accent} fill />
-        <span style={{ fontSize: 18, fontWeight: 700 }}>{viaWhatsapp ? 'تواصل عبر واتساب' : 'تواصل عبر الهاتف'}</span>
+        <span style={{ fontSize: rem(18), fontWeight: 700 }}>{viaWhatsapp ? 'تواصل عبر واتساب' : 'تواصل عبر الهاتف'}</span>
       </div>
       <div
         data-testid="lead-summary"
@@ -99,7 +100,7 @@ function Content({
       </div>
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
         <MaterialIcon codePoint={kIcons.leadFeeNotice} size={20} color={kMoneyColors.orange} />
-        <span style={{ fontSize: 13, color: roleColor('onSurfaceVariant') }}>
+        <span style={{ fontSize: rem(13), color: roleColor('onSurfaceVariant') }}>
           {`سيتم خصم ${fee} ريال فقط من محفظتك كعمولة اتصال فعلي بمجرد الضغط على زر الاتصال.`}
         </span>
       </div>

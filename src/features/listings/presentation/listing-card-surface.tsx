@@ -8,6 +8,7 @@ import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import type { Listing } from '../domain/listing';
 import { listingPriceText } from './listing-display';
 import { ListingCover } from './listing-thumbnail';
+import { rem } from '../../../core/theme/rem';
 
 export interface ListingCardSurfaceProps {
   listing: Listing;
@@ -51,8 +52,8 @@ export function ListingCardSurface({ listing, cover, onTap, sx, contentStyle, ch
 }
 
 const kPriceSizes = {
-  small: { fontSize: 13, lineHeight: '18px' },
-  medium: { fontSize: 14, lineHeight: '20px' },
+  small: { fontSize: rem(13), lineHeight: rem(18) },
+  medium: { fontSize: rem(14), lineHeight: rem(20) },
 } as const;
 
 /** The price of a listing card on one line, in the primary colour, cut with an ellipsis. */

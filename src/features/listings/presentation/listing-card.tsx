@@ -9,6 +9,7 @@ import { resizedPhotoUrl } from './listing-thumbnail';
 import { elevationShadow, roleColor } from '../../../core/theme/role-color';
 import type { Listing } from '../domain/listing';
 import { ListingPhoto } from './listing-photo';
+import { rem } from '../../../core/theme/rem';
 
 export const kListingCardWidth = 168;
 
@@ -72,7 +73,7 @@ export function ListingCard({ listing, onTap }: ListingCardProps) {
         </Typography>
         <div style={{ display: 'flex', alignItems: 'center', gap: 2, minWidth: 0, color: roleColor('onSurfaceVariant') }}>
           <MaterialIcon codePoint={kIcons.locationOn} size={12} />
-          <Typography component="span" noWrap sx={{ fontSize: 11, flex: 1, minWidth: 0, ...kDataTextSx }}>
+          <Typography component="span" noWrap sx={{ fontSize: rem(11), flex: 1, minWidth: 0, ...kDataTextSx }}>
             {listing.city}
           </Typography>
         </div>

@@ -36,6 +36,7 @@ import { ListingSpecGrid } from './listing-spec-grid';
 import { kMoneyColors } from './paid-step-sheet';
 import { SellerCard } from './seller-card';
 import { ZeroBalanceDialog } from './zero-balance-dialog';
+import { rem } from '../../../core/theme/rem';
 import { SaveRefusedDialog } from '../../../core/widgets/save-refused-dialog';
 
 /** Room the contact bar takes at the bottom, kept free below the snack bars. */
@@ -231,7 +232,7 @@ function ListingPage({ listing, favorite, rating, reviews }: ListingDetailScreen
                   borderRadius: 12,
                   backgroundColor: '#fef3c7',
                   color: '#92400e',
-                  fontSize: 12,
+                  fontSize: rem(12),
                   fontWeight: 700,
                   flex: 'none',
                 }}
@@ -247,15 +248,16 @@ function ListingPage({ listing, favorite, rating, reviews }: ListingDetailScreen
           {rating && <div>{rating}</div>}
           <div
             data-testid="listing-meta"
-            style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 13, color: roleColor('onSurfaceVariant') }}
+            // Wraps rather than cutting the place when a large text size leaves no room on one line.
+            style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4, fontSize: rem(13), color: roleColor('onSurfaceVariant') }}
           >
-            <MaterialIcon codePoint={look.icon} size={16} color={look.color} mirrorInRtl={look.mirror} />
+            <MaterialIcon codePoint={look.icon} size={rem(16)} color={look.color} mirrorInRtl={look.mirror} />
             <span style={{ flex: 'none' }}>{category ? localizeKey(l10n, category.labelKey) : listing.categoryId}</span>
-            <MaterialIcon codePoint={kIcons.locationOn} size={16} style={{ marginInlineStart: 6 }} />
-            <Typography component="span" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 13, ...kDataTextSx }}>
+            <MaterialIcon codePoint={kIcons.locationOn} size={rem(16)} style={{ marginInlineStart: 6 }} />
+            <Typography component="span" sx={{ flex: '1 1 8em', minWidth: 0, fontSize: rem(13), ...kDataTextSx }}>
               {`${listing.city} · ${listing.country}`}
             </Typography>
-            <MaterialIcon codePoint={kIcons.visibility} size={16} />
+            <MaterialIcon codePoint={kIcons.visibility} size={rem(16)} />
             <span style={{ flex: 'none' }} data-testid="listing-views">
               {l10n.viewCount(listing.viewCount)}
             </span>
@@ -402,8 +404,8 @@ function FeaturedBoostBanner({ onTap }: { onTap: () => void }) {
         dir="rtl"
         sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px', textAlign: 'left' }}
       >
-        <span style={{ fontWeight: 700, fontSize: 14, color: '#92400e' }}>أبرز إعلانك في الصفحة الرئيسية 🌟</span>
-        <span style={{ fontSize: 12, color: '#b45309' }}>5 ريال فقط لمدة 7 أيام · زيادة المشاهدات 5x</span>
+        <span style={{ fontWeight: 700, fontSize: rem(14), color: '#92400e' }}>أبرز إعلانك في الصفحة الرئيسية 🌟</span>
+        <span style={{ fontSize: rem(12), color: '#b45309' }}>5 ريال فقط لمدة 7 أيام · زيادة المشاهدات 5x</span>
       </Typography>
       <MaterialIcon codePoint={kIcons.chevronRight} size={22} color="#b45309" mirrorInRtl />
     </ButtonBase>

@@ -4,6 +4,7 @@ import { useIsCurrentPage } from '../../../core/routing/app-navigation';
 import { roleColor } from '../../../core/theme/role-color';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { usePrefersReducedMotion } from '../../../core/theme/reduced-motion';
+import { rem } from '../../../core/theme/rem';
 
 /** The page opens without a map; the preview builds its map this long after it appears. */
 export const kPreviewMapDelayMs = 380;
@@ -126,7 +127,7 @@ export function ListingLocationPreview({ position, markerColor }: ListingLocatio
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          fontSize: 12,
+          fontSize: rem(12),
           color: roleColor('onSurfaceVariant'),
           pointerEvents: 'none',
           opacity: mapReady ? 0 : 1,

@@ -7,9 +7,17 @@ import { kFeaturedStarColor, listingCategoryLook } from './listing-display';
 import { elevationShadow, roleColor, withAlpha } from '../../../core/theme/role-color';
 import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { kIcons } from '../../../core/widgets/kavu-icons';
+import { rem } from '../../../core/theme/rem';
+import { useTextScale } from '../../../core/theme/use-text-scale';
 
 const kStarIcon = kIcons.star;
+/** The row's height at 100 % text; it grows with the text, so its title keeps its two lines. */
 export const kListingRowHeight = 104;
+
+/** The row's height in px at a text scale. */
+export function listingRowHeight(scale: number): number {
+  return Math.round(kListingRowHeight * Math.max(1, scale));
+}
 
 export interface ListingRowProps {
   listing: Listing;
@@ -26,11 +34,12 @@ export interface ListingRowProps {
 /** One listing in the map's sheet: photo, category tag, title, price and city, and a heart. */
 export const ListingRow = memo(function ListingRow({ listing, onOpen, FavoriteButton }: ListingRowProps) {
   const look = listingCategoryLook(listing);
+  const height = listingRowHeight(useTextScale());
   return (
-    <div style={{ position: 'relative', height: kListingRowHeight }} data-testid={`listing-row-${listing.id}`}>
+    <div style={{ position: 'relative', height }} data-testid={`listing-row-${listing.id}`}>
       <ListingCardSurface
         listing={listing}
-        cover={{ width: 110, height: kListingRowHeight, decodeWidth: 220, iconSize: 36, radius: 16 }}
+        cover={{ width: 110, height, decodeWidth: 220, iconSize: 36, radius: 16 }}
         onTap={() => onOpen(listing.id)}
         sx={{ backgroundColor: roleColor('surfaceContainerLowest'), boxShadow: elevationShadow(2, 0.12) }}
         contentStyle={{ padding: 8, justifyContent: 'space-between' }}
@@ -39,9 +48,9 @@ export const ListingRow = memo(function ListingRow({ listing, onOpen, FavoriteBu
           <span
             data-testid="listing-row-category"
             style={{
-              fontSize: 10,
+              fontSize: rem(10),
               fontWeight: 700,
-              lineHeight: '14px',
+              lineHeight: rem(14),
               padding: '1px 6px',
               borderRadius: 6,
               color: look.color,
@@ -51,7 +60,7 @@ export const ListingRow = memo(function ListingRow({ listing, onOpen, FavoriteBu
           >
             {listing.categoryId}
           </span>
-          {listing.isFeatured && <MaterialIcon codePoint={kStarIcon} size={14} color={kFeaturedStarColor} fill />}
+          {listing.isFeatured && <MaterialIcon codePoint={kStarIcon} size={rem(14)} color={kFeaturedStarColor} fill />}
         </div>
         <ListingTitleLines listing={listing} variant="bodySmall" testId="listing-row-title" />
         {/* Room at the end for the heart, which sits over the card rather than inside it. */}

@@ -6,6 +6,7 @@ import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { roleColor } from '../../../core/theme/role-color';
 import { ListingAttributesX } from '../domain/listing-attributes';
 import type { Listing } from '../domain/listing';
+import { rem } from '../../../core/theme/rem';
 
 /** One entry of the grid. */
 export interface ListingSpec {
@@ -76,10 +77,10 @@ export function ListingSpecGrid({ listing }: { listing: Listing }) {
         >
           <MaterialIcon codePoint={spec.icon} size={20} color={roleColor('primary')} />
           <div style={{ minWidth: 0, flex: 1 }}>
-            <div style={{ fontSize: 11, color: roleColor('onSurfaceVariant') }}>{spec.label}</div>
+            <div style={{ fontSize: rem(11), color: roleColor('onSurfaceVariant') }}>{spec.label}</div>
             <div
               style={{
-                fontSize: 13,
+                fontSize: rem(13),
                 fontWeight: 700,
                 overflow: 'hidden',
                 display: '-webkit-box',

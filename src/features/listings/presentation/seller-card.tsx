@@ -4,6 +4,7 @@ import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { roleColor } from '../../../core/theme/role-color';
+import { rem } from '../../../core/theme/rem';
 
 /** The seller's avatar letter ("?" for an empty name), label and name, and a verified badge. */
 export function SellerCard({ sellerName }: { sellerName: string }) {
@@ -31,7 +32,7 @@ export function SellerCard({ sellerName }: { sellerName: string }) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          fontSize: 18,
+          fontSize: rem(18),
           fontWeight: 700,
           backgroundColor: roleColor('primaryContainer'),
           color: roleColor('onPrimaryContainer'),
@@ -40,7 +41,7 @@ export function SellerCard({ sellerName }: { sellerName: string }) {
         {initial}
       </span>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: 11, color: roleColor('onSurfaceVariant') }}>{l10n.seller}</div>
+        <div style={{ fontSize: rem(11), color: roleColor('onSurfaceVariant') }}>{l10n.seller}</div>
         <Typography component="div" noWrap sx={{ fontWeight: 700, ...kDataTextSx }}>
           {sellerName}
         </Typography>

@@ -9,6 +9,7 @@ import { categoriesProvider, mapFilterProvider, selectCategoryAtom } from '../ap
 import { roleColor } from '../../../core/theme/role-color';
 import { kHiddenScrollbar } from '../../../core/theme/style-tokens';
 import { kIcons } from '../../../core/widgets/kavu-icons';
+import { rem } from '../../../core/theme/rem';
 
 const kAllCategoriesIcon = kIcons.apps;
 
@@ -37,7 +38,7 @@ export function CategoryChipRow() {
       role="toolbar"
       data-testid="category-chip-row"
       sx={{
-        height: 40,
+        minHeight: rem(40),
         display: 'flex',
         alignItems: 'center',
         gap: '8px',

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { rem } from '../../../core/theme/rem';
 
 export const kClusterBadgeSize = 42;
 
@@ -10,17 +11,22 @@ export function clusterBadgeLabel(count: number): string {
 export interface ClusterBadgeProps {
   count: number;
   color: string;
+  /** The text scale (1 at 100 %): the badge grows with its count's text. */
+  scale?: number;
 }
 
 /** The round badge standing for a cluster of markers; one size for every count. */
-export const ClusterBadge = memo(function ClusterBadge({ count, color }: ClusterBadgeProps) {
+export const ClusterBadge = memo(function ClusterBadge({ count, color, scale = 1 }: ClusterBadgeProps) {
+  // Grows by the room its count's text needs ("999+"), not in proportion: doubled, the circles
+  // would crowd the map.
+  const size = Math.round(kClusterBadgeSize + 24 * (Math.max(1, scale) - 1));
   return (
     <div
       data-testid="cluster-badge"
       style={{
         boxSizing: 'border-box',
-        width: kClusterBadgeSize,
-        height: kClusterBadgeSize,
+        width: size,
+        height: size,
         borderRadius: '50%',
         backgroundColor: color,
         border: '2.5px solid #ffffff',
@@ -29,7 +35,7 @@ export const ClusterBadge = memo(function ClusterBadge({ count, color }: Cluster
         alignItems: 'center',
         justifyContent: 'center',
         color: '#ffffff',
-        fontSize: 13,
+        fontSize: rem(13),
         fontWeight: 800,
         lineHeight: 1,
         // The count reads the same in every language.

@@ -8,6 +8,7 @@ import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { CountrySelectorSheet } from './country-selector-sheet';
 import { elevationShadow, roleColor, roleColorAlpha } from '../../../core/theme/role-color';
 import { kIcons } from '../../../core/widgets/kavu-icons';
+import { rem } from '../../../core/theme/rem';
 
 const kChevronDownIcon = kIcons.expandMore;
 
@@ -52,7 +53,7 @@ export function CountrySelectorButton() {
         aria-haspopup="dialog"
         sx={{
           flex: 'none',
-          height: 48,
+          minHeight: 48,
           paddingInline: '12px',
           borderRadius: 999,
           backgroundColor: roleColor('surfaceContainerLowest'),
@@ -61,17 +62,17 @@ export function CountrySelectorButton() {
           fontFamily: 'inherit',
         }}
       >
-        <span style={{ fontSize: 18, lineHeight: 1 }} aria-hidden>
+        <span style={{ fontSize: rem(18), lineHeight: 1 }} aria-hidden>
           {country.flag}
         </span>
         <span
-          style={{ marginInlineStart: 4, fontSize: 13, fontWeight: 700, lineHeight: '18px', color: roleColor('onSurface') }}
+          style={{ marginInlineStart: 4, fontSize: rem(13), fontWeight: 700, lineHeight: rem(18), color: roleColor('onSurface') }}
         >
           {country.nameAr}
         </span>
         <MaterialIcon
           codePoint={kChevronDownIcon}
-          size={16}
+          size={rem(16)}
           color={roleColor('onSurfaceVariant')}
           style={{ marginInlineStart: 2 }}
         />

@@ -11,6 +11,7 @@ import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { filterCountries } from '../application/country-filter';
 import { roleColor, roleColorAlpha } from '../../../core/theme/role-color';
 import { kIcons } from '../../../core/widgets/kavu-icons';
+import { rem } from '../../../core/theme/rem';
 
 const kSearchIcon = kIcons.search;
 const kCheckIcon = kIcons.check;
@@ -128,14 +129,14 @@ function CountryRow({ country, selected, onTap }: { country: CountryEntry; selec
           '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: roleColorAlpha('primaryContainer', 0.4) },
         }}
       >
-        <span style={{ fontSize: 24, lineHeight: 1, flex: 'none' }} aria-hidden>
+        <span style={{ fontSize: rem(24), lineHeight: 1, flex: 'none' }} aria-hidden>
           {country.flag}
         </span>
         <div style={{ flex: 1, minWidth: 0 }}>
           <Typography variant="bodyLarge" component="div" sx={{ fontWeight: selected ? 700 : 500 }}>
             {country.nameAr}
           </Typography>
-          <div style={{ fontSize: 12, lineHeight: '16px', color: roleColor('onSurfaceVariant') }}>{country.nameEn}</div>
+          <div style={{ fontSize: rem(12), lineHeight: rem(16), color: roleColor('onSurfaceVariant') }}>{country.nameEn}</div>
         </div>
         {selected && <MaterialIcon codePoint={kCheckIcon} size={24} color={roleColor('primary')} />}
       </ListItemButton>

@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { kMapBackground } from '../../../core/map/kavu-map-style';
+import { rem } from '../../../core/theme/rem';
 
 interface State {
   failed: boolean;
@@ -32,7 +33,7 @@ export class KavuMapErrorBoundary extends Component<{ children: ReactNode }, Sta
           textAlign: 'center',
           backgroundColor: kMapBackground,
           color: '#424242',
-          fontSize: 15,
+          fontSize: rem(15),
           lineHeight: 1.5,
         }}
       >

@@ -8,6 +8,9 @@ import { ListingCardSurface, ListingPriceLine } from '../../listings/presentatio
 import { elevationShadow, roleColor, roleColorAlpha } from '../../../core/theme/role-color';
 import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { kIcons } from '../../../core/widgets/kavu-icons';
+import { rem } from '../../../core/theme/rem';
+import { kTwoLineClamp } from '../../../core/theme/style-tokens';
+import { useTextScale } from '../../../core/theme/use-text-scale';
 
 const kCloseIcon = kIcons.close;
 const kPinIcon = kIcons.locationOn;
@@ -24,19 +27,21 @@ export interface ListingPeekCardProps {
 /** A preview of the listing whose marker was tapped; a tap on it opens the listing. */
 export function ListingPeekCard({ listing, onClose, onOpen }: ListingPeekCardProps) {
   const l10n = useAppLocalizations();
+  const scale = useTextScale();
+  const height = Math.round(kCardHeight * Math.max(1, scale));
   return (
     <div
       data-testid="listing-peek-card"
       style={{
         position: 'relative',
-        height: kCardHeight,
+        height,
         borderRadius: 16,
         boxShadow: elevationShadow(12, 0.38),
       }}
     >
       <ListingCardSurface
         listing={listing}
-        cover={{ width: 90, height: kCardHeight - 2, decodeWidth: 200, iconSize: 32, radius: 15 }}
+        cover={{ width: 90, height: height - 2, decodeWidth: 200, iconSize: 32, radius: 15 }}
         onTap={onOpen}
         sx={{ border: `1px solid ${roleColorAlpha('outline', 0.15)}`, backgroundColor: roleColor('surface') }}
         contentStyle={{
@@ -47,12 +52,18 @@ export function ListingPeekCard({ listing, onClose, onOpen }: ListingPeekCardPro
           justifyContent: 'space-evenly',
         }}
       >
-        <Typography variant="bodySmall" component="div" noWrap sx={{ fontWeight: 600, ...kDataTextSx }}>
+        {/* One line at 100 %; a larger text size would leave it a few words, so it gets two. */}
+        <Typography
+          variant="bodySmall"
+          component="div"
+          noWrap={scale <= 1}
+          sx={{ fontWeight: 600, ...kDataTextSx, ...(scale > 1 ? kTwoLineClamp : {}) }}
+        >
           {listing.title}
         </Typography>
         <ListingPriceLine listing={listing} size="medium" />
         <div style={{ display: 'flex', alignItems: 'center', gap: 2, minWidth: 0 }}>
-          <MaterialIcon codePoint={kPinIcon} size={12} color={roleColor('onSurfaceVariant')} />
+          <MaterialIcon codePoint={kPinIcon} size={rem(12)} color={roleColor('onSurfaceVariant')} />
           <Typography variant="labelSmall" component="span" noWrap sx={{ color: roleColor('onSurfaceVariant'), ...kDataTextSx }}>
             {listing.city}
           </Typography>
@@ -74,7 +85,7 @@ export function ListingPeekCard({ listing, onClose, onOpen }: ListingPeekCardPro
         onClick={onOpen}
         data-testid="listing-peek-open"
         style={{ position: 'absolute', bottom: 8, insetInlineEnd: 8 }}
-        sx={{ minWidth: 0, minHeight: 0, padding: '4px 12px', fontSize: 12, lineHeight: '16px', borderRadius: '12px' }}
+        sx={{ minWidth: 0, minHeight: 0, padding: '4px 12px', fontSize: rem(12), lineHeight: rem(16), borderRadius: '12px' }}
       >
         عرض
       </Button>

@@ -34,6 +34,25 @@ describe('ListingsBottomSheet', () => {
     expect(rows()[0]).toHaveAttribute('data-testid', `listing-row-${listings[0].id}`);
   });
 
+  it.each([
+    ['16px', 104],
+    ['24px', 156],
+    ['32px', 208],
+  ])('at a root font size of %s, rows are %i px high and laid out at that height', (rootSize, height) => {
+    document.documentElement.style.fontSize = rootSize;
+    try {
+      const listings = [testListing(), testListing(), testListing()];
+      renderWithStore(<ListingsBottomSheet listings={listings} />);
+      const third = screen.getByTestId(`listing-row-${listings[2].id}`);
+      expect(third.style.height).toBe(`${height}px`);
+      // Each row below the one before it, 12 px apart.
+      expect(third.parentElement!.style.top).toBe(`${2 * (height + 12)}px`);
+      expect(screen.getByTestId('listings-sheet-rows').style.height).toBe(`${3 * (height + 12)}px`);
+    } finally {
+      document.documentElement.style.fontSize = '';
+    }
+  });
+
   it('opens a listing from its row, but its heart only toggles the favourite', async () => {
     const user = userEvent.setup();
     const [first, second] = [testListing(), testListing()];

@@ -7,7 +7,8 @@ import { useAppNavigation } from '../../../core/routing/app-navigation';
 import { RoutePaths } from '../../../core/routing/route-paths';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import type { Listing } from '../../listings/domain/listing';
-import { ListingRow, kListingRowHeight } from '../../listings/presentation/listing-row';
+import { ListingRow, listingRowHeight } from '../../listings/presentation/listing-row';
+import { useTextScale } from '../../../core/theme/use-text-scale';
 import { RowFavoriteButton } from '../../favorites/presentation/row-favorite-button';
 import { useListingsSheetController, type ListingsSheetController } from './listings-sheet-controller';
 import { roleColor, roleColorAlpha } from '../../../core/theme/role-color';
@@ -15,17 +16,17 @@ import { useListFling } from './gestures/use-list-fling';
 import { useSheetDrag } from './gestures/use-sheet-drag';
 import { useSheetWheel } from './gestures/use-sheet-wheel';
 import { observeSize } from './observe-size';
-import { kSheetMaxSize } from './sheet-snap';
+import { kSheetMaxSize, kSheetMinSize, sheetHeightAt } from './sheet-snap';
 import { useRowWindow } from './use-row-window';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import './listings-bottom-sheet.css';
+import { rem } from '../../../core/theme/rem';
 
 const kPinIcon = kIcons.locationOn;
 const kSortIcon = kIcons.sort;
 const kNoResultsIcon = kIcons.searchOff;
 
 const kRowGap = 12;
-const kRowStride = kListingRowHeight + kRowGap;
 /** Rows built beyond each edge of the window, so a quick fling does not show blanks. */
 const kOverscanRows = 4;
 /** Room under the last row, so it can be scrolled clear of the floating bottom bar. */
@@ -56,8 +57,15 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
   const rootRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
   const rowsRef = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+  const barSpaceRef = useRef<HTMLDivElement>(null);
   const availableHeight = useMotionValue(0);
-  const y = useTransform(() => (kSheetMaxSize - size.get()) * availableHeight.get());
+  // The least the small sizes show: the handle and the header above the floating bar.
+  const floor = useMotionValue(0);
+  const y = useTransform(() => {
+    const h = availableHeight.get();
+    return kSheetMaxSize * h - sheetHeightAt(size.get(), h, floor.get());
+  });
 
   useEffect(() => controller.attach(), [controller]);
 
@@ -74,8 +82,35 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
     });
   }, [availableHeight]);
 
+  useEffect(() => {
+    const publish = (top: number) => controller.shownHeight.set(Math.max(0, kSheetMaxSize * availableHeight.get() - top));
+    publish(y.get());
+    const publishSmallest = () => controller.smallestHeight.set(sheetHeightAt(kSheetMinSize, availableHeight.get(), floor.get()));
+    publishSmallest();
+    const stops = [y.on('change', publish), availableHeight.on('change', publishSmallest), floor.on('change', publishSmallest)];
+    return () => stops.forEach((stop) => stop());
+  }, [availableHeight, controller, floor, y]);
+
+  // The header grows with the text, the bar's room with the text and the safe area.
+  useLayoutEffect(() => {
+    const header = headerRef.current;
+    const barSpace = barSpaceRef.current;
+    if (!header || !barSpace) return;
+    const measure = () => {
+      const headerBottom = header.offsetTop + header.offsetHeight;
+      if (headerBottom > 0) floor.set(headerBottom + barSpace.offsetHeight);
+    };
+    measure();
+    const unobserveHeader = observeSize(header, measure);
+    const unobserveBar = observeSize(barSpace, measure);
+    return () => {
+      unobserveHeader();
+      unobserveBar();
+    };
+  }, [floor]);
+
   const fling = useListFling(scrollRef);
-  const dragHandlers = useSheetDrag({ controller, scrollRef, availableHeight, fling });
+  const dragHandlers = useSheetDrag({ controller, scrollRef, availableHeight, floor, fling });
   useSheetWheel(scrollRef, controller, fling);
 
   const openListing = useCallback(
@@ -86,7 +121,9 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
     [navigation, onOpenListing],
   );
 
-  const range = useRowWindow(scrollRef, rowsRef, listings.length, kRowStride, kOverscanRows);
+  // Rows grow with the text; the window and the offsets follow their height.
+  const rowStride = listingRowHeight(useTextScale()) + kRowGap;
+  const range = useRowWindow(scrollRef, rowsRef, listings.length, rowStride, kOverscanRows);
   const countId = useId();
 
   return (
@@ -95,6 +132,7 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
       data-testid="listings-sheet-area"
       style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}
     >
+      <div ref={barSpaceRef} aria-hidden style={{ position: 'absolute', width: 0, visibility: 'hidden', height: 'var(--kavu-bottom-nav-space, 0px)' }} />
       <motion.div
         data-testid="listings-sheet"
         className="kavu-listings-sheet"
@@ -131,8 +169,8 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
           <div style={{ paddingTop: 8, display: 'flex', justifyContent: 'center' }}>
             <div style={{ width: 40, height: 4, borderRadius: 2, backgroundColor: roleColor('outlineVariant') }} />
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '10px 16px 12px' }}>
-            <MaterialIcon codePoint={kPinIcon} size={18} color={roleColor('primary')} />
+          <div ref={headerRef} style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '10px 16px 12px' }}>
+            <MaterialIcon codePoint={kPinIcon} size={rem(18)} color={roleColor('primary')} />
             <Typography
               id={countId}
               variant="titleSmall"
@@ -148,11 +186,11 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
           {listings.length === 0 ? (
             <EmptyListings />
           ) : (
-            <div ref={rowsRef} data-testid="listings-sheet-rows" style={{ position: 'relative', height: listings.length * kRowStride, marginInline: 16 }}>
+            <div ref={rowsRef} data-testid="listings-sheet-rows" style={{ position: 'relative', height: listings.length * rowStride, marginInline: 16 }}>
               {listings.slice(range.start, range.end).map((listing, i) => (
                 <div
                   key={listing.id}
-                  style={{ position: 'absolute', top: (range.start + i) * kRowStride, left: 0, right: 0 }}
+                  style={{ position: 'absolute', top: (range.start + i) * rowStride, left: 0, right: 0 }}
                 >
                   <ListingRow listing={listing} onOpen={openListing} FavoriteButton={RowFavoriteButton} />
                 </div>
@@ -198,8 +236,8 @@ function SortButton({ onTap }: { onTap: () => void }) {
         color: roleColor('onSurfaceVariant'),
       }}
     >
-      <MaterialIcon codePoint={kSortIcon} size={16} color={roleColor('onSurfaceVariant')} mirrorInRtl />
-      <span style={{ fontSize: 12, lineHeight: '16px' }}>ترتيب</span>
+      <MaterialIcon codePoint={kSortIcon} size={rem(16)} color={roleColor('onSurfaceVariant')} mirrorInRtl />
+      <span style={{ fontSize: rem(12), lineHeight: rem(16) }}>ترتيب</span>
     </ButtonBase>
   );
 }

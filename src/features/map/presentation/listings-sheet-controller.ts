@@ -11,6 +11,10 @@ import { clampSheetSize, kSheetInitialSize } from './sheet-snap';
 export interface ListingsSheetController {
   /** The sheet's size, 0.18 to 0.88 of the available height. */
   readonly size: MotionValue<number>;
+  /** The px the sheet covers at the bottom of its space (0 until it has been measured). */
+  readonly shownHeight: MotionValue<number>;
+  /** The px the sheet covers at its smallest size, where a marker tap brings it (0 until measured). */
+  readonly smallestHeight: MotionValue<number>;
   /** True while a sheet is on screen and driven by this controller. */
   readonly isAttached: boolean;
   /** Animates to `size` (clamped to the sheet's limits); resolves when it gets there or is interrupted. */
@@ -28,6 +32,8 @@ const kEaseOut = [0, 0, 0.58, 1] as const;
 
 export function createListingsSheetController(initialSize = kSheetInitialSize): ListingsSheetController {
   const size = motionValue(clampSheetSize(initialSize));
+  const shownHeight = motionValue(0);
+  const smallestHeight = motionValue(0);
   let attachments = 0;
   let running: AnimationPlaybackControls | undefined;
 
@@ -38,6 +44,8 @@ export function createListingsSheetController(initialSize = kSheetInitialSize): 
 
   return {
     size,
+    shownHeight,
+    smallestHeight,
     get isAttached() {
       return attachments > 0;
     },

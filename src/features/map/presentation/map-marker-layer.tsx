@@ -10,6 +10,7 @@ import { ClusterBadge, clusterBadgeLabel } from './cluster-badge';
 import { listingCategoryLook } from '../../listings/presentation/listing-display';
 import { clusterTapAction, type ClusterMarkerItem } from '../application/marker-clustering';
 import { PriceMarker } from './price-marker';
+import { useTextScale } from '../../../core/theme/use-text-scale';
 import { useClusterHull, useSpiderLegs } from './use-cluster-overlays';
 import { useDrawnMarkers } from './use-drawn-markers';
 import { useMarkerEntries } from './use-marker-entries';
@@ -86,6 +87,7 @@ export function MapMarkerLayer({ map, camera, listings, bounds, clusterColor, on
   );
 
   const entries = useMarkerEntries(map, drawn);
+  const textScale = useTextScale();
 
   return (
     <>
@@ -101,6 +103,7 @@ export function MapMarkerLayer({ map, camera, listings, bounds, clusterColor, on
               color={listingCategoryLook(listing).color}
               isFeatured={listing.isFeatured}
               onTap={() => onMarkerTap(listing)}
+              scale={textScale}
             />
           );
         } else {
@@ -115,7 +118,7 @@ export function MapMarkerLayer({ map, camera, listings, bounds, clusterColor, on
               onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onClusterTap(item)}
               style={{ pointerEvents: 'auto', cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
             >
-              <ClusterBadge count={item.count} color={clusterColor} />
+              <ClusterBadge count={item.count} color={clusterColor} scale={textScale} />
             </div>
           );
         }

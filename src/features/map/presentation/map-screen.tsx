@@ -29,13 +29,19 @@ import { useListingsSheetController } from './listings-sheet-controller';
 import { MapSearchPill } from './map-search-pill';
 import { MapSideFabs } from './map-side-fabs';
 import { roleColor } from '../../../core/theme/role-color';
+import { rem } from '../../../core/theme/rem';
 import { SubFilterRows } from './sub-filter-rows';
+import { observeSize } from './observe-size';
 
 /** The camera must rest this long before the listings follow it. */
 const kBoundsDebounceMs = 200;
 /** Where a marker tap brings the sheet: its smallest size. */
 const kSheetPeekSize = 0.18;
 const kSheetCollapseMs = 300;
+/** The side buttons' column: 16 px from the right edge, round buttons of 42 px. */
+const kFabsRight = 16;
+const kFabsWidth = 42;
+const kOverlayGap = 8;
 
 function countryCamera(entry: CountryEntry): CameraTarget {
   return { lat: entry.lat, lng: entry.lng, zoom: entry.zoom };
@@ -174,12 +180,44 @@ export function MapScreen() {
     [dismissPeek, navigation],
   );
 
+  // On a short screen (a phone on its side, large text) the side buttons reach up beside the
+  // chips and the search pill; the top overlay then keeps clear of their column.
+  const overlayRef = useRef<HTMLDivElement>(null);
+  const fabsRef = useRef<HTMLDivElement>(null);
+  const [overlayBesideFabs, setOverlayBesideFabs] = useState(false);
+  useLayoutEffect(() => {
+    const [screen, overlay, fabs] = [screenRef.current, overlayRef.current, fabsRef.current];
+    if (!screen || !overlay || !fabs) return;
+    const check = () => {
+      const o = overlay.getBoundingClientRect();
+      const f = fabs.getBoundingClientRect();
+      if (o.height === 0 || f.height === 0) return;
+      setOverlayBesideFabs(f.top < o.bottom + kOverlayGap && f.bottom > o.top);
+    };
+    check();
+    const stops = [screen, overlay, fabs].map((el) => observeSize(el, check));
+    return () => stops.forEach((stop) => stop());
+  }, []);
+
   // The attribution sits just above the sheet, wherever the user drags it.
   const mapBoxRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const apply = (size: number) => mapBoxRef.current?.style.setProperty('--kavu-sheet-fraction', String(size));
+    const applyHeight = (px: number) => {
+      if (px > 0) mapBoxRef.current?.style.setProperty('--kavu-sheet-height', `${px}px`);
+    };
+    // The peek card stays above the sheet's smallest size, which a short screen or large text
+    // can raise above the card's usual place.
+    const applySmallest = (px: number) => screenRef.current?.style.setProperty('--kavu-sheet-smallest', `${px}px`);
     apply(sheetController.size.get());
-    return sheetController.size.on('change', apply);
+    applyHeight(sheetController.shownHeight.get());
+    applySmallest(sheetController.smallestHeight.get());
+    const stops = [
+      sheetController.size.on('change', apply),
+      sheetController.shownHeight.on('change', applyHeight),
+      sheetController.smallestHeight.on('change', applySmallest),
+    ];
+    return () => stops.forEach((stop) => stop());
   }, [sheetController]);
 
   return (
@@ -207,19 +245,27 @@ export function MapScreen() {
       </div>
 
       <div
+        ref={overlayRef}
+        data-testid="map-top-overlay"
+        data-beside-fabs={overlayBesideFabs}
         style={{
           position: 'absolute',
           top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
           left: 'calc(env(safe-area-inset-left, 0px) + 16px)',
-          right: 'calc(env(safe-area-inset-right, 0px) + 16px)',
+          // Physical right in every language, like the side buttons it keeps clear of.
+          right: overlayBesideFabs
+            ? `calc(env(safe-area-inset-right, 0px) + ${kFabsRight + kFabsWidth + kOverlayGap}px)`
+            : 'calc(env(safe-area-inset-right, 0px) + 16px)',
           display: 'flex',
           flexDirection: 'column',
           // The gaps between the controls belong to the map.
           pointerEvents: 'none',
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, pointerEvents: 'auto' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
+        {/* At a large text size the country button goes under the pill rather than squeezing
+            its hint into a sliver. */}
+        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8, pointerEvents: 'auto' }}>
+          <div style={{ flex: '1 1 0', minWidth: `min(100%, ${rem(200)})` }}>
             <MapSearchPill onTap={() => navigation.push(RoutePaths.search)} />
           </div>
           <CountrySelectorButton />
@@ -233,12 +279,12 @@ export function MapScreen() {
       </div>
 
       {/* Physical right in every language, so inline style rather than the RTL-flipped sx. */}
-      <div style={{ position: 'absolute', right: 16, bottom: 230 }}>
+      <div ref={fabsRef} style={{ position: 'absolute', right: kFabsRight, bottom: 230 }}>
         <MapSideFabs onLocateMe={handleLocateMe} onToggleLayers={handleToggleLayers} />
       </div>
 
       {peekListingId !== null && (
-        <div style={{ position: 'absolute', left: 16, right: 16, bottom: 195 }}>
+        <div style={{ position: 'absolute', left: 16, right: 16, bottom: 'max(195px, calc(var(--kavu-sheet-smallest, 0px) + 8px))' }}>
           <PeekCard listingId={peekListingId} onClose={dismissPeek} onOpen={() => openPeekListing(peekListingId)} />
         </div>
       )}

@@ -6,6 +6,7 @@ import { RoutePaths } from '../../../core/routing/route-paths';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { elevationShadow, roleColor } from '../../../core/theme/role-color';
 import { kIcons } from '../../../core/widgets/kavu-icons';
+import { rem } from '../../../core/theme/rem';
 
 const kMicIcon = kIcons.mic;
 const kSearchIcon = kIcons.search;
@@ -32,7 +33,8 @@ export function MapSearchPill({ onTap }: MapSearchPillProps) {
       sx={{
         width: '100%',
         minWidth: 0,
-        height: 48,
+        minHeight: 48,
+        paddingBlock: '4px',
         paddingInline: '12px',
         gap: '8px',
         justifyContent: 'flex-start',
@@ -46,13 +48,13 @@ export function MapSearchPill({ onTap }: MapSearchPillProps) {
       <Typography
         variant="bodyMedium"
         component="span"
-        noWrap
+        // Whole on two lines rather than cut, when a large text size leaves it no room.
         sx={{ flex: 1, minWidth: 0, textAlign: 'start', color: roleColor('onSurfaceVariant') }}
       >
         {l10n.whatAreYouLookingFor}
       </Typography>
-      <MaterialIcon codePoint={kMicIcon} size={20} color={roleColor('onSurfaceVariant')} />
-      <MaterialIcon codePoint={kSearchIcon} size={22} color={roleColor('primary')} />
+      <MaterialIcon codePoint={kMicIcon} size={rem(20)} color={roleColor('onSurfaceVariant')} />
+      <MaterialIcon codePoint={kSearchIcon} size={rem(22)} color={roleColor('primary')} />
     </ButtonBase>
   );
 }

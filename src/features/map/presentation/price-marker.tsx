@@ -1,8 +1,9 @@
 import { memo, type CSSProperties } from 'react';
 import type { Listing } from '../../listings/domain/listing';
 import { listingPriceText } from '../../listings/presentation/listing-display';
+import { rem } from '../../../core/theme/rem';
 
-/** The box every listing marker is laid out in; its bottom centre sits on the listing. */
+/** The box every listing marker is laid out in at 100 % text; its bottom centre sits on the listing. */
 export const kPriceMarkerWidth = 96;
 export const kPriceMarkerHeight = 50;
 
@@ -20,11 +21,11 @@ export interface PriceMarkerProps {
   color: string;
   onTap: () => void;
   isFeatured: boolean;
+  /** The text scale (1 at 100 %): the tag's text and its box grow with it. */
+  scale?: number;
 }
 
 const boxStyle: CSSProperties = {
-  width: kPriceMarkerWidth,
-  height: kPriceMarkerHeight,
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -36,11 +37,13 @@ const boxStyle: CSSProperties = {
 };
 
 /** The price tag standing for one listing, its tip on the listing's position. */
-export const PriceMarker = memo(function PriceMarker({ listing, color, onTap, isFeatured }: PriceMarkerProps) {
+export const PriceMarker = memo(function PriceMarker({ listing, color, onTap, isFeatured, scale = 1 }: PriceMarkerProps) {
   const label = listingPriceText(listing);
+  const width = Math.round(kPriceMarkerWidth * Math.max(1, scale));
+  const height = Math.round(kPriceMarkerHeight * Math.max(1, scale));
   const ring = isFeatured ? kFeaturedRing : kPlainRing;
   return (
-    <div style={boxStyle} data-testid="price-marker" data-listing-id={listing.id}>
+    <div style={{ ...boxStyle, width, height }} data-testid="price-marker" data-listing-id={listing.id}>
       <button
         type="button"
         onClick={onTap}
@@ -64,13 +67,13 @@ export const PriceMarker = memo(function PriceMarker({ listing, color, onTap, is
           data-testid="price-marker-tag"
           style={{
             boxSizing: 'border-box',
-            maxWidth: kPriceMarkerWidth,
+            maxWidth: width,
             padding: `${4 + ring.width}px ${8 + ring.width}px`,
             borderRadius: 999,
             backgroundColor: color,
             boxShadow: `inset 0 0 0 ${ring.width}px ${ring.color}, ${kRaisedShadow}`,
             color: '#ffffff',
-            fontSize: 11,
+            fontSize: rem(11),
             fontWeight: 700,
             lineHeight: 1,
             whiteSpace: 'nowrap',

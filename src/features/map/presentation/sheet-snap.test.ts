@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { distributeSheetDrag, releaseAction, snapSheetSize } from './sheet-snap';
+import { distributeSheetDrag, releaseAction, sheetDragScale, sheetHeightAt, snapSheetSize } from './sheet-snap';
 
 describe('snapSheetSize', () => {
   it.each([
@@ -79,5 +79,60 @@ describe('releaseAction', () => {
     [{ size: 0.5, scrollTop: 0 }, 0, 'snap'],
   ] as const)('%o released at %d px/s: %s', (state, velocity, expected) => {
     expect(releaseAction(state, velocity)).toBe(expected);
+  });
+});
+
+describe('sheetHeightAt', () => {
+  it.each([
+    // size, height of the space, floor, expected px
+    ['upright phone: the floor is below every size', 0.18, 900, 140, 162],
+    ['upright phone at 0.28', 0.28, 900, 140, 252],
+    ['upright phone between sizes', 0.43, 900, 140, 387],
+    ['on its side: the smallest size shows the floor', 0.18, 390, 140, 140],
+    ['on its side: 0.28 shows the floor too', 0.28, 390, 140, 140],
+    ['on its side: halfway from 0.28 to 0.58 runs from the floor', 0.43, 390, 140, 140 + (226.2 - 140) / 2],
+    ['on its side: the large sizes keep their fraction', 0.58, 390, 140, 226.2],
+    ['a floor above the largest size stops there', 0.18, 100, 140, 88],
+    ['no space yet', 0.28, 0, 140, 0],
+  ])('%s', (_name, size, height, floor, expected) => {
+    expect(sheetHeightAt(size, height, floor)).toBeCloseTo(expected, 6);
+  });
+
+  it('never shrinks as the size grows', () => {
+    for (const [height, floor] of [[390, 140], [390, 260], [900, 140], [200, 190]]) {
+      let last = -1;
+      for (let size = 0.18; size <= 0.88; size += 0.01) {
+        const h = sheetHeightAt(size, height, floor);
+        expect(h).toBeGreaterThanOrEqual(last - 1e-9);
+        last = h;
+      }
+    }
+  });
+});
+
+describe('sheetDragScale', () => {
+  it.each([
+    // name, size, dy, height, floor, expected start size, px per unit of size
+    ['upright, no floor in the way: the plain height', 0.28, -10, 900, 140, 0.28, 900],
+    ['upright, shrinking: the plain height', 0.28, 10, 900, 140, 0.28, 900],
+    ['on its side, growing from 0.28: the stretch up to 0.58', 0.28, -10, 390, 140, 0.28, (226.2 - 140) / 0.3],
+    ['on its side, growing from 0.18: past the flat stretch to 0.28', 0.18, -10, 390, 140, 0.28, (226.2 - 140) / 0.3],
+    ['on its side, shrinking from 0.4: the stretch down to 0.28', 0.4, 10, 390, 140, 0.4, (226.2 - 140) / 0.3],
+    ['on its side, shrinking from 0.28: nothing lower shows, the plain height', 0.28, 10, 390, 140, 0.18, 390],
+  ])('%s', (_name, size, dy, height, floor, start, pxPerUnit) => {
+    const scale = sheetDragScale(size, dy, height, floor);
+    expect(scale.size).toBeCloseTo(start, 6);
+    expect(scale.pxPerUnit).toBeCloseTo(pxPerUnit, 6);
+  });
+
+  it('moves the sheet\'s edge with the finger on a short screen', () => {
+    const [height, floor] = [390, 140];
+    let size = 0.28;
+    for (let step = 0; step < 5; step++) {
+      const before = sheetHeightAt(size, height, floor);
+      const scale = sheetDragScale(size, -10, height, floor);
+      size = distributeSheetDrag({ size: scale.size, scrollTop: 0 }, -10, scale.pxPerUnit, 0).size;
+      expect(sheetHeightAt(size, height, floor) - before).toBeCloseTo(10, 6);
+    }
   });
 });

@@ -114,3 +114,53 @@ export function releaseAction(state: SheetDragState, velocity: number): 'scroll'
   if (isAtMaxSize(state.size) && state.scrollTop > 0) return 'scroll';
   return 'snap';
 }
+
+/**
+ * The sheet's height in px at `size` in a space `height` px high. The two smallest snap sizes
+ * never show less than `floor` px (the sheet's header above the floating bar): on a short
+ * screen (a phone on its side, large text) 0.18 of the height would leave the count line
+ * under the bar. Between two snap sizes the height runs straight from one to the other; where
+ * the floor does not apply (a phone upright at 100 % text) it is `size × height`.
+ */
+export function sheetHeightAt(size: number, height: number, floor: number, snapSizes: readonly number[] = kSheetSnapSizes): number {
+  if (height <= 0) return 0;
+  const largest = snapSizes[snapSizes.length - 1] * height;
+  const heights = snapSizes.map((s, i) => (i < 2 ? Math.min(largest, Math.max(s * height, floor)) : s * height));
+  for (let i = 1; i < heights.length; i++) heights[i] = Math.max(heights[i], heights[i - 1]);
+  const s = Math.min(snapSizes[snapSizes.length - 1], Math.max(snapSizes[0], Number.isNaN(size) ? kSheetInitialSize : size));
+  const next = Math.max(1, snapSizes.findIndex((snap) => snap >= s - kEpsilon));
+  const [a, b] = [snapSizes[next - 1], snapSizes[next]];
+  const t = b === a ? 1 : (s - a) / (b - a);
+  return heights[next - 1] + (heights[next] - heights[next - 1]) * t;
+}
+
+/**
+ * How a drag step of `dy` px (positive: the finger moves down) at `size` changes the size, so
+ * that the sheet's edge follows the finger where `sheetHeightAt` stretches or flattens the
+ * sizes: the size to start from (past a stretch the floor makes flat, which shows no movement)
+ * and the px per unit of size to divide the step by.
+ */
+export function sheetDragScale(
+  size: number,
+  dy: number,
+  height: number,
+  floor: number,
+  snapSizes: readonly number[] = kSheetSnapSizes,
+): { size: number; pxPerUnit: number } {
+  let from = size;
+  for (let guard = 0; guard < snapSizes.length; guard++) {
+    const growing = dy < 0;
+    const i = growing ? snapSizes.findIndex((s) => s > from + kEpsilon) : findLastIndex(snapSizes, (s) => s < from - kEpsilon);
+    if (i < 0) break;
+    const [a, b] = growing ? [from, snapSizes[i]] : [snapSizes[i], from];
+    const span = sheetHeightAt(b, height, floor, snapSizes) - sheetHeightAt(a, height, floor, snapSizes);
+    if (span > 0.5) return { size: from, pxPerUnit: span / (b - a) };
+    from = growing ? b : a;
+  }
+  return { size: from, pxPerUnit: height };
+}
+
+function findLastIndex<T>(items: readonly T[], test: (item: T) => boolean): number {
+  for (let i = items.length - 1; i >= 0; i--) if (test(items[i])) return i;
+  return -1;
+}

@@ -8,6 +8,7 @@ import { mapFilterProvider, setSubFilterAtom, visibleFilterRowsProvider } from '
 import { elevationShadow, roleColor } from '../../../core/theme/role-color';
 import { SelectablePill } from '../../../core/widgets/selectable-pill';
 import { kHiddenScrollbar, kSelectionTransition } from '../../../core/theme/style-tokens';
+import { rem } from '../../../core/theme/rem';
 
 /**
  * The extra filters of the selected category, one control per attribute, in row order.
@@ -77,9 +78,9 @@ function ToggleButton({ label, selected, color, onTap }: OptionButtonProps) {
         paddingBlock: '12px',
         borderRadius: '16px',
         fontFamily: 'inherit',
-        fontSize: 14,
+        fontSize: rem(14),
         fontWeight: 700,
-        lineHeight: '20px',
+        lineHeight: rem(20),
         backgroundColor: selected ? color : roleColor('surfaceContainerLowest'),
         color: selected ? '#fff' : roleColor('onSurface'),
         boxShadow: elevationShadow(selected ? 3 : 1, 0.26),
@@ -99,7 +100,7 @@ function ChipsControl({ attribute }: { attribute: FilterAttribute }) {
       role="group"
       data-testid={`sub-filter-${attribute.key}`}
       sx={{
-        height: 36,
+        minHeight: rem(36),
         display: 'flex',
         alignItems: 'center',
         gap: '4px',

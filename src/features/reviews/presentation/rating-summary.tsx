@@ -3,6 +3,7 @@ import { useAppLocalizations } from '../../../core/localization/use-app-localiza
 import { roleColor } from '../../../core/theme/role-color';
 import { ratingSummaryProvider } from '../application/review-providers';
 import { StarRatingDisplay } from './star-rating-display';
+import { rem } from '../../../core/theme/rem';
 
 export interface RatingSummaryProps {
   average: number;
@@ -14,16 +15,16 @@ export function RatingSummary({ average, count }: RatingSummaryProps) {
   const l10n = useAppLocalizations();
   if (count === 0) {
     return (
-      <span data-testid="rating-summary" style={{ fontSize: 12, color: roleColor('onSurfaceVariant') }}>
+      <span data-testid="rating-summary" style={{ fontSize: rem(12), color: roleColor('onSurfaceVariant') }}>
         {l10n.noRatingYet}
       </span>
     );
   }
   return (
     <span data-testid="rating-summary" style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
-      <span style={{ fontSize: 13, fontWeight: 800 }}>{average.toFixed(1)}</span>
+      <span style={{ fontSize: rem(13), fontWeight: 800 }}>{average.toFixed(1)}</span>
       <StarRatingDisplay rating={average} size={14} />
-      <span style={{ fontSize: 12, color: roleColor('onSurfaceVariant') }}>{`(${count})`}</span>
+      <span style={{ fontSize: rem(12), color: roleColor('onSurfaceVariant') }}>{`(${count})`}</span>
     </span>
   );
 }

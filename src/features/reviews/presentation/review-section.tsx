@@ -12,6 +12,7 @@ import type { Review } from '../domain/review';
 import { AddReviewSheet } from './add-review-sheet';
 import { RatingSummary } from './rating-summary';
 import { StarRatingDisplay } from './star-rating-display';
+import { rem } from '../../../core/theme/rem';
 
 let reviewDateFormat: Intl.DateTimeFormat | undefined;
 
@@ -82,11 +83,11 @@ function ReviewCard({ review }: { review: Review }) {
           {initial}
         </span>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <Typography component="div" noWrap sx={{ fontSize: 13, fontWeight: 700, ...kDataTextSx }}>
+          <Typography component="div" noWrap sx={{ fontSize: rem(13), fontWeight: 700, ...kDataTextSx }}>
             {review.reviewerName}
           </Typography>
           {/* Arabic month names in every language: laid out right to left even in English. */}
-          <Typography component="div" dir="rtl" sx={{ fontSize: 11, color: roleColor('onSurfaceVariant'), textAlign: 'left' }}>
+          <Typography component="div" dir="rtl" sx={{ fontSize: rem(11), color: roleColor('onSurfaceVariant'), textAlign: 'left' }}>
             {formatReviewDate(review.createdAt)}
           </Typography>
         </div>

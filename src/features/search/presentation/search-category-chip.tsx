@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { withAlpha } from '../../../core/theme/role-color';
 import { kSelectionTransition } from '../../../core/theme/style-tokens';
+import { rem } from '../../../core/theme/rem';
 
 export interface SearchCategoryChipProps {
   label: string;
@@ -23,7 +24,7 @@ export function SearchCategoryChip({ label, selected, color, onTap, testId }: Se
         height: 32,
         paddingInline: '14px',
         borderRadius: 999,
-        fontSize: 12,
+        fontSize: rem(12),
         fontWeight: 600,
         whiteSpace: 'nowrap',
         color: selected ? '#ffffff' : color,

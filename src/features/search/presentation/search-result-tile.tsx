@@ -8,9 +8,16 @@ import type { Listing } from '../../listings/domain/listing';
 import { ListingPriceLine, ListingTitleLines } from '../../listings/presentation/listing-card-surface';
 import { ListingCover } from '../../listings/presentation/listing-thumbnail';
 import { elevationShadow, roleColor } from '../../../core/theme/role-color';
+import { rem } from '../../../core/theme/rem';
+import { useTextScale } from '../../../core/theme/use-text-scale';
 
-/** A tile's height with its 8 px padding; every tile has it, so the list can be windowed. */
+/** A tile's height with its 8 px padding at 100 % text; every tile has it, so the list can be windowed. */
 export const kSearchTileHeight = 96;
+
+/** A tile's height in px at a text scale: it grows with the text, so the title keeps its two lines. */
+export function searchTileHeight(scale: number): number {
+  return Math.round(kSearchTileHeight * Math.max(1, scale));
+}
 
 export interface SearchResultTileProps {
   listing: Listing;
@@ -19,6 +26,7 @@ export interface SearchResultTileProps {
 
 /** One search result: photo, title, price and place; a tap opens the listing. */
 export const SearchResultTile = memo(function SearchResultTile({ listing, onOpen }: SearchResultTileProps) {
+  const height = searchTileHeight(useTextScale());
   return (
     <ButtonBase
       component="div"
@@ -27,15 +35,15 @@ export const SearchResultTile = memo(function SearchResultTile({ listing, onOpen
       onClick={() => onOpen(listing.id)}
       sx={{
         width: '100%',
-        height: kSearchTileHeight,
+        height,
         padding: '8px',
         gap: '8px',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'flex-start',
         textAlign: 'start',
-        // Every tile has the same height; a larger system font is clipped rather than
-        // spilling onto the next tile.
+        // Every tile has the same height, which grows with the text; nothing spills onto the
+        // next tile.
         overflow: 'hidden',
         borderRadius: '16px',
         backgroundColor: roleColor('surfaceContainerLowest'),
@@ -49,7 +57,7 @@ export const SearchResultTile = memo(function SearchResultTile({ listing, onOpen
         <ListingTitleLines listing={listing} variant="bodyMedium" testId="search-result-title" />
         <ListingPriceLine listing={listing} size="medium" testId="search-result-price" />
         <div style={{ display: 'flex', alignItems: 'center', gap: 2, minWidth: 0, color: roleColor('onSurfaceVariant') }}>
-          <MaterialIcon codePoint={kIcons.locationOn} size={12} />
+          <MaterialIcon codePoint={kIcons.locationOn} size={rem(12)} />
           <Typography
             variant="labelSmall"
             component="span"

@@ -18,8 +18,10 @@ import { kHiddenScrollbar } from '../../../core/theme/style-tokens';
 import { IncrementalSearchFilter } from '../application/search-filter';
 import { EmptyResults } from './empty-results';
 import { SearchCategoryChip } from './search-category-chip';
-import { SearchResultTile, kSearchTileHeight } from './search-result-tile';
+import { SearchResultTile, searchTileHeight } from './search-result-tile';
+import { useTextScale } from '../../../core/theme/use-text-scale';
 import { WindowedResults } from './windowed-results';
+import { rem } from '../../../core/theme/rem';
 
 const kTileGap = 8;
 
@@ -29,6 +31,7 @@ const kTileGap = 8;
  */
 export function SearchScreen() {
   const l10n = useAppLocalizations();
+  const textScale = useTextScale();
   const navigation = useAppNavigation();
   const listings = useAtomValue(currentListingsProvider);
   const [query, setQuery] = useState('');
@@ -84,7 +87,7 @@ export function SearchScreen() {
           sx={{
             flex: 1,
             minWidth: 0,
-            '& input': { padding: '8px 4px', fontSize: 16 },
+            '& input': { padding: '8px 4px', fontSize: rem(16) },
             '& input::placeholder': { color: roleColor('onSurfaceVariant'), opacity: 1, unicodeBidi: 'plaintext' },
           }}
         />
@@ -147,7 +150,7 @@ export function SearchScreen() {
         ) : (
           <WindowedResults
             items={results}
-            rowStride={kSearchTileHeight + kTileGap}
+            rowStride={searchTileHeight(textScale) + kTileGap}
             rowKey={(listing) => listing.id}
             renderRow={renderRow}
           />

@@ -1,7 +1,7 @@
 import type { MotionValue, PanInfo } from 'motion/react';
 import { useRef, type MouseEvent, type RefObject } from 'react';
 import type { ListingsSheetController } from '../listings-sheet-controller';
-import { distributeSheetDrag, kSheetSnapSizes, releaseAction, snapSheetSize } from '../sheet-snap';
+import { distributeSheetDrag, kSheetSnapSizes, releaseAction, sheetDragScale, snapSheetSize } from '../sheet-snap';
 import type { ListFling } from './use-list-fling';
 
 /** How far a finger must move (px) before a touch on the sheet counts as a drag. */
@@ -28,9 +28,11 @@ export function useSheetDrag(options: {
   scrollRef: RefObject<HTMLElement | null>;
   /** The height the sheet's sizes are fractions of. */
   availableHeight: MotionValue<number>;
+  /** The least the small sizes show, in px (see `sheetHeightAt`). */
+  floor?: MotionValue<number>;
   fling: ListFling;
 }): SheetDragHandlers {
-  const { controller, scrollRef, availableHeight, fling } = options;
+  const { controller, scrollRef, availableHeight, floor, fling } = options;
   const { size } = controller;
   // A finger moves a little during any tap; only a longer move is a drag, so a slightly shaky
   // tap still opens its row.
@@ -41,10 +43,12 @@ export function useSheetDrag(options: {
     const el = scrollRef.current;
     const height = availableHeight.get();
     if (!el || height <= 0) return;
+    // The sheet's edge follows the finger where the floor stretches the small sizes.
+    const scale = sheetDragScale(size.get(), dy, height, floor?.get() ?? 0);
     const next = distributeSheetDrag(
-      { size: size.get(), scrollTop: el.scrollTop },
+      { size: scale.size, scrollTop: el.scrollTop },
       dy,
-      height,
+      scale.pxPerUnit,
       Math.max(0, el.scrollHeight - el.clientHeight),
     );
     size.set(next.size);

@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { layoutFaults } from './support/layout-faults';
+import { openScreen, screenRow } from './support/screens';
+
+const kScreensToCheck = ['map', 'listing', 'wallet', 'account'] as const;
+
+/**
+ * The browser's default font size (16 px is 100 %), in the languages whose texts are widest
+ * at that size: Arabic at every size; French and English, whose tab labels are the longest,
+ * at the largest.
+ */
+const kTextSizes = [
+  ['ar', 16],
+  ['ar', 24],
+  ['ar', 32],
+  ['en', 32],
+  ['fr', 32],
+] as const;
+
+/** A phone on its side, the narrowest phone upright, a wide tablet. */
+const kViewports = [
+  { width: 844, height: 390 },
+  { width: 320, height: 568 },
+  { width: 1280, height: 800 },
+] as const;
+
+async function setDefaultFontSize(page: Page, standard: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard } });
+}
+
+/** Set to a folder to keep a screenshot of each screen walked. */
+const shots = process.env.KAVU_SHOTS;
+
+for (const [locale, size] of kTextSizes) {
+  test(`at ${(size / 16) * 100} % text in "${locale}" every text is whole and every control reachable`, async ({ page, seedPrefs }) => {
+    await seedPrefs({ kavu_locale_code: locale });
+    await setDefaultFontSize(page, size);
+    const faults: string[] = [];
+    for (const name of kScreensToCheck) {
+      expect(await openScreen(page, screenRow(name)), `${name} opens`).toBe(true);
+      // Everything is sized from the root font size, which follows the browser's setting.
+      expect(await page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize))).toBe(size);
+      faults.push(...(await layoutFaults(page)).map((line) => `${name}: ${line}`));
+      if (shots) await page.screenshot({ path: `${shots}/${name}-${locale}-${size}.png` });
+    }
+    expect(faults).toEqual([]);
+  });
+}
+
+for (const locale of ['ar', 'en'] as const) {
+  for (const viewport of kViewports) {
+    test(`the map tab at ${viewport.width}×${viewport.height} in "${locale}": overlays apart, the sheet's count line above the bar`, async ({ page, seedPrefs }) => {
+      await seedPrefs({ kavu_locale_code: locale });
+      await page.setViewportSize(viewport);
+      expect(await openScreen(page, screenRow('map'))).toBe(true);
+      const faults = await layoutFaults(page);
+      if (shots) await page.screenshot({ path: `${shots}/map-${locale}-${viewport.width}x${viewport.height}.png` });
+      const count = (await page.getByTestId('listings-sheet-count').boundingBox())!;
+      const bar = (await page.getByTestId('kavu-bottom-bar').boundingBox())!;
+      expect(count.y + count.height).toBeLessThanOrEqual(bar.y);
+      expect(faults).toEqual([]);
+    });
+  }
+}
