@@ -3,8 +3,8 @@ import { useMapLibreMap, type MapLibreHandle } from '../../../core/map/use-mapli
 import { useIsCurrentPage } from '../../../core/routing/app-navigation';
 import { roleColor } from '../../../core/theme/role-color';
 import { kIcons } from '../../../core/widgets/kavu-icons';
-import { usePrefersReducedMotion } from '../../../core/theme/reduced-motion';
 import { rem } from '../../../core/theme/rem';
+import { usePrefersReducedMotion } from '../../../core/theme/reduced-motion';
 
 /** The page opens without a map; the preview builds its map this long after it appears. */
 export const kPreviewMapDelayMs = 380;
