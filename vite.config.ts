@@ -22,7 +22,7 @@ function buildIdMeta(): Plugin {
 
 // Fonts ship as stylesheet assets, which the licence scan of the scripts does not see.
 const kShippedFonts: readonly ShippedFont[] = [
-  { name: 'Cairo', package: '@fontsource/cairo' },
+  { name: 'Cairo', package: '@fontsource-variable/cairo' },
   { name: 'Tajawal', package: '@fontsource/tajawal' },
   { name: 'Roboto', package: '@fontsource/roboto' },
   { name: 'Material Symbols Rounded', package: 'material-symbols' },
