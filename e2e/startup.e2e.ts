@@ -30,7 +30,12 @@ test('the JavaScript fetched before the welcome screen first paints stays within
   // A size of 0 would mean the browser hid it: every script here is the app's own.
   for (const script of scripts) expect(script.bytes, script.path).toBeGreaterThan(0);
   const kb = scripts.reduce((sum, s) => sum + s.bytes, 0) / 1024;
-  test.info().annotations.push({ type: 'welcome JavaScript before first paint', description: `${kb.toFixed(1)} KB gz: ${scripts.map((s) => s.path).join(', ')}` });
+  test
+    .info()
+    .annotations.push({
+      type: 'welcome JavaScript before first paint',
+      description: `${kb.toFixed(1)} KB gz: ${scripts.map((s) => s.path).join(', ')}`,
+    });
   expect(kb).toBeLessThanOrEqual(kBudgets.welcomeFirstLoadJsGz);
 });
 
@@ -52,4 +57,24 @@ test('"تخطي" tapped before the app has arrived still reaches the map, in pla
   await expect(page.getByTestId('screen-welcome')).toHaveCount(0);
   await page.goBack();
   await expect(page.getByTestId('screen-welcome')).toHaveCount(0);
+});
+
+test('the keyboard focus shows on the welcome screen before the app has arrived', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/app-start-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/welcome');
+  const skip = page.getByRole('button', { name: 'تخطي' });
+  await expect(skip).toBeVisible();
+  const box = (await skip.boundingBox())!;
+  const clip = { x: Math.max(0, box.x - 4), y: Math.max(0, box.y - 4), width: box.width + 8, height: box.height + 8 };
+  const without = await page.screenshot({ clip, animations: 'disabled' });
+  for (let i = 0; i < 6 && !(await skip.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+  await expect(skip).toBeFocused();
+  const withFocus = await page.screenshot({ clip, animations: 'disabled' });
+  expect(withFocus.equals(without), 'the focused skip pill looks as it did unfocused').toBe(false);
+  release();
 });
