@@ -18,7 +18,9 @@ export interface ShippedFont {
   readonly notice?: string;
 }
 
-type LicenseDependency = Parameters<Extract<NonNullable<Parameters<typeof license>[0]>['thirdParty'], (d: never) => void>>[0][number];
+type LicenseDependency = Parameters<
+  Extract<NonNullable<Parameters<typeof license>[0]>['thirdParty'], (d: never) => void>
+>[0][number];
 
 function homepageOf(homepage: unknown, repository: unknown): string {
   if (typeof homepage === 'string') return homepage;
@@ -27,12 +29,42 @@ function homepageOf(homepage: unknown, repository: unknown): string {
   return '';
 }
 
-function fromDependency(dependency: LicenseDependency): ThirdPartyNotice {
+const kMitLicense = `Permission is hereby granted, free of charge, to any person obtaining a copy
+of this software and associated documentation files (the "Software"), to deal
+in the Software without restriction, including without limitation the rights
+to use, copy, modify, merge, publish, distribute, sublicense, and/or sell
+copies of the Software, and to permit persons to whom the Software is
+furnished to do so, subject to the following conditions:
+
+The above copyright notice and this permission notice shall be included in all
+copies or substantial portions of the Software.
+
+THE SOFTWARE IS PROVIDED "AS IS", WITHOUT WARRANTY OF ANY KIND, EXPRESS OR
+IMPLIED, INCLUDING BUT NOT LIMITED TO THE WARRANTIES OF MERCHANTABILITY,
+FITNESS FOR A PARTICULAR PURPOSE AND NONINFRINGEMENT. IN NO EVENT SHALL THE
+AUTHORS OR COPYRIGHT HOLDERS BE LIABLE FOR ANY CLAIM, DAMAGES OR OTHER
+LIABILITY, WHETHER IN AN ACTION OF CONTRACT, TORT OR OTHERWISE, ARISING FROM,
+OUT OF OR IN CONNECTION WITH THE SOFTWARE OR THE USE OR OTHER DEALINGS IN THE
+SOFTWARE.`;
+
+/**
+ * The licence text to ship. A few packages (embla's among them) declare MIT but publish no
+ * licence file; MIT asks for its notice with every copy, so the standard text is written out
+ * with the package's author as the holder.
+ */
+function licenseTextOf(dependency: Pick<LicenseDependency, 'license' | 'licenseText' | 'author'>): string {
+  const text = dependency.licenseText?.trim() ?? '';
+  if (text !== '' || dependency.license !== 'MIT') return text;
+  const holder = dependency.author?.name?.trim() || 'the package authors';
+  return `MIT License\n\nCopyright (c) ${holder}\n\n${kMitLicense}`;
+}
+
+export function fromDependency(dependency: LicenseDependency): ThirdPartyNotice {
   return {
     name: dependency.name ?? '',
     version: dependency.version ?? '',
     license: dependency.license ?? '',
-    text: dependency.licenseText?.trim() ?? '',
+    text: licenseTextOf(dependency),
     notice: dependency.noticeText?.trim() ?? '',
     homepage: homepageOf(dependency.homepage, dependency.repository),
   };
@@ -79,7 +111,10 @@ export function thirdPartyNoticesPlugin(options: { name: string; fonts?: readonl
     apply: 'build',
     renderChunk(code, chunk, outputOptions) {
       // Only the scan: the chunk itself is left as it is (no banner, no second source map).
-      (scan.renderChunk as (this: unknown, ...args: unknown[]) => unknown).call(this, code, chunk, { ...outputOptions, sourcemap: false });
+      (scan.renderChunk as (this: unknown, ...args: unknown[]) => unknown).call(this, code, chunk, {
+        ...outputOptions,
+        sourcemap: false,
+      });
       return null;
     },
     generateBundle() {
