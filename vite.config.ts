@@ -99,7 +99,8 @@ export default defineConfig(({ command }) => ({
         // The worker is a bundle of its own (Workbox): its licences are listed beside the app's.
         plugins: [thirdPartyNoticesPlugin({ name: 'service-worker' })],
         // Fonts ship as woff2 (every browser the app supports reads it); the woff copies stay out.
-        globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
+        // The licence notices too, so the About page reads them offline.
+        globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}', 'third-party-notices/*.json'],
         // Tajawal only stands in for Cairo, which covers every letter the app writes, and the
         // install icons are the system's (see includeManifestIcons): the offline copy leaves
         // both out.

@@ -105,5 +105,11 @@ test('without a network the app starts again with the tiles and photos it saw, a
   // The notice goes when dismissed.
   await page.getByTestId('offline-notice').getByRole('button').click();
   await expect(page.getByTestId('offline-notice')).toHaveCount(0);
+
+  // The licence notices come from the offline copy too.
+  await page.getByTestId('kavu-bottom-nav').getByText('حسابي').tap();
+  await page.getByTestId('about-row').tap();
+  await expect(page.getByTestId('about-screen')).toHaveAttribute('data-complete', 'true');
+  await expect(page.getByTestId('about-software').getByTestId('about-notice').first()).toBeVisible();
   expect(errors).toEqual([]);
 });
