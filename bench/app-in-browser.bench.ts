@@ -1,7 +1,7 @@
 // The built app in Chromium on a phone viewport: cold start (with the CPU slowed down 4x),
 // screens opened from a tap, and the memory left after repeated use. Tiles and photos come
 // from local stand-ins, as in the end-to-end tests. Screens that are not built yet print n/a.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +10,7 @@ import { kChromiumArgs } from '../e2e/support/browser-args';
 import { makePng } from '../e2e/support/png';
 import { kTapOpenings, screenRow, type TapRow } from '../e2e/support/screens';
 import { kAppBudgets } from './app-budgets';
+import { chromePath, largestContentfulPaint, startPreviewServer } from './browser-kit';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.BENCH_PORT ?? Number(process.env.E2E_PORT ?? 4173) + 1000);
@@ -25,41 +26,25 @@ const tilePng = makePng(256, 256, (x, y) => (x % 64 === 0 || y % 64 === 0 ? [200
 const photoPng = makePng(180, 130, (x, y) => [120 + (x % 100), 150 + (y % 80), 190]);
 const markers = '[data-testid="price-marker"], [data-testid="cluster-marker"]';
 
-function chromePath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found) return found;
-  }
-  throw new Error('No Chromium found: set CHROME_PATH');
-}
-
 async function startPreview(): Promise<ChildProcess> {
   if (!existsSync(join(root, 'dist', 'index.html'))) {
     console.log('(no build yet: building first)');
     spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'ignore' });
   }
-  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
-    cwd: root,
-    stdio: 'ignore',
-    detached: true,
-  });
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(origin)).ok) return server;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`the preview server did not start on ${origin}`);
+  return startPreviewServer(root, port);
 }
 
-async function newPhone(browser: Awaited<ReturnType<typeof chromium.launch>>): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+async function newPhone(
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: origin, colorScheme: 'light' });
   await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
-  await context.route(/tile\.openstreetmap\.org\//, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: tilePng }));
-  await context.route(/images\.unsplash\.com\//, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: photoPng }));
+  await context.route(/tile\.openstreetmap\.org\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: tilePng }),
+  );
+  await context.route(/images\.unsplash\.com\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: photoPng }),
+  );
   // tsx keeps function names through a helper that the page does not have.
   await context.addInitScript('window.__name = (fn) => fn;');
   const page = await context.newPage();
@@ -101,19 +86,6 @@ async function tapToPaint(page: Page, tap: string, selector: string): Promise<nu
     new Promise<null>((resolve) => setTimeout(() => resolve(null), 8_000)),
   ]);
   return painted;
-}
-
-async function largestContentfulPaint(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        let last = 0;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) last = entry.startTime;
-        }).observe({ type: 'largest-contentful-paint', buffered: true });
-        setTimeout(() => resolve(last), 300);
-      }),
-  );
 }
 
 const slot = (n: number) => `[data-testid="kavu-bottom-nav"] [data-slot="${n}"]`;
@@ -235,7 +207,10 @@ async function memoryRun(browser: Awaited<ReturnType<typeof chromium.launch>>, f
       '50 listing pages pushed and popped',
       async () => {
         for (let i = 0; i < 50; i++) {
-          await page.locator(kTapOpenings[0].tap).nth(i % 3).tap();
+          await page
+            .locator(kTapOpenings[0].tap)
+            .nth(i % 3)
+            .tap();
           await page.locator(listing.ready).first().waitFor({ state: 'visible' });
           await goBackTo(page, markers);
         }
@@ -276,12 +251,16 @@ function print(figures: Figures) {
     const known = values.filter((v): v is number => v !== null).sort((a, b) => a - b);
     const goal = kAppBudgets[name] ?? '';
     if (known.length === 0) {
-      console.log(`${name.padEnd(66)} ${'n/a'.padStart(9)} ${''.padStart(9)} ${''.padStart(9)}  ${String(values.length).padStart(4)}  ${goal}`);
+      console.log(
+        `${name.padEnd(66)} ${'n/a'.padStart(9)} ${''.padStart(9)} ${''.padStart(9)}  ${String(values.length).padStart(4)}  ${goal}`,
+      );
       continue;
     }
     const median = known[Math.floor(known.length / 2)];
     const f = (v: number) => v.toFixed(1).padStart(9);
-    console.log(`${name.padEnd(66)} ${f(median)} ${f(known[0])} ${f(known[known.length - 1])}  ${String(known.length).padStart(4)}  ${goal}`);
+    console.log(
+      `${name.padEnd(66)} ${f(median)} ${f(known[0])} ${f(known[known.length - 1])}  ${String(known.length).padStart(4)}  ${goal}`,
+    );
   }
 }
 
@@ -293,7 +272,9 @@ try {
   for (let i = 0; i < runs; i++) await coldStartRun(browser, startFigures);
   print(startFigures);
   const memoryFigures: Figures = new Map();
-  console.log(`\nMemory: one round of 50 against the state after ${kWarmUpRounds} warm-up rounds, after forced collection, ${memoryRuns} runs:`);
+  console.log(
+    `\nMemory: one round of 50 against the state after ${kWarmUpRounds} warm-up rounds, after forced collection, ${memoryRuns} runs:`,
+  );
   for (let i = 0; i < memoryRuns; i++) await memoryRun(browser, memoryFigures);
   print(memoryFigures);
 } finally {

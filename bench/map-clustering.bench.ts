@@ -86,8 +86,12 @@ for (const count of [336, 10_000, 100_000]) {
     const theirs = timeMs(() => openLayersClustering(visible, c.zoom), slow);
     const speedUp = theirs.median / Math.max(ours.median, 1e-6);
     line('bounds to markers (tree lookup)', ours, `OpenLayers takes ${speedUp.toFixed(1)}x as long`);
-    line('bounds to markers and the sheet\'s visible list', withSheet);
-    line('bounds to markers, rebuilding per visible list (before)', rebuilt, `OpenLayers takes ${(theirs.median / rebuilt.median).toFixed(2)}x as long`);
+    line("bounds to markers and the sheet's visible list", withSheet);
+    line(
+      'bounds to markers, rebuilding per visible list (before)',
+      rebuilt,
+      `OpenLayers takes ${(theirs.median / rebuilt.median).toFixed(2)}x as long`,
+    );
     line('OpenLayers cluster source of the visible list', theirs, `${openLayersClustering(visible, c.zoom)} clusters/points`);
     summary.push(
       `  ${`${count.toLocaleString('en')}, ${c.name}`.padEnd(40)} ${speedUp >= targetSpeedUp ? 'met   ' : 'MISSED'} ` +

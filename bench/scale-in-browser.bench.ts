@@ -2,7 +2,7 @@
 // chip's tap to the next paint (Event Timing), and a row's tap to the listing page painted.
 // It runs the bench build (KAVU_BENCH_LISTINGS=100000, made first when missing). Several builds
 // can be compared side by side, run after run: BENCH_SCALE_DIRS=dirA,dirB (built folders).
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +10,7 @@ import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { kChromiumArgs } from '../e2e/support/browser-args';
 import { makePng } from '../e2e/support/png';
 import { kTapOpenings } from '../e2e/support/screens';
+import { chromePath, startPreviewServer, stopPreviewServer } from './browser-kit';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const listingCount = 100_000;
@@ -25,39 +26,6 @@ const photoPng = makePng(180, 130, (x, y) => [120 + (x % 100), 150 + (y % 80), 1
 const markers = '[data-testid="price-marker"], [data-testid="cluster-marker"]';
 const chips = '[data-testid="category-chip-row"] button';
 const listingTap = kTapOpenings.find((row) => row.name === 'listing page')!;
-
-function chromePath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found) return found;
-  }
-  throw new Error('No Chromium found: set CHROME_PATH');
-}
-
-async function serve(dir: string): Promise<ChildProcess> {
-  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', dir], {
-    cwd: root,
-    stdio: 'ignore',
-    detached: true,
-  });
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(origin)).ok) return server;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`the preview server did not start on ${origin}`);
-}
-
-function stop(server: ChildProcess): Promise<void> {
-  return new Promise((done) => {
-    server.once('exit', () => done());
-    if (server.pid) process.kill(-server.pid);
-  });
-}
 
 /** Resolves once the page's main thread has had five idle periods of 40 ms or more in a row. */
 function quiet(page: Page): Promise<void> {
@@ -136,8 +104,12 @@ const add = (figures: Figures, name: string, value: number | null) => figures.se
 async function oneRun(browser: Browser, figures: Figures): Promise<void> {
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: origin, colorScheme: 'light' });
   await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
-  await context.route(/tile\.openstreetmap\.org\//, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: tilePng }));
-  await context.route(/images\.unsplash\.com\//, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: photoPng }));
+  await context.route(/tile\.openstreetmap\.org\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: tilePng }),
+  );
+  await context.route(/images\.unsplash\.com\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: photoPng }),
+  );
   // tsx keeps function names through a helper that the page does not have.
   await context.addInitScript('window.__name = (fn) => fn;');
   const page = await context.newPage();
@@ -169,19 +141,25 @@ function print(label: string, figures: Figures): void {
 
 if (!existsSync(join(dirs[0], 'index.html')) && dirs.length === 1) {
   console.log(`(no bench build yet: building ${listingCount.toLocaleString('en')} listings first)`);
-  spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'ignore', env: { ...process.env, KAVU_BENCH_LISTINGS: String(listingCount) } });
+  spawnSync('npx', ['vite', 'build'], {
+    cwd: root,
+    stdio: 'ignore',
+    env: { ...process.env, KAVU_BENCH_LISTINGS: String(listingCount) },
+  });
 }
 const browser = await chromium.launch({ executablePath: chromePath(), args: [...kChromiumArgs] });
 const byDir = new Map(dirs.map((d) => [d, new Map() as Figures]));
 try {
-  console.log(`${listingCount.toLocaleString('en')} listings, CPU slowed down ${cpuSlowdown}x, Pixel 7 viewport, ${runs} runs per build:`);
+  console.log(
+    `${listingCount.toLocaleString('en')} listings, CPU slowed down ${cpuSlowdown}x, Pixel 7 viewport, ${runs} runs per build:`,
+  );
   for (let i = 0; i < runs; i++) {
     for (const dir of dirs) {
-      const server = await serve(dir);
+      const server = await startPreviewServer(root, port, dir);
       try {
         await oneRun(browser, byDir.get(dir)!);
       } finally {
-        await stop(server);
+        await stopPreviewServer(server);
       }
     }
   }

@@ -38,7 +38,9 @@ const goals = { build: '≤ 2 s at 1,000,000', heap: '≤ 60 MB at 1,000,000', v
 
 const ms = (t: number) => `${t.toFixed(3)} ms`;
 function line(label: string, t: Timing, extra = ''): void {
-  console.log(`  ${label.padEnd(58)}${ms(t.median).padStart(12)}  (min ${ms(t.min)}, max ${ms(t.max)})${extra ? `  ${extra}` : ''}`);
+  console.log(
+    `  ${label.padEnd(58)}${ms(t.median).padStart(12)}  (min ${ms(t.min)}, max ${ms(t.max)})${extra ? `  ${extra}` : ''}`,
+  );
 }
 
 /** Bytes the JavaScript heap and its array buffers hold, after full collections. */
@@ -65,17 +67,28 @@ for (const count of [336, 10_000, 100_000, 1_000_000]) {
   console.log(`\n${label} listings`);
   const coords = scaledListingCoordinates(count, at);
   const runs = count >= 1_000_000 ? { runs: 3, warmup: 0 } : count >= 100_000 ? { runs: 5, warmup: 1 } : undefined;
-  line('cluster tree build (once per list)', timeMs(() => new ClusterTree(coords), runs), count === 1_000_000 ? `goal ${goals.build}` : '');
+  line(
+    'cluster tree build (once per list)',
+    timeMs(() => new ClusterTree(coords), runs),
+    count === 1_000_000 ? `goal ${goals.build}` : '',
+  );
   const before = heldBytes();
   const tree = new ClusterTree(coords);
   const held = (heldBytes() - before) / 2 ** 20;
-  console.log(`  ${'cluster tree retained heap'.padEnd(58)}${`${held.toFixed(1)} MB`.padStart(12)}${count === 1_000_000 ? `  goal ${goals.heap}` : ''}`);
+  console.log(
+    `  ${'cluster tree retained heap'.padEnd(58)}${`${held.toFixed(1)} MB`.padStart(12)}${count === 1_000_000 ? `  goal ${goals.heap}` : ''}`,
+  );
   const listings = placedListings(count, at);
   for (const view of views) {
     const markers = tree.query(view.bounds, view.zoom);
     const visible = filterVisibleListings(listings, all, view.bounds).length;
-    console.log(`  ${view.name}: ${markers.singles.length + markers.clusters.length} markers, ${visible} listings in the padded view`);
-    line('bounds to markers (tree lookup)', timeMs(() => tree.query(view.bounds, view.zoom), { runs: 51, warmup: 5 }));
+    console.log(
+      `  ${view.name}: ${markers.singles.length + markers.clusters.length} markers, ${visible} listings in the padded view`,
+    );
+    line(
+      'bounds to markers (tree lookup)',
+      timeMs(() => tree.query(view.bounds, view.zoom), { runs: 51, warmup: 5 }),
+    );
     line(
       "the sheet's visible-list pass",
       timeMs(() => filterVisibleListings(listings, all, view.bounds), { runs: 31, warmup: 3 }),

@@ -41,7 +41,8 @@ for (const size of [336, 10_000, 100_000]) {
   ];
   for (const [label, run] of cases) {
     const kept = run();
-    const ms = label.startsWith('typing on') || label.startsWith('deleting') ? medianOfSteps(run, runs) : medianMs(() => void run(), runs);
+    const ms =
+      label.startsWith('typing on') || label.startsWith('deleting') ? medianOfSteps(run, runs) : medianMs(() => void run(), runs);
     report(`search of ${size.toLocaleString('en')}: ${label}`, ms, `${kept} kept`);
   }
 }

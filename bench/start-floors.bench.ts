@@ -13,6 +13,7 @@ import { kChromiumArgs } from '../e2e/support/browser-args';
 import { makePng } from '../e2e/support/png';
 import { startStaticServer, type StaticServer } from '../e2e/support/static-server';
 import { toMapLibreZoom } from '../src/core/map/map-camera';
+import { chromePath, largestContentfulPaint } from './browser-kit';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Number(process.env.BENCH_FLOOR_RUNS ?? 5);
@@ -22,15 +23,6 @@ const tilePng = makePng(256, 256, (x, y) => (x % 64 === 0 || y % 64 === 0 ? [200
 const photoPng = makePng(180, 130, (x, y) => [120 + (x % 100), 150 + (y % 80), 190]);
 /** The map's first camera: the default country's centre at zoom 5. */
 const kStart = { lng: 1.6596, lat: 28.0339, zoom: toMapLibreZoom(5) };
-
-function chromePath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found) return found;
-  }
-  throw new Error('No Chromium found: set CHROME_PATH');
-}
 
 async function buildFloor(name: 'map' | 'welcome'): Promise<string> {
   const outDir = join(root, 'node_modules/.tmp/bench-floors', name);
@@ -45,10 +37,19 @@ async function buildFloor(name: 'map' | 'welcome'): Promise<string> {
 }
 
 async function newPhone(browser: Browser, origin: string): Promise<Page> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: origin, colorScheme: 'light', serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    baseURL: origin,
+    colorScheme: 'light',
+    serviceWorkers: 'block',
+  });
   await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
-  await context.route(/tile\.openstreetmap\.org\//, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: tilePng }));
-  await context.route(/images\.unsplash\.com\//, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: photoPng }));
+  await context.route(/tile\.openstreetmap\.org\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: tilePng }),
+  );
+  await context.route(/images\.unsplash\.com\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: photoPng }),
+  );
   await context.addInitScript('window.__name = (fn) => fn;');
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -76,19 +77,6 @@ async function skipToMarkers(page: Page): Promise<number> {
     const at = await w.__paintedAt!;
     return at - (w.__tapAt ?? at);
   });
-}
-
-async function largestContentfulPaint(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        let last = 0;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) last = entry.startTime;
-        }).observe({ type: 'largest-contentful-paint', buffered: true });
-        setTimeout(() => resolve(last), 300);
-      }),
-  );
 }
 
 interface FloorMarker {
@@ -174,14 +162,20 @@ if (!existsSync(join(root, 'dist', 'index.html'))) {
   spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'ignore' });
 }
 const [mapFloor, welcomeFloor] = [await buildFloor('map'), await buildFloor('welcome')];
-const servers = [await startStaticServer(join(root, 'dist')), await startStaticServer(mapFloor), await startStaticServer(welcomeFloor)];
+const servers = [
+  await startStaticServer(join(root, 'dist')),
+  await startStaticServer(mapFloor),
+  await startStaticServer(welcomeFloor),
+];
 const [app, map, welcome] = servers;
 const browser = await chromium.launch({ executablePath: chromePath(), args: [...kChromiumArgs] });
 try {
   // The floor shows what the app shows: its first markers, read from one unthrottled start.
   const probe = await browser.newPage({ ...devices['Pixel 7'] });
   await probe.addInitScript('window.__name = (fn) => fn;');
-  await probe.route(/tile\.openstreetmap\.org\//, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: tilePng }));
+  await probe.route(/tile\.openstreetmap\.org\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: tilePng }),
+  );
   await probe.goto(`${app.origin}/`);
   await probe.getByText('تخطي').tap();
   await probe.locator(markers).first().waitFor({ state: 'visible' });
@@ -205,7 +199,9 @@ try {
     const f = median(row.floor);
     const ratio = a / f;
     const mark = ratio <= row.goal ? 'met' : 'not met';
-    console.log(`${name.padEnd(62)} ${a.toFixed(0).padStart(8)} ${f.toFixed(0).padStart(8)} ${ratio.toFixed(2).padStart(7)}  ≤ ${row.goal}× (${mark})`);
+    console.log(
+      `${name.padEnd(62)} ${a.toFixed(0).padStart(8)} ${f.toFixed(0).padStart(8)} ${ratio.toFixed(2).padStart(7)}  ≤ ${row.goal}× (${mark})`,
+    );
   }
 } finally {
   await browser.close();

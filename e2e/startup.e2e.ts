@@ -1,4 +1,5 @@
 import { kBudgets } from '../bench/budgets';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 const markers = '[data-testid="price-marker"], [data-testid="cluster-marker"]';
@@ -30,23 +31,27 @@ test('the JavaScript fetched before the welcome screen first paints stays within
   // A size of 0 would mean the browser hid it: every script here is the app's own.
   for (const script of scripts) expect(script.bytes, script.path).toBeGreaterThan(0);
   const kb = scripts.reduce((sum, s) => sum + s.bytes, 0) / 1024;
-  test
-    .info()
-    .annotations.push({
-      type: 'welcome JavaScript before first paint',
-      description: `${kb.toFixed(1)} KB gz: ${scripts.map((s) => s.path).join(', ')}`,
-    });
+  test.info().annotations.push({
+    type: 'welcome JavaScript before first paint',
+    description: `${kb.toFixed(1)} KB gz: ${scripts.map((s) => s.path).join(', ')}`,
+  });
   expect(kb).toBeLessThanOrEqual(kBudgets.welcomeFirstLoadJsGz);
 });
 
-test('"تخطي" tapped before the app has arrived still reaches the map, in place of the welcome screen', async ({ page }) => {
-  // The app's code is held back until the tap has been made on the first paint.
+/** Holds the app's code back (the first paint stays alone) until the returned call. */
+async function holdAppCode(page: Page): Promise<() => void> {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/assets\/app-start-[^/]+\.js$/, async (route) => {
     await held;
     await route.continue();
   });
+  return release;
+}
+
+test('"تخطي" tapped before the app has arrived still reaches the map, in place of the welcome screen', async ({ page }) => {
+  // The app's code is held back until the tap has been made on the first paint.
+  const release = await holdAppCode(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/welcome$/);
   await page.getByText('تخطي').click();
@@ -60,12 +65,7 @@ test('"تخطي" tapped before the app has arrived still reaches the map, in pla
 });
 
 test('the keyboard focus shows on the welcome screen before the app has arrived', async ({ page }) => {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/app-start-[^/]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAppCode(page);
   await page.goto('/welcome');
   const skip = page.getByRole('button', { name: 'تخطي' });
   await expect(skip).toBeVisible();

@@ -1,0 +1,59 @@
+// What the browser benches share: the Chromium to drive, a preview server of a build, and the
+// largest contentful paint as the page saw it.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import type { Page } from '@playwright/test';
+
+export function chromePath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+    if (found) return found;
+  }
+  throw new Error('No Chromium found: set CHROME_PATH');
+}
+
+/** `vite preview` of a build (dist/ unless `outDir` names another), once it answers. */
+export async function startPreviewServer(root: string, port: number, outDir?: string): Promise<ChildProcess> {
+  const origin = `http://127.0.0.1:${port}`;
+  const args = [
+    'vite',
+    'preview',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(port),
+    '--strictPort',
+    ...(outDir ? ['--outDir', outDir] : []),
+  ];
+  const server = spawn('npx', args, { cwd: root, stdio: 'ignore', detached: true });
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(origin)).ok) return server;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`the preview server did not start on ${origin}`);
+}
+
+export function stopPreviewServer(server: ChildProcess): Promise<void> {
+  return new Promise((done) => {
+    server.once('exit', () => done());
+    if (server.pid) process.kill(-server.pid);
+  });
+}
+
+/** The page's largest contentful paint so far, in ms from its start. */
+export function largestContentfulPaint(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let last = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) last = entry.startTime;
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        setTimeout(() => resolve(last), 300);
+      }),
+  );
+}
