@@ -59,11 +59,31 @@ const layerZones = [
   { target: './src/features/**', from: routes, message: 'features must not depend on src/routes, which compose them.' },
   ...featureDirectionZones,
   ...domainPurityZones,
-  { target: './src/features/*/domain/**', from: './src/features/*/application/**', message: 'domain/ must not depend on application/.' },
-  { target: './src/features/*/domain/**', from: './src/features/*/presentation/**', message: 'domain/ must not depend on presentation/.' },
-  { target: './src/features/*/data/**', from: './src/features/*/application/**', message: 'data/ must not depend on application/.' },
-  { target: './src/features/*/data/**', from: './src/features/*/presentation/**', message: 'data/ must not depend on presentation/.' },
-  { target: './src/features/*/application/**', from: './src/features/*/presentation/**', message: 'application/ must not depend on presentation/.' },
+  {
+    target: './src/features/*/domain/**',
+    from: './src/features/*/application/**',
+    message: 'domain/ must not depend on application/.',
+  },
+  {
+    target: './src/features/*/domain/**',
+    from: './src/features/*/presentation/**',
+    message: 'domain/ must not depend on presentation/.',
+  },
+  {
+    target: './src/features/*/data/**',
+    from: './src/features/*/application/**',
+    message: 'data/ must not depend on application/.',
+  },
+  {
+    target: './src/features/*/data/**',
+    from: './src/features/*/presentation/**',
+    message: 'data/ must not depend on presentation/.',
+  },
+  {
+    target: './src/features/*/application/**',
+    from: './src/features/*/presentation/**',
+    message: 'application/ must not depend on presentation/.',
+  },
   ...features.flatMap((owner) =>
     features
       .filter((other) => other !== owner)
@@ -100,7 +120,11 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
       'import-x/no-cycle': ['error', { maxDepth: 8 }],
       // "cluster-tree.worker.ts", "x.test.ts", "x.e2e.ts": only the name before the first dot counts.
-      'check-file/filename-naming-convention': ['error', { '**/*.{ts,tsx,js,mjs}': 'KEBAB_CASE' }, { ignoreMiddleExtensions: true }],
+      'check-file/filename-naming-convention': [
+        'error',
+        { '**/*.{ts,tsx,js,mjs}': 'KEBAB_CASE' },
+        { ignoreMiddleExtensions: true },
+      ],
       // add_listing keeps the name it has always had.
       'check-file/folder-naming-convention': [
         'error',

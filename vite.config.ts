@@ -92,7 +92,9 @@ export default defineConfig(({ command }) => ({
           { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
         // The dark scheme's colours, for browsers that read per-scheme manifest colours.
-        ...({ user_preferences: { color_scheme_dark: { theme_color: kThemeColor, background_color: kDarkBackground } } } as object),
+        ...({
+          user_preferences: { color_scheme_dark: { theme_color: kThemeColor, background_color: kDarkBackground } },
+        } as object),
       },
       injectManifest: {
         rollupFormat: 'iife',

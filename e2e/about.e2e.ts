@@ -24,13 +24,26 @@ test.describe('the About page', () => {
 
     // Every package the build listed, the app's and the service worker's, is on the page.
     const listed = ['app', 'service-worker'].flatMap(
-      (file) => (JSON.parse(readFileSync(join(dist, 'third-party-notices', `${file}.json`), 'utf8')) as { software: { name: string }[] }).software,
+      (file) =>
+        (JSON.parse(readFileSync(join(dist, 'third-party-notices', `${file}.json`), 'utf8')) as { software: { name: string }[] })
+          .software,
     );
-    const names = await about.getByTestId('about-software').getByTestId('about-notice').evaluateAll((rows) =>
-      rows.map((r) => (r as HTMLElement).dataset.name),
-    );
+    const names = await about
+      .getByTestId('about-software')
+      .getByTestId('about-notice')
+      .evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.name));
     expect(new Set(names)).toEqual(new Set(listed.map((p) => p.name)));
-    for (const shipped of ['react', 'react-dom', '@mui/material', 'jotai', 'framer-motion', 'embla-carousel', 'maplibre-gl', 'workbox-core', '@capacitor/core']) {
+    for (const shipped of [
+      'react',
+      'react-dom',
+      '@mui/material',
+      'jotai',
+      'framer-motion',
+      'embla-carousel',
+      'maplibre-gl',
+      'workbox-core',
+      '@capacitor/core',
+    ]) {
       expect(names, shipped).toContain(shipped);
     }
     const fonts = about.getByTestId('about-fonts');

@@ -70,7 +70,8 @@ async function axeFindings(page: Page): Promise<Findings> {
     .analyze();
   const findings: Findings = { failing: [], reported: [] };
   for (const violation of results.violations) {
-    if (violation.impact !== 'serious' && violation.impact !== 'critical' && violation.id !== 'label-content-name-mismatch') continue;
+    if (violation.impact !== 'serious' && violation.impact !== 'critical' && violation.id !== 'label-content-name-mismatch')
+      continue;
     for (const node of violation.nodes) {
       const target = node.target.join(' ');
       const summary = node.failureSummary?.split('\n').slice(1).join(' ').trim();
@@ -101,7 +102,8 @@ async function arabicIconLabels(page: Page): Promise<string[]> {
       const visibleText = (control.innerText ?? '').replace(/[\uE000-\uF8FF\s]/g, '');
       const name = control.getAttribute('aria-label') ?? control.getAttribute('title') ?? '';
       // A name in the language may carry Arabic data ("Save" and a listing's Arabic title).
-      if (visibleText === '' && arabic.test(name) && !latin.test(name)) found.push(`${control.outerHTML.slice(0, 120)} is labelled "${name}"`);
+      if (visibleText === '' && arabic.test(name) && !latin.test(name))
+        found.push(`${control.outerHTML.slice(0, 120)} is labelled "${name}"`);
     }
     return found;
   });

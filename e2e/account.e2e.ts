@@ -25,7 +25,8 @@ test.describe('the account tab', () => {
     await expect(page.getByTestId('country-row')).toContainText('الدولة الحالية');
     await expect(option(page, 'العربية')).toHaveAttribute('aria-checked', 'true');
     await expect(option(page, 'تلقائي (حسب النظام)')).toHaveAttribute('aria-checked', 'true');
-    for (const name of ['English', 'Français', 'فاتح', 'داكن']) await expect(option(page, name)).toHaveAttribute('aria-checked', 'false');
+    for (const name of ['English', 'Français', 'فاتح', 'داكن'])
+      await expect(option(page, name)).toHaveAttribute('aria-checked', 'false');
 
     // A charge elsewhere shows in the row: the wallet page tops up, Back returns here.
     await page.getByTestId('wallet-row').click();

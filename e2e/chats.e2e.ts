@@ -34,7 +34,11 @@ test.describe('chats list', () => {
       else await expect(tile(page, id).getByTestId('chat-tile-badge')).toHaveCount(0);
     }
     // Unread threads put the name in bold.
-    const weight = (id: string) => tile(page, id).getByText(/\S+ \S+/).first().evaluate((el) => getComputedStyle(el).fontWeight);
+    const weight = (id: string) =>
+      tile(page, id)
+        .getByText(/\S+ \S+/)
+        .first()
+        .evaluate((el) => getComputedStyle(el).fontWeight);
     expect(await weight('c1')).toBe('700');
     expect(await weight('c2')).toBe('500');
     await page.screenshot({ path: 'test-results/chats-ar-light.png' });
@@ -59,7 +63,10 @@ test.describe('chats list', () => {
     }
   });
 
-  for (const [locale, title] of [['en', 'Chats'], ['fr', 'Messages']] as const) {
+  for (const [locale, title] of [
+    ['en', 'Chats'],
+    ['fr', 'Messages'],
+  ] as const) {
     test(`the title reads "${title}" in ${locale}, the rest stays Arabic`, async ({ page, seedPrefs }) => {
       await seedPrefs({ kavu_locale_code: locale });
       await page.goto('/');
@@ -98,10 +105,13 @@ test.describe('conversation', () => {
     // Arabic: the end side is the left.
     expect(mineBox.x).toBeLessThan(theirsBox.x);
     const radius = (i: number) =>
-      bubbles(page).nth(i).getByTestId('chat-bubble-text').evaluate((el) => {
-        const s = getComputedStyle(el.parentElement!);
-        return [s.borderTopLeftRadius, s.borderTopRightRadius, s.borderBottomRightRadius, s.borderBottomLeftRadius];
-      });
+      bubbles(page)
+        .nth(i)
+        .getByTestId('chat-bubble-text')
+        .evaluate((el) => {
+          const s = getComputedStyle(el.parentElement!);
+          return [s.borderTopLeftRadius, s.borderTopRightRadius, s.borderBottomRightRadius, s.borderBottomLeftRadius];
+        });
     expect(await radius(1)).toEqual(['18px', '18px', '4px', '18px']);
     expect(await radius(0)).toEqual(['18px', '18px', '18px', '4px']);
   });
@@ -139,7 +149,9 @@ test.describe('conversation', () => {
     await expect(field(page)).toHaveValue('');
     const clock = await page.evaluate((at) => {
       const d = new Date(at);
-      return [d, new Date(at + 60_000)].map((t) => `${String(t.getHours()).padStart(2, '0')}:${String(t.getMinutes()).padStart(2, '0')}`);
+      return [d, new Date(at + 60_000)].map(
+        (t) => `${String(t.getHours()).padStart(2, '0')}:${String(t.getMinutes()).padStart(2, '0')}`,
+      );
     }, before);
     expect(clock).toContain(await last.getByTestId('chat-bubble-time').textContent());
 

@@ -114,6 +114,8 @@ test('the policy is in force: an inline script and an image from another host ar
     return document.documentElement.dataset.inlineRan === 'yes';
   });
   expect(ran).toBe(false);
-  await expect.poll(async () => (await guard.collect(), guard.problems.join('\n'))).toContain('img-src blocked https://elsewhere.example');
+  await expect
+    .poll(async () => (await guard.collect(), guard.problems.join('\n')))
+    .toContain('img-src blocked https://elsewhere.example');
   expect(guard.problems.join('\n')).toMatch(/script-src(-elem)? blocked inline/);
 });

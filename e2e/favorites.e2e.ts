@@ -146,7 +146,10 @@ test.describe('favorites tab', () => {
   });
 
   test('the list keeps its scroll position across tab switches and a pushed page', async ({ page }) => {
-    await seedFavoritesOnce(page, Array.from({ length: 20 }, (_, i) => `kavu-${i}`));
+    await seedFavoritesOnce(
+      page,
+      Array.from({ length: 20 }, (_, i) => `kavu-${i}`),
+    );
     await openFavorites(page);
     await expect.poll(() => cardIds(page).then((ids) => ids.length)).toBe(20);
     const layer = topLayer(page);
@@ -176,9 +179,7 @@ test.describe('favorites tab', () => {
 
 test.describe('swiping a card away', () => {
   for (const locale of ['ar', 'en', 'fr'] as const) {
-    test(`to the left removes it (${locale}); "تراجع" brings it back in place; to the right does nothing`, async ({
-      page,
-    }) => {
+    test(`to the left removes it (${locale}); "تراجع" brings it back in place; to the right does nothing`, async ({ page }) => {
       await seedFavoritesOnce(page, ['kavu-1', 'kavu-2', 'kavu-3'], { kavu_locale_code: locale });
       await openFavorites(page);
       await expect(page.locator('html')).toHaveAttribute('lang', locale);
@@ -240,7 +241,10 @@ test.describe('swiping a card away', () => {
 });
 
 test.describe('titles', () => {
-  for (const [locale, title] of [['en', 'Favorites'], ['fr', 'Favoris']] as const) {
+  for (const [locale, title] of [
+    ['en', 'Favorites'],
+    ['fr', 'Favoris'],
+  ] as const) {
     test(`reads "${title}" in ${locale}`, async ({ page, seedPrefs }) => {
       await seedPrefs({ kavu_locale_code: locale });
       await page.goto('/');

@@ -85,7 +85,8 @@ async function walkFocus(page: Page, max = 24): Promise<{ stops: FocusStop[]; fa
     const without = await page.screenshot({ clip, animations: 'disabled' });
     if (withFocus.equals(without)) {
       faults.push(`focus not visible: ${stop.what}`);
-      if (process.env.KAVU_FOCUS_SHOTS) writeFileSync(`${process.env.KAVU_FOCUS_SHOTS}/focus-${stop.what.replace(/\W+/g, '-').slice(0, 40)}.png`, withFocus);
+      if (process.env.KAVU_FOCUS_SHOTS)
+        writeFileSync(`${process.env.KAVU_FOCUS_SHOTS}/focus-${stop.what.replace(/\W+/g, '-').slice(0, 40)}.png`, withFocus);
     }
   }
   return { stops, faults };

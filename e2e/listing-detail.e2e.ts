@@ -30,16 +30,17 @@ const kSections = [
 /** The test ids of `kSections` present on the page, in document order. */
 async function sectionOrder(detail: Locator): Promise<string[]> {
   return detail.evaluate((root, ids) => {
-    const found = ids
-      .map((id) => root.querySelector(`[data-testid="${id}"]`))
-      .filter((el): el is Element => el !== null);
+    const found = ids.map((id) => root.querySelector(`[data-testid="${id}"]`)).filter((el): el is Element => el !== null);
     found.sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
     return found.map((el) => el.getAttribute('data-testid')!);
   }, kSections);
 }
 
 async function specEntries(detail: Locator): Promise<string[]> {
-  return detail.getByTestId('listing-spec').allInnerTexts().then((texts) => texts.map((t) => t.replace(/\s+/g, ' ').trim()));
+  return detail
+    .getByTestId('listing-spec')
+    .allInnerTexts()
+    .then((texts) => texts.map((t) => t.replace(/\s+/g, ' ').trim()));
 }
 
 async function openListing(page: Page, id: string) {
@@ -313,7 +314,9 @@ test.describe('the location preview', () => {
     await expect(preview).toHaveAttribute('data-map-live', 'true');
     const map = preview.getByTestId('listing-preview-map');
     await expect(map).toHaveAttribute('data-zoom', '13.00');
-    const [lat, lng] = String(await map.getAttribute('data-center')).split(',').map(Number);
+    const [lat, lng] = String(await map.getAttribute('data-center'))
+      .split(',')
+      .map(Number);
     expect(lat).toBeCloseTo(car.lat, 4);
     expect(lng).toBeCloseTo(car.lng, 4);
     await expect.poll(() => network.tiles.some((t) => t.z === 13)).toBe(true);
@@ -413,7 +416,10 @@ test.describe('screens for review', { tag: '@screens' }, () => {
         await shot('zero-dialog');
         await page.getByRole('button', { name: 'لاحقاً' }).tap();
         await expect(page.getByTestId('zero-balance-dialog')).toBeHidden();
-        await detail.getByTestId('review-section').getByRole('button', { name: locale === 'ar' ? 'أضف تقييمك' : 'Write a review' }).tap();
+        await detail
+          .getByTestId('review-section')
+          .getByRole('button', { name: locale === 'ar' ? 'أضف تقييمك' : 'Write a review' })
+          .tap();
         await page.getByTestId('add-review-sheet').getByTestId('star-input-3').tap();
         await animationsSettled(page);
         await shot('review-sheet');

@@ -5,7 +5,6 @@ import { pauseClock } from './support/settled';
 
 const kRowStride = 104 + 12;
 
-
 /** The number in the English header ("No listings", "1 listing", "24 listings"). */
 async function headerCount(page: Page): Promise<number> {
   const text = (await page.getByTestId('listings-sheet-count').textContent()) ?? '';
@@ -43,7 +42,12 @@ async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchE
  * step, so the speed the sheet measures is the one asked for, however late a busy machine
  * delivers the touches.
  */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, opts: { steps?: number; holdMs?: number; stepMs?: number } = {}) {
+async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  opts: { steps?: number; holdMs?: number; stepMs?: number } = {},
+) {
   const cdp = await page.context().newCDPSession(page);
   const steps = opts.steps ?? 12;
   // Counts the moves the page has seen: the clock moves on only once a move has arrived.
@@ -176,7 +180,7 @@ test.describe('map overlays', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.selected_country_code'))).toBe('QA');
   });
 
-  test('the map\'s attribution stays under the chips when the sheet lifts it up to them', async ({ page }) => {
+  test("the map's attribution stays under the chips when the sheet lifts it up to them", async ({ page }) => {
     await skipWelcome(page);
     await expectSheetSize(page, 0.28);
     await dragSheetTo(page, 0.88);
@@ -230,9 +234,7 @@ test.describe('map overlays', () => {
     await heart.tap();
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
     await expect(page).toHaveURL(/\/$/);
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.favorite_listing_ids')))
-      .toContain(id);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.favorite_listing_ids'))).toContain(id);
 
     await heart.tap();
     await expect(heart).toHaveAttribute('aria-pressed', 'false');

@@ -19,7 +19,9 @@ const mapBox = (page: Page) => page.getByTestId('kavu-map');
 async function cameraOf(page: Page): Promise<{ zoom: number; lat: number; lng: number }> {
   const box = mapBox(page);
   const zoom = Number(await box.getAttribute('data-zoom'));
-  const [lat, lng] = String(await box.getAttribute('data-center')).split(',').map(Number);
+  const [lat, lng] = String(await box.getAttribute('data-center'))
+    .split(',')
+    .map(Number);
   return { zoom, lat, lng };
 }
 
@@ -27,7 +29,6 @@ async function cameraOf(page: Page): Promise<{ zoom: number; lat: number; lng: n
 async function expectZoom(page: Page, zoom: number) {
   await expect(mapBox(page)).toHaveAttribute('data-zoom', zoom.toFixed(2), { timeout: 5_000 });
 }
-
 
 async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
   const b = (await locator.boundingBox())!;
@@ -78,10 +79,15 @@ async function drag(page: Page, cdp: CDPSession, from: { x: number; y: number },
  * that delivers them late still sees the quick tap a finger makes.
  */
 async function twoFingerTap(cdp: CDPSession, at: { x: number; y: number }, startMs: number) {
-  await touch(cdp, 'touchStart', [
-    { x: at.x - 25, y: at.y },
-    { x: at.x + 25, y: at.y },
-  ], startMs);
+  await touch(
+    cdp,
+    'touchStart',
+    [
+      { x: at.x - 25, y: at.y },
+      { x: at.x + 25, y: at.y },
+    ],
+    startMs,
+  );
   await touch(cdp, 'touchEnd', [], startMs + 40);
 }
 
@@ -131,7 +137,9 @@ async function screenPointOf(page: Page, lat: number, lng: number): Promise<{ x:
 /** How far a listing's price marker tip stands from the listing's spot on screen, in pixels. */
 async function tipOffset(page: Page, listingId: string): Promise<number> {
   const marker = page.locator(`[data-lng-lat]:has([data-listing-id="${listingId}"])`);
-  const [lng, lat] = String(await marker.getAttribute('data-lng-lat')).split(',').map(Number);
+  const [lng, lat] = String(await marker.getAttribute('data-lng-lat'))
+    .split(',')
+    .map(Number);
   const tip = (await marker.locator('svg').boundingBox())!;
   const spot = await screenPointOf(page, lat, lng);
   return Math.hypot(tip.x + tip.width / 2 - spot.x, tip.y + tip.height - spot.y);
@@ -141,12 +149,15 @@ async function tipOffset(page: Page, listingId: string): Promise<number> {
 async function settledTileCount(tiles: TileRequest[]): Promise<number> {
   let last = -1;
   await expect
-    .poll(async () => {
-      const seen = tiles.length;
-      const settled = seen > 0 && seen === last;
-      last = seen;
-      return settled;
-    }, { intervals: [400], timeout: 10_000 })
+    .poll(
+      async () => {
+        const seen = tiles.length;
+        const settled = seen > 0 && seen === last;
+        last = seen;
+        return settled;
+      },
+      { intervals: [400], timeout: 10_000 },
+    )
     .toBe(true);
   return tiles.length;
 }
@@ -360,7 +371,7 @@ test.describe('map screenshots', { tag: '@screens' }, () => {
 
 test.describe('cluster worker', () => {
   // The app's own list is short enough to cluster on the page; longer ones go to this worker.
-  test('the built worker loads from the app\'s own files and clusters a list', async ({ page }) => {
+  test("the built worker loads from the app's own files and clusters a list", async ({ page }) => {
     const name = readdirSync(new URL('../dist/assets/', import.meta.url)).find((f) => /^cluster-tree\.worker-.*\.js$/.test(f));
     expect(name).toBeDefined();
     await page.goto('/');

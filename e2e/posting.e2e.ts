@@ -72,7 +72,13 @@ test.describe('posting a listing', () => {
     await publish(page);
 
     const [posted] = await storedPosts(page);
-    expect(posted).toMatchObject({ title: 'إعلان جديد', description: 'لا يوجد وصف مضاف', price: 0, currencyCode: 'DZD', country: 'الجزائر' });
+    expect(posted).toMatchObject({
+      title: 'إعلان جديد',
+      description: 'لا يوجد وصف مضاف',
+      price: 0,
+      currencyCode: 'DZD',
+      country: 'الجزائر',
+    });
     expect(posted.id).toMatch(/^user_\d+$/);
     expect(posted.lat).toBeCloseTo(28.0339 + 0.015, 9);
     expect(posted.lng).toBeCloseTo(1.6596 + 0.015, 9);
@@ -124,7 +130,10 @@ test.describe('posting a listing', () => {
     await expect(page.getByTestId('add-listing-review-price')).toHaveText('250 د.ج');
   });
 
-  test('with France selected the form shows euros and the listing is in EUR, on the map at the centre + 0.015', async ({ page, seedPrefs }) => {
+  test('with France selected the form shows euros and the listing is in EUR, on the map at the centre + 0.015', async ({
+    page,
+    seedPrefs,
+  }) => {
     await seedPrefs({ selected_country_code: 'FR' });
     await skipWelcome(page);
     await expect(page.getByTestId('country-selector-button')).toContainText('فرنسا');
@@ -144,7 +153,9 @@ test.describe('posting a listing', () => {
     await expect(row).toContainText('9,500 €');
     const marker = page.locator(`[data-lng-lat]:has([data-listing-id="${posted.id}"])`);
     await expect(marker).toHaveCount(1);
-    const [lng, lat] = String(await marker.getAttribute('data-lng-lat')).split(',').map(Number);
+    const [lng, lat] = String(await marker.getAttribute('data-lng-lat'))
+      .split(',')
+      .map(Number);
     expect(lat).toBeCloseTo(46.2276 + 0.015, 6);
     expect(lng).toBeCloseTo(2.2137 + 0.015, 6);
 
@@ -197,7 +208,10 @@ test.describe('posting a listing', () => {
     });
   }
 
-  test('in French the title is French, the categories follow the language and the form stays Arabic', async ({ page, seedPrefs }) => {
+  test('in French the title is French, the categories follow the language and the form stays Arabic', async ({
+    page,
+    seedPrefs,
+  }) => {
     await seedPrefs({ kavu_locale_code: 'fr' });
     await skipWelcome(page);
     await openWizard(page);
@@ -244,7 +258,10 @@ test.describe('posting a listing', () => {
     await expect(firstResult(page).getByTestId('search-result-title')).toHaveText('معطف شتوي');
   });
 
-  test('stored posts come first at start; a broken entry is skipped and the stored text left as it was', async ({ page, seedPrefs }) => {
+  test('stored posts come first at start; a broken entry is skipped and the stored text left as it was', async ({
+    page,
+    seedPrefs,
+  }) => {
     const stored = {
       id: 'user_1735725600000',
       title: 'دراجة جبلية',

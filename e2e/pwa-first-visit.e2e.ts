@@ -38,7 +38,9 @@ test('a first visit fetches each file once, no font face the languages never use
       .poll(
         () =>
           page.evaluate(
-            async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated' && navigator.serviceWorker.controller !== null,
+            async () =>
+              (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated' &&
+              navigator.serviceWorker.controller !== null,
           ),
         { timeout: 60_000 },
       )
@@ -58,10 +60,14 @@ test('a first visit fetches each file once, no font face the languages never use
       type: 'first visit',
       description: `${(total / 1024).toFixed(1)} KB (app ${(app.total() / 1024).toFixed(1)} KB, tiles and photos ${(hosts.bytes.total() / 1024).toFixed(1)} KB), ${fonts.length} font files`,
     });
-    console.log(`first visit: ${(total / 1024).toFixed(1)} KB (app ${(app.total() / 1024).toFixed(1)} KB in ${app.byPath.size} files, tiles and photos ${(hosts.bytes.total() / 1024).toFixed(1)} KB in ${hosts.bytes.byPath.size}); largest:\n${largest(app, 12)}`);
+    console.log(
+      `first visit: ${(total / 1024).toFixed(1)} KB (app ${(app.total() / 1024).toFixed(1)} KB in ${app.byPath.size} files, tiles and photos ${(hosts.bytes.total() / 1024).toFixed(1)} KB in ${hosts.bytes.byPath.size}); largest:\n${largest(app, 12)}`,
+    );
     // Cairo in Arabic and Latin for the weights on these two screens, the icon font; never
     // Cyrillic, Greek, Vietnamese or a fallback face Cairo already covers.
-    expect(fonts.filter((path) => /cyrillic|greek|vietnamese|math|roboto-symbols|latin-ext|tajawal|roboto/.test(path))).toEqual([]);
+    expect(fonts.filter((path) => /cyrillic|greek|vietnamese|math|roboto-symbols|latin-ext|tajawal|roboto/.test(path))).toEqual(
+      [],
+    );
     expect(total).toBeLessThanOrEqual(kFirstVisitBudgetBytes);
   } finally {
     await browser.close();

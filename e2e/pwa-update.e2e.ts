@@ -76,7 +76,9 @@ test('a new version is taken at the next start, never during a session', async (
           const handedOver = await worker
             .evaluate(() => {
               const registration = (self as unknown as { registration: ServiceWorkerRegistration }).registration;
-              return registration.waiting === null && registration.installing === null && registration.active?.state === 'activated';
+              return (
+                registration.waiting === null && registration.installing === null && registration.active?.state === 'activated'
+              );
             })
             .catch(() => false);
           if (handedOver) return true;

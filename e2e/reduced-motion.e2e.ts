@@ -44,7 +44,9 @@ test('a marker tap snaps the sheet down from its resting size', async ({ page })
       clusters.sort((a, b) => Number(b.dataset.count) - Number(a.dataset.count))[0]?.click();
     });
     await expect.poll(async () => Number(await map.getAttribute('data-zoom'))).toBeGreaterThan(before);
-    await expect.poll(() => page.locator('[data-testid="price-marker"], [data-testid="cluster-marker"]').count()).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.locator('[data-testid="price-marker"], [data-testid="cluster-marker"]').count())
+      .toBeGreaterThan(0);
   }
   await expectSheetSize(page, 0.28);
   const size = await page.evaluate(async () => {

@@ -9,6 +9,8 @@ test.use({
   launchOptions: { executablePath: process.env.CHROME_PATH, args: [...kChromiumArgs] },
 });
 
-test(`random input: ${kActions} seeded actions in "fr", dark, with the browser's swipe-back gesture on, never leave the app`, async ({ page }) => {
+test(`random input: ${kActions} seeded actions in "fr", dark, with the browser's swipe-back gesture on, never leave the app`, async ({
+  page,
+}) => {
   await randomRun(page, 'fr', 27_182);
 });

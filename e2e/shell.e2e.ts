@@ -257,7 +257,10 @@ test.describe('bottom bar layout', () => {
         const item = slot(page, n);
         const drawn = await stableScreenshot(item);
         // The label clips only for its ellipsis; its glyphs must not lose ink to that clip.
-        await item.locator('span').last().evaluate((el) => (el.style.overflow = 'visible'));
+        await item
+          .locator('span')
+          .last()
+          .evaluate((el) => (el.style.overflow = 'visible'));
         const unclipped = await stableScreenshot(item);
         expect(drawn.equals(unclipped), `slot ${n}`).toBe(true);
       }

@@ -162,7 +162,11 @@ test.describe('records from a later version of the app', () => {
   });
 });
 
-test('two windows on one storage: a top-up in one and a paid call in the other both count', async ({ context, page, seedPrefs }) => {
+test('two windows on one storage: a top-up in one and a paid call in the other both count', async ({
+  context,
+  page,
+  seedPrefs,
+}) => {
   await seedPrefs({ selected_country_code: 'SA' });
   const other = await context.newPage();
   // Nothing leaves this machine from the second window either (its photos stay placeholders).

@@ -34,7 +34,10 @@ async function setDefaultFontSize(page: Page, standard: number) {
 const shots = process.env.KAVU_SHOTS;
 
 for (const [locale, size] of kTextSizes) {
-  test(`at ${(size / 16) * 100} % text in "${locale}" every text is whole and every control reachable`, async ({ page, seedPrefs }) => {
+  test(`at ${(size / 16) * 100} % text in "${locale}" every text is whole and every control reachable`, async ({
+    page,
+    seedPrefs,
+  }) => {
     await seedPrefs({ kavu_locale_code: locale });
     await setDefaultFontSize(page, size);
     const faults: string[] = [];
@@ -51,7 +54,10 @@ for (const [locale, size] of kTextSizes) {
 
 for (const locale of ['ar', 'en'] as const) {
   for (const viewport of kViewports) {
-    test(`the map tab at ${viewport.width}×${viewport.height} in "${locale}": overlays apart, the sheet's count line above the bar`, async ({ page, seedPrefs }) => {
+    test(`the map tab at ${viewport.width}×${viewport.height} in "${locale}": overlays apart, the sheet's count line above the bar`, async ({
+      page,
+      seedPrefs,
+    }) => {
       await seedPrefs({ kavu_locale_code: locale });
       await page.setViewportSize(viewport);
       expect(await openScreen(page, screenRow('map'))).toBe(true);

@@ -107,7 +107,10 @@ test.describe('the wallet page', () => {
       await expect(page.getByTestId('wallet-balance')).toHaveText(balance.toFixed(2));
       await expect(page.getByTestId('low-balance-notice')).toHaveCount(low ? 1 : 0);
       await expect(page.getByTestId('empty-balance-notice')).toHaveCount(empty ? 1 : 0);
-      if (low) await expect(page.getByTestId('low-balance-notice')).toContainText('⚠️ رصيدك منخفض! شحن المحفظة لضمان استمرار ظهور إعلاناتك.');
+      if (low)
+        await expect(page.getByTestId('low-balance-notice')).toContainText(
+          '⚠️ رصيدك منخفض! شحن المحفظة لضمان استمرار ظهور إعلاناتك.',
+        );
       if (empty) {
         await expect(page.getByTestId('empty-balance-notice')).toContainText(
           '❌ رصيدك صفر! إعلاناتك مخفية عن الزبائن. شحن المحفظة الآن لإعادة التفعيل.',

@@ -7,7 +7,8 @@ const primary = (page: Page) => page.getByTestId('auth-primary');
 const phoneField = (page: Page) => page.getByRole('textbox', { name: 'رقم الهاتف' });
 const nameField = (page: Page) => page.getByRole('textbox', { name: 'الاسم الكامل' });
 const codeField = (page: Page) => page.getByRole('textbox', { name: 'رمز التحقق' });
-const onMap = (page: Page) => expect(page.getByTestId('kavu-bottom-nav').locator('[data-slot="0"]')).toHaveAttribute('aria-current', 'page');
+const onMap = (page: Page) =>
+  expect(page.getByTestId('kavu-bottom-nav').locator('[data-slot="0"]')).toHaveAttribute('aria-current', 'page');
 
 async function openWelcome(page: Page) {
   await page.goto('/');
@@ -21,7 +22,9 @@ async function openSheet(page: Page, mode: 'sign-in' | 'sign-up') {
   await expect(sheet(page)).toHaveAttribute('data-step', 'phone');
   // Risen all the way: its bottom at the bottom of the screen.
   const height = page.viewportSize()!.height;
-  await expect.poll(async () => Math.round(((await sheet(page).boundingBox())?.y ?? 0) + ((await sheet(page).boundingBox())?.height ?? 0))).toBe(height);
+  await expect
+    .poll(async () => Math.round(((await sheet(page).boundingBox())?.y ?? 0) + ((await sheet(page).boundingBox())?.height ?? 0)))
+    .toBe(height);
 }
 
 async function toCodeStep(page: Page) {
@@ -106,7 +109,10 @@ test.describe('sign-in sheet', () => {
     await expect(phoneField(page)).toHaveAttribute('placeholder', /^0\d{3} \d\d \d\d \d\d$/);
   });
 
-  for (const [name, typed] of [['empty', ''], ['blank', '    ']] as const) {
+  for (const [name, typed] of [
+    ['empty', ''],
+    ['blank', '    '],
+  ] as const) {
     test(`an ${name} phone number shows the warning and stays on the phone step`, async ({ page }) => {
       await openWelcome(page);
       await openSheet(page, 'sign-in');

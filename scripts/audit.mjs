@@ -78,9 +78,7 @@ try {
       { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: categories },
       { extends: 'lighthouse:default', settings: { formFactor: 'mobile' } },
     );
-    const scores = Object.fromEntries(
-      categories.map((id) => [id, Math.round((result?.lhr.categories[id]?.score ?? 0) * 100)]),
-    );
+    const scores = Object.fromEntries(categories.map((id) => [id, Math.round((result?.lhr.categories[id]?.score ?? 0) * 100)]));
     rows.push({ page: page.name, ...scores });
     // What each category holds against the page: its weighted audits that did not pass.
     for (const id of categories) {

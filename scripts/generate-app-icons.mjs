@@ -18,8 +18,12 @@ function square(size, background) {
 
 /** The logo scaled to `fraction` of `size`, centred on a square of `background`. */
 async function onBackground(size, background, fraction) {
-  const mark = await sharp(logo).resize(Math.round(size * fraction)).toBuffer();
-  return square(size, background).composite([{ input: mark, gravity: 'centre' }]).png();
+  const mark = await sharp(logo)
+    .resize(Math.round(size * fraction))
+    .toBuffer();
+  return square(size, background)
+    .composite([{ input: mark, gravity: 'centre' }])
+    .png();
 }
 
 /**
@@ -53,7 +57,8 @@ try {
   await (await onBackground(2732, darkSurface, 0.3)).toFile(join(work, 'splash-dark.png'));
   const result = spawnSync('npx', ['capacitor-assets', 'generate', '--android', '--assetPath', work], { stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
-  for (const name of ['ic_launcher', 'ic_launcher_round']) addMonochromeLayer(`android/app/src/main/res/mipmap-anydpi-v26/${name}.xml`);
+  for (const name of ['ic_launcher', 'ic_launcher_round'])
+    addMonochromeLayer(`android/app/src/main/res/mipmap-anydpi-v26/${name}.xml`);
 
   // Web app icons: plain ones, and maskable ones with the mark inside the safe circle.
   mkdirSync('public/icons', { recursive: true });

@@ -20,14 +20,38 @@ const map = lazyScreen(
   (m) => m.MapScreen,
   { position: 'absolute', inset: 0, background: '#e0e0e0' },
 );
-const favorites = lazyScreen(() => import('./features/favorites/presentation/favorites-screen'), (m) => m.FavoritesScreen);
-const chats = lazyScreen(() => import('./features/chats/presentation/chats-screen'), (m) => m.ChatsScreen);
-const account = lazyScreen(() => import('./features/account/presentation/account-screen'), (m) => m.AccountScreen);
-const addListing = lazyScreen(() => import('./features/add_listing/presentation/add-listing-screen'), (m) => m.AddListingScreen);
-const listingDetail = lazyScreen(() => import('./routes/listing-detail-route'), (m) => m.ListingDetailRoute);
-const search = lazyScreen(() => import('./features/search/presentation/search-screen'), (m) => m.SearchScreen);
-const chatDetail = lazyScreen(() => import('./features/chats/presentation/chat-detail-screen'), (m) => m.ChatDetailScreen);
-const about = lazyScreen(() => import('./features/account/presentation/about-screen'), (m) => m.AboutScreen);
+const favorites = lazyScreen(
+  () => import('./features/favorites/presentation/favorites-screen'),
+  (m) => m.FavoritesScreen,
+);
+const chats = lazyScreen(
+  () => import('./features/chats/presentation/chats-screen'),
+  (m) => m.ChatsScreen,
+);
+const account = lazyScreen(
+  () => import('./features/account/presentation/account-screen'),
+  (m) => m.AccountScreen,
+);
+const addListing = lazyScreen(
+  () => import('./features/add_listing/presentation/add-listing-screen'),
+  (m) => m.AddListingScreen,
+);
+const listingDetail = lazyScreen(
+  () => import('./routes/listing-detail-route'),
+  (m) => m.ListingDetailRoute,
+);
+const search = lazyScreen(
+  () => import('./features/search/presentation/search-screen'),
+  (m) => m.SearchScreen,
+);
+const chatDetail = lazyScreen(
+  () => import('./features/chats/presentation/chat-detail-screen'),
+  (m) => m.ChatDetailScreen,
+);
+const about = lazyScreen(
+  () => import('./features/account/presentation/about-screen'),
+  (m) => m.AboutScreen,
+);
 
 // The offline notice and the status bar's colours follow the first screen's code; a chunk that
 // cannot load leaves them out rather than failing the app.

@@ -96,10 +96,17 @@ export async function startCountingProxy(upstream: string): Promise<CountingProx
   const server = createHttpServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://x').pathname;
     const forward = httpRequest(
-      { host: target.hostname, port: target.port, method: request.method, path: request.url, headers: { ...request.headers, host: target.host } },
+      {
+        host: target.hostname,
+        port: target.port,
+        method: request.method,
+        path: request.url,
+        headers: { ...request.headers, host: target.host },
+      },
       (answer: IncomingMessage) => {
         let n = `HTTP/1.1 ${answer.statusCode} ${answer.statusMessage}\r\n`.length + 2;
-        for (let i = 0; i < answer.rawHeaders.length; i += 2) n += answer.rawHeaders[i].length + answer.rawHeaders[i + 1].length + 4;
+        for (let i = 0; i < answer.rawHeaders.length; i += 2)
+          n += answer.rawHeaders[i].length + answer.rawHeaders[i + 1].length + 4;
         answer.on('data', (chunk: Buffer) => (n += chunk.length));
         answer.on('end', () => addTo(bytes, path, n, answer.statusCode ?? 0));
         response.writeHead(answer.statusCode ?? 502, answer.rawHeaders);

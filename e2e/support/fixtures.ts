@@ -29,7 +29,13 @@ interface NetworkFixture {
 
 type Prefs = Partial<
   Record<
-    'kavu_locale_code' | 'kavu_theme_mode' | 'selected_country_code' | 'favorite_listing_ids' | 'wallet_state' | 'posted_listings' | 'user_reviews',
+    | 'kavu_locale_code'
+    | 'kavu_theme_mode'
+    | 'selected_country_code'
+    | 'favorite_listing_ids'
+    | 'wallet_state'
+    | 'posted_listings'
+    | 'user_reviews',
     string
   >
 >;
@@ -67,9 +73,12 @@ export const test = base.extend<{ network: NetworkFixture; seedPrefs: (prefs: Pr
   seedPrefs: async ({ page }, use) => {
     await use(async (prefs) => {
       // Capacitor's web Preferences keeps values in localStorage under this prefix.
-      await page.addInitScript((entries) => {
-        for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, v);
-      }, Object.entries(prefs) as [string, string][]);
+      await page.addInitScript(
+        (entries) => {
+          for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, v);
+        },
+        Object.entries(prefs) as [string, string][],
+      );
     });
   },
 });

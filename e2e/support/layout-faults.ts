@@ -23,8 +23,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       return `${el.tagName.toLowerCase()}${id ? ` in ${id}` : ''} "${text}"`;
     };
     const shown = (el: Element) =>
-      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-      !el.closest('[inert], [aria-hidden="true"]');
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !el.closest('[inert], [aria-hidden="true"]');
     const onScreen = (r: DOMRect) => r.width > 0 && r.height > 0 && r.right > 0 && r.left < vw && r.bottom > 0 && r.top < vh;
     const scrolls = (value: string) => value === 'auto' || value === 'scroll';
     // A clipping box as large as a screen region is a scroller (some are moved by code), not a
@@ -97,7 +96,9 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         const x = axis !== 'y' && (r.left < b.left - slack || r.right > b.right + slack);
         const y = axis !== 'x' && (r.top < b.top - slack || r.bottom > b.bottom + slack);
         if (x || y) {
-          faults.push(`cut by ${describe(box).split(' "')[0]} (${Math.round(r.bottom - b.bottom)} px below, ${Math.round(Math.max(b.left - r.left, r.right - b.right))} px aside): ${describe(el)}`);
+          faults.push(
+            `cut by ${describe(box).split(' "')[0]} (${Math.round(r.bottom - b.bottom)} px below, ${Math.round(Math.max(b.left - r.left, r.right - b.right))} px aside): ${describe(el)}`,
+          );
           cut = true;
           break;
         }
@@ -115,7 +116,11 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       if (!onScreen(r) || !shown(el)) continue;
       const clipped = clippingBoxes(el).find(({ box, axis }) => {
         const b = box.getBoundingClientRect();
-        const x = axis !== 'y' && (r.left < b.left - 2 || r.right > b.right + 2) && r.left >= b.left - r.width && r.right <= b.right + r.width;
+        const x =
+          axis !== 'y' &&
+          (r.left < b.left - 2 || r.right > b.right + 2) &&
+          r.left >= b.left - r.width &&
+          r.right <= b.right + r.width;
         const y = axis !== 'x' && (r.top < b.top - 2 || r.bottom > b.bottom + 2);
         return (x && !scrolls(getComputedStyle(box).overflowX)) || y;
       });

@@ -98,13 +98,14 @@ async function screenFault(page: Page, origin: string): Promise<string | null> {
   return page.evaluate(() => {
     const frame = document.querySelector('[data-testid="app-frame"]');
     if (!frame) return 'blank screen: the app frame is gone';
-    const layers = Array.from(document.querySelectorAll<HTMLElement>("[data-layer]")).filter(
+    const layers = Array.from(document.querySelectorAll<HTMLElement>('[data-layer]')).filter(
       (layer) => layer.getClientRects().length > 0 && layer.getBoundingClientRect().height > 0,
     );
     if (layers.length === 0) return 'blank screen: no screen is shown';
     if ((document.body.innerText ?? '').trim() === '' && !document.querySelector('canvas')) return 'blank screen: nothing drawn';
     const failed = document.querySelector('[data-testid="error-page"]');
-    if (failed && failed.getClientRects().length > 0) return `a screen failed: ${(failed as HTMLElement).innerText.replace(/\s+/g, ' ')}`;
+    if (failed && failed.getClientRects().length > 0)
+      return `a screen failed: ${(failed as HTMLElement).innerText.replace(/\s+/g, ' ')}`;
     return null;
   });
 }
@@ -157,7 +158,10 @@ export async function runRandomDriver(page: Page, guard: AppGuard, options: Driv
     await tapAt(account);
     await nextFrames(page);
     const label = pick(labels);
-    const option = page.locator('[data-testid="shell"] [data-layer][data-current="true"]').getByText(label, { exact: true }).first();
+    const option = page
+      .locator('[data-testid="shell"] [data-layer][data-current="true"]')
+      .getByText(label, { exact: true })
+      .first();
     const box = await option.boundingBox({ timeout: 1_000 }).catch(() => null);
     if (!box) return false;
     await tapAt({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
@@ -201,7 +205,9 @@ export async function runRandomDriver(page: Page, guard: AppGuard, options: Driv
         const steps = 3 + Math.floor(random() * 8);
         await touch(cdp, 'touchStart', [from]);
         for (let i = 1; i <= steps; i++) {
-          await touch(cdp, 'touchMove', [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }]);
+          await touch(cdp, 'touchMove', [
+            { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps },
+          ]);
         }
         await touch(cdp, 'touchEnd', []);
         return `${Math.round(from.x)},${Math.round(from.y)} → ${Math.round(to.x)},${Math.round(to.y)}`;
@@ -290,7 +296,9 @@ export async function runRandomDriver(page: Page, guard: AppGuard, options: Driv
           return `platform brightness ${colorScheme}`;
         }
         const l10n = kCatalogues[await currentLocale()];
-        return (await chooseOnAccount([l10n.systemDefault, l10n.light, l10n.dark])) ? 'on the account tab' : 'no theme choice on screen';
+        return (await chooseOnAccount([l10n.systemDefault, l10n.light, l10n.dark]))
+          ? 'on the account tab'
+          : 'no theme choice on screen';
       },
     ],
   ];

@@ -52,10 +52,12 @@ export async function randomRun(page: Page, locale: string, seed: number) {
 
   const start = storedWallet(await storedValues(page));
   const report = await runRandomDriver(page, guard, { seed, actions: kActions });
-  test.info().annotations.push(
-    { type: 'actions', description: JSON.stringify(report.counts) },
-    { type: 'paths', description: report.paths.join(' ') },
-  );
+  test
+    .info()
+    .annotations.push(
+      { type: 'actions', description: JSON.stringify(report.counts) },
+      { type: 'paths', description: report.paths.join(' ') },
+    );
   expect(report.problems).toEqual([]);
 
   // Every stored value is one the app could have written.
@@ -92,4 +94,3 @@ export async function randomRun(page: Page, locale: string, seed: number) {
   await guard.collect();
   expect(guard.problems).toEqual([]);
 }
-

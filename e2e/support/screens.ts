@@ -139,7 +139,12 @@ export interface TapRow {
 }
 
 export const kTapOpenings: readonly TapRow[] = [
-  { name: 'listing page', from: 'map', tap: '[data-testid^="listing-row-"] [data-testid="listing-row-title"]', painted: '[data-testid="listing-detail"]' },
+  {
+    name: 'listing page',
+    from: 'map',
+    tap: '[data-testid^="listing-row-"] [data-testid="listing-row-title"]',
+    painted: '[data-testid="listing-detail"]',
+  },
   { name: 'wizard', from: 'map', tap: '[data-testid="kavu-add-button"]', painted: '[data-testid="add-listing-screen"]' },
   { name: 'search', from: 'map', tap: '[data-testid="map-search-pill"]', painted: '[data-testid="search-screen"]' },
   { name: 'wallet', from: 'account', tap: '[data-testid="wallet-row"]', painted: '[data-testid="wallet-screen"]' },

@@ -17,13 +17,18 @@ export async function expectMapSettled(page: Page): Promise<void> {
  * has flown in, or the cluster has spread its markers where zooming cannot part them, and the
  * markers of where the map rests are drawn.
  */
-export async function tapClusterAndSettle(page: Page, cluster: Locator, tap: () => Promise<void> = () => cluster.tap()): Promise<void> {
+export async function tapClusterAndSettle(
+  page: Page,
+  cluster: Locator,
+  tap: () => Promise<void> = () => cluster.tap(),
+): Promise<void> {
   const zoom = await page.getByTestId('kavu-map').getAttribute('data-zoom');
   const badge = await cluster.elementHandle();
   await tap();
   // The zoom is written when a move ends; a spread cluster leaves the map.
   await page.waitForFunction(
-    ({ badge, zoom }) => !badge?.isConnected || document.querySelector('[data-testid="kavu-map"]')?.getAttribute('data-zoom') !== zoom,
+    ({ badge, zoom }) =>
+      !badge?.isConnected || document.querySelector('[data-testid="kavu-map"]')?.getAttribute('data-zoom') !== zoom,
     { badge, zoom },
   );
   await badge?.dispose();

@@ -1,6 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { mapLibreSource, mapScreenSource, mapTabFirstLoadFiles, shellSource, welcomeFirstLoadFiles, welcomeScreenSource, type Manifest } from './first-load';
+import {
+  mapLibreSource,
+  mapScreenSource,
+  mapTabFirstLoadFiles,
+  shellSource,
+  welcomeFirstLoadFiles,
+  welcomeScreenSource,
+  type Manifest,
+} from './first-load';
 
 // The shape Vite writes: the entry imports react statically and the map lazily; the map shares
 // a chunk with a lazy screen.
@@ -32,7 +40,12 @@ describe('welcomeFirstLoadFiles', () => {
       name: 'a welcome screen split off into its own chunk, with what that chunk imports',
       manifest: {
         ...base,
-        [welcomeScreenSource]: { file: 'assets/welcome.js', isDynamicEntry: true, imports: ['_shared.js'], css: ['assets/w.css'] },
+        [welcomeScreenSource]: {
+          file: 'assets/welcome.js',
+          isDynamicEntry: true,
+          imports: ['_shared.js'],
+          css: ['assets/w.css'],
+        },
       },
       js: ['assets/index.js', 'assets/react.js', 'assets/mui.js', 'assets/welcome.js', 'assets/shared.js'],
       css: ['assets/index.css', 'assets/mui.css', 'assets/w.css'],
@@ -71,7 +84,12 @@ describe('mapTabFirstLoadFiles', () => {
       ...base,
       [mapScreenSource]: base['src/map-screen.tsx'],
       [shellSource]: { file: 'assets/shell.js', isDynamicEntry: true },
-      [mapLibreSource]: { file: 'assets/maplibre-library.js', isDynamicEntry: true, imports: ['_maplibre-gl.js'], css: ['assets/ml.css'] },
+      [mapLibreSource]: {
+        file: 'assets/maplibre-library.js',
+        isDynamicEntry: true,
+        imports: ['_maplibre-gl.js'],
+        css: ['assets/ml.css'],
+      },
       '_maplibre-gl.js': { file: 'assets/maplibre-gl.js' },
     };
     expect(mapTabFirstLoadFiles(manifest)).toEqual({

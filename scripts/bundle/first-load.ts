@@ -128,14 +128,30 @@ export function budgetLines(load: FirstLoad): BudgetLine[] {
     over: kb(bytes) > kBudgets[name],
   });
   const lines = [
-    line('welcomeFirstLoadJsGz', 'welcome route first-load JavaScript (gz)', sum(load.js, (f) => f.gzBytes)),
-    line('welcomeFirstLoadCssGz', 'welcome route first-load CSS (gz)', sum(load.css, (f) => f.gzBytes)),
+    line(
+      'welcomeFirstLoadJsGz',
+      'welcome route first-load JavaScript (gz)',
+      sum(load.js, (f) => f.gzBytes),
+    ),
+    line(
+      'welcomeFirstLoadCssGz',
+      'welcome route first-load CSS (gz)',
+      sum(load.css, (f) => f.gzBytes),
+    ),
   ];
   if (load.iconFont) lines.push(line('iconFont', 'icon font subset (woff2)', load.iconFont.bytes));
   if (load.mapTab) {
     lines.push(
-      line('mapTabFirstLoadJsGz', 'map tab first-load JavaScript (gz)', sum(load.mapTab.js, (f) => f.gzBytes)),
-      line('mapTabFirstLoadCssGz', 'map tab first-load CSS (gz)', sum(load.mapTab.css, (f) => f.gzBytes)),
+      line(
+        'mapTabFirstLoadJsGz',
+        'map tab first-load JavaScript (gz)',
+        sum(load.mapTab.js, (f) => f.gzBytes),
+      ),
+      line(
+        'mapTabFirstLoadCssGz',
+        'map tab first-load CSS (gz)',
+        sum(load.mapTab.css, (f) => f.gzBytes),
+      ),
     );
   }
   return lines;

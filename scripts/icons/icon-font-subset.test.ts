@@ -58,7 +58,8 @@ describe('the shipped icon font', () => {
       for (const FILL of [0, 1]) {
         for (const opsz of [20, 48]) {
           const expected = outline(full, codePoint, { FILL, opsz, ...pinnedAxes });
-          if (outline(shipped, codePoint, { FILL, opsz }) !== expected) differing.push(`${hex(codePoint)} FILL ${FILL} opsz ${opsz}`);
+          if (outline(shipped, codePoint, { FILL, opsz }) !== expected)
+            differing.push(`${hex(codePoint)} FILL ${FILL} opsz ${opsz}`);
         }
       }
     }
@@ -82,13 +83,19 @@ describe('usedIconCodePoints', () => {
     const dir = mkdtempSync(join(tmpdir(), 'kavu-icons-'));
     try {
       mkdirSync(join(dir, 'nested'));
-      writeFileSync(join(dir, 'nested/view.tsx'), 'const a = <MaterialIcon codePoint={0xE001} />;\n<MaterialIcon codePoint={ 0xe002 } />');
+      writeFileSync(
+        join(dir, 'nested/view.tsx'),
+        'const a = <MaterialIcon codePoint={0xE001} />;\n<MaterialIcon codePoint={ 0xe002 } />',
+      );
       writeFileSync(join(dir, 'catalogue.ts'), 'icon: categoryIcon(0xe003, true),\nicon: categoryIcon(\n  0xe001)');
       writeFileSync(join(dir, 'view.test.tsx'), '<MaterialIcon codePoint={0xe004} />');
       writeFileSync(join(dir, 'notes.md'), 'codePoint={0xe005}');
       expect(usedIconCodePoints(dir, { star: 0xe000, again: 0xe002 })).toEqual([
         { codePoint: 0xe000, sources: ['kIcons.star'] },
-        { codePoint: 0xe001, sources: [expect.stringMatching(/catalogue\.ts:2$/), expect.stringMatching(/nested\/view\.tsx:1$/)] },
+        {
+          codePoint: 0xe001,
+          sources: [expect.stringMatching(/catalogue\.ts:2$/), expect.stringMatching(/nested\/view\.tsx:1$/)],
+        },
         { codePoint: 0xe002, sources: ['kIcons.again', expect.stringMatching(/nested\/view\.tsx:2$/)] },
         { codePoint: 0xe003, sources: [expect.stringMatching(/catalogue\.ts:1$/)] },
       ]);

@@ -59,10 +59,7 @@ function lineOf(text: string, index: number): number {
  * Every icon code point the app's source uses, in ascending order, with where each comes from:
  * the `kIcons` table and the literals in the `.ts`/`.tsx` files under `dir` (tests excluded).
  */
-export function usedIconCodePoints(
-  dir: string = srcDir,
-  table: Readonly<Record<string, number>> = kIcons,
-): IconUse[] {
+export function usedIconCodePoints(dir: string = srcDir, table: Readonly<Record<string, number>> = kIcons): IconUse[] {
   const uses = new Map<number, string[]>();
   const add = (codePoint: number, source: string) => {
     const sources = uses.get(codePoint);
@@ -79,9 +76,7 @@ export function usedIconCodePoints(
       }
     }
   }
-  return [...uses.entries()]
-    .sort(([a], [b]) => a - b)
-    .map(([codePoint, sources]) => ({ codePoint, sources }));
+  return [...uses.entries()].sort(([a], [b]) => a - b).map(([codePoint, sources]) => ({ codePoint, sources }));
 }
 
 export interface FontSummary {

@@ -4,15 +4,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, relative } from 'node:path';
 import subsetFont from 'subset-font';
-import {
-  describeUse,
-  pinnedAxes,
-  readFont,
-  repoRoot,
-  sourceFontPath,
-  subsetFontPath,
-  usedIconCodePoints,
-} from './icon-font';
+import { describeUse, pinnedAxes, readFont, repoRoot, sourceFontPath, subsetFontPath, usedIconCodePoints } from './icon-font';
 
 const uses = usedIconCodePoints();
 const source = readFont(sourceFontPath);

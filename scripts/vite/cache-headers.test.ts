@@ -21,7 +21,13 @@ describe('cache headers', () => {
   });
 
   it('names each hashed file for a static host, and no unhashed one', () => {
-    const file = headersFile(['assets/index-DE8hJFSd.js', 'index.html', 'sw.js', 'assets/kavuapp.png', 'assets/proxy-z4j4QpNm.js']);
+    const file = headersFile([
+      'assets/index-DE8hJFSd.js',
+      'index.html',
+      'sw.js',
+      'assets/kavuapp.png',
+      'assets/proxy-z4j4QpNm.js',
+    ]);
     expect(file).toBe(
       `/assets/index-DE8hJFSd.js\n  Cache-Control: ${kHashedAssetCacheControl}\n/assets/proxy-z4j4QpNm.js\n  Cache-Control: ${kHashedAssetCacheControl}\n`,
     );

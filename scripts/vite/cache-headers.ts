@@ -39,8 +39,7 @@ export function cacheHeadersPlugin(): Plugin {
     const value = cacheControlFor(pathname);
     // The static files middleware sets its own Cache-Control later in the same response.
     const setHeader = response.setHeader.bind(response);
-    response.setHeader = (name, header) =>
-      setHeader(name, name.toLowerCase() === 'cache-control' ? value : header);
+    response.setHeader = (name, header) => setHeader(name, name.toLowerCase() === 'cache-control' ? value : header);
     setHeader('Cache-Control', value);
     next();
   };

@@ -1,9 +1,4 @@
-import {
-  appLocalizationsDelegate,
-  lookupAppLocalizations,
-  supportedLocales,
-  type AppLocalizations,
-} from './app-localizations';
+import { appLocalizationsDelegate, lookupAppLocalizations, supportedLocales, type AppLocalizations } from './app-localizations';
 import { AppLocalizationsAr } from './generated/app-localizations-ar';
 import { AppLocalizationsEn } from './generated/app-localizations-en';
 import { AppLocalizationsFr } from './generated/app-localizations-fr';
@@ -68,7 +63,11 @@ describe('catalogues', () => {
   it('give every message in each language, with no blank text', () => {
     const keys = Object.keys(en).filter((key) => key !== 'plural');
     for (const [, catalogue] of catalogues) {
-      expect(Object.keys(catalogue).filter((key) => key !== 'plural').sort()).toEqual([...keys].sort());
+      expect(
+        Object.keys(catalogue)
+          .filter((key) => key !== 'plural')
+          .sort(),
+      ).toEqual([...keys].sort());
       for (const key of keys) {
         const value = (catalogue as unknown as Record<string, unknown>)[key];
         expect(typeof value === 'string' && value.trim().length > 0, key).toBe(true);

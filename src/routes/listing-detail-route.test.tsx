@@ -57,7 +57,14 @@ describe('the listing route', () => {
     await act(() =>
       store.set(
         addReviewAtom,
-        createReview({ id: 'user-review-1', listingId: listing.id, reviewerName: 'You', rating: 1, comment: '', createdAt: new Date() }),
+        createReview({
+          id: 'user-review-1',
+          listingId: listing.id,
+          reviewerName: 'You',
+          rating: 1,
+          comment: '',
+          createdAt: new Date(),
+        }),
       ),
     );
     expect(within(screen.getByTestId('review-section')).getAllByTestId('review-card')).toHaveLength(cardsBefore + 1);

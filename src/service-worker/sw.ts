@@ -21,9 +21,7 @@ precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
 // Every location of the app is the same page; the router picks the screen.
-registerRoute(
-  new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/^\/\.well-known\//, /^\/sw\.js$/] }),
-);
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/^\/\.well-known\//, /^\/sw\.js$/] }));
 
 // A new version waits until every window of the old one is closed, or until the user takes it
 // from the app's update prompt (the message below); it never takes over a running session by

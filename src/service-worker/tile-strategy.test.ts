@@ -38,8 +38,10 @@ async function handle(handler: object): Promise<Response> {
   );
 }
 
-const networkTile = (headers: Record<string, string> = { 'cache-control': 'max-age=604800' }) => async () =>
-  new Response('network', { headers });
+const networkTile =
+  (headers: Record<string, string> = { 'cache-control': 'max-age=604800' }) =>
+  async () =>
+    new Response('network', { headers });
 const offline = async (): Promise<Response> => {
   throw new TypeError('Failed to fetch');
 };

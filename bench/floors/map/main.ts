@@ -32,6 +32,8 @@ document.getElementById('skip')!.addEventListener('click', (event) => {
     element.className = 'floor-marker';
     element.dataset.testid = marker.cluster ? 'cluster-marker' : 'price-marker';
     element.textContent = marker.text;
-    new maplibregl.Marker({ element, anchor: marker.cluster ? 'center' : 'bottom' }).setLngLat([marker.lng, marker.lat]).addTo(map);
+    new maplibregl.Marker({ element, anchor: marker.cluster ? 'center' : 'bottom' })
+      .setLngLat([marker.lng, marker.lat])
+      .addTo(map);
   }
 });

@@ -1,9 +1,5 @@
 import { createStore } from 'jotai';
-import {
-  createMemoryPreferenceBackend,
-  setPreferenceBackend,
-  type PreferenceBackend,
-} from '../platform/preferences';
+import { createMemoryPreferenceBackend, setPreferenceBackend, type PreferenceBackend } from '../platform/preferences';
 import { failingPreferenceBackend as failingBackend, settle, startStoreWith } from '../../test/store-fixtures';
 import { countryByCode, kCountries } from './countries';
 import { selectedCountryProvider, setCountryAtom } from './country-provider';
@@ -14,9 +10,7 @@ afterEach(() => setPreferenceBackend(createMemoryPreferenceBackend()));
 
 describe('kCountries', () => {
   it('lists the twelve countries in selector order with unique codes', () => {
-    expect(kCountries.map((c) => c.code)).toEqual([
-      'DZ', 'EG', 'SA', 'AE', 'MA', 'TN', 'LY', 'FR', 'TR', 'QA', 'KW', 'JO',
-    ]);
+    expect(kCountries.map((c) => c.code)).toEqual(['DZ', 'EG', 'SA', 'AE', 'MA', 'TN', 'LY', 'FR', 'TR', 'QA', 'KW', 'JO']);
   });
 
   it('gives each country the flag of its own code', () => {

@@ -1,9 +1,5 @@
 import { createStore } from 'jotai';
-import {
-  createMemoryPreferenceBackend,
-  setPreferenceBackend,
-  type PreferenceBackend,
-} from '../platform/preferences';
+import { createMemoryPreferenceBackend, setPreferenceBackend, type PreferenceBackend } from '../platform/preferences';
 import { failingPreferenceBackend as failingBackend, settle, startStoreWith } from '../../test/store-fixtures';
 import { localeProvider, setLocaleAtom } from './locale-provider';
 import { setThemeModeAtom, themeModeProvider } from './theme-mode-provider';

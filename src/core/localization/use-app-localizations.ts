@@ -1,9 +1,5 @@
 import { atom, useAtomValue } from 'jotai';
-import {
-  lookupAppLocalizations,
-  type AppLanguageCode,
-  type AppLocalizations,
-} from '../../l10n/app-localizations';
+import { lookupAppLocalizations, type AppLanguageCode, type AppLocalizations } from '../../l10n/app-localizations';
 import { localeProvider } from './locale-provider';
 
 // One catalogue per language for the whole run: catalogues hold no state, and a stable object

@@ -55,10 +55,7 @@ const kNoMap: MapLibreMapState = { handle: null, failure: null };
  * resized when its container comes back from being hidden, removed when the component goes (or
  * while `active` is false).
  */
-export function useMapLibreMap(
-  containerRef: RefObject<HTMLElement | null>,
-  options: MapLibreMapOptions,
-): MapLibreMapState {
+export function useMapLibreMap(containerRef: RefObject<HTMLElement | null>, options: MapLibreMapOptions): MapLibreMapState {
   const { active = true, interactive = true } = options;
   const l10n = useAppLocalizations();
   const locale = useMemo(() => mapLibreLocale(l10n), [l10n]);

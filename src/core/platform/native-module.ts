@@ -13,10 +13,7 @@ export function onNative<T>(load: () => Promise<T>): Promise<T | null> {
  * Adds a plugin listener on the device only, and returns its removal. A removal asked for
  * before the plugin has answered still takes effect: the listener is removed as it arrives.
  */
-export function listenNative<T>(
-  load: () => Promise<T>,
-  add: (module: T) => Promise<PluginListenerHandle>,
-): () => void {
+export function listenNative<T>(load: () => Promise<T>, add: (module: T) => Promise<PluginListenerHandle>): () => void {
   let handle: PluginListenerHandle | undefined;
   let removed = false;
   onNative(load)

@@ -73,8 +73,22 @@ describe('a persisted record', () => {
     stored: string | undefined;
     outcomes: (WriteOutcome['saved'] | string)[];
   }>([
-    { name: 'restores the stored value', backend: 'memory', initial: stored('a', 'b'), state: ['a', 'b'], stored: stored('a', 'b'), outcomes: [] },
-    { name: 'starts on the initial state with nothing stored, writing nothing', backend: 'memory', initial: undefined, state: [], stored: undefined, outcomes: [] },
+    {
+      name: 'restores the stored value',
+      backend: 'memory',
+      initial: stored('a', 'b'),
+      state: ['a', 'b'],
+      stored: stored('a', 'b'),
+      outcomes: [],
+    },
+    {
+      name: 'starts on the initial state with nothing stored, writing nothing',
+      backend: 'memory',
+      initial: undefined,
+      state: [],
+      stored: undefined,
+      outcomes: [],
+    },
     {
       name: 'applies operations made before the read on top of it',
       backend: 'slow read',
@@ -84,7 +98,15 @@ describe('a persisted record', () => {
       stored: stored('c', 'b', 'a'),
       outcomes: [true, true],
     },
-    { name: 'writes an operation after the read', backend: 'memory', initial: stored('a'), late: ['b'], state: ['b', 'a'], stored: stored('b', 'a'), outcomes: [true] },
+    {
+      name: 'writes an operation after the read',
+      backend: 'memory',
+      initial: stored('a'),
+      late: ['b'],
+      state: ['b', 'a'],
+      stored: stored('b', 'a'),
+      outcomes: [true],
+    },
     {
       name: 'keeps a malformed value stored until an operation replaces it',
       backend: 'memory',
@@ -93,7 +115,15 @@ describe('a persisted record', () => {
       stored: '{"items":',
       outcomes: [],
     },
-    { name: 'replaces a malformed value on the next operation', backend: 'memory', initial: '[1,2', late: ['b'], state: ['b'], stored: stored('b'), outcomes: [true] },
+    {
+      name: 'replaces a malformed value on the next operation',
+      backend: 'memory',
+      initial: '[1,2',
+      late: ['b'],
+      state: ['b'],
+      stored: stored('b'),
+      outcomes: [true],
+    },
     {
       name: 'never overwrites a value from a later version, and undoes the operation',
       backend: 'memory',

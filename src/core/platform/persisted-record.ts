@@ -339,7 +339,11 @@ export function storedChoice<T>(options: {
   initial: T;
   parse: (stored: string) => T | undefined;
   serialize: (value: T) => string;
-}): { provider: WritableAtom<T, [], Promise<void>>; choose: WritableAtom<null, [T], Promise<void>>; restore: WritableAtom<null, [], Promise<void>> } {
+}): {
+  provider: WritableAtom<T, [], Promise<void>>;
+  choose: WritableAtom<null, [T], Promise<void>>;
+  restore: WritableAtom<null, [], Promise<void>>;
+} {
   const record = persistedRecord<T, T>({
     key: options.key,
     codec: plainTextCodec(options.parse, options.serialize),

@@ -41,7 +41,7 @@ describe('the browser store', () => {
     vi.restoreAllMocks();
   });
 
-  it('keeps each value in localStorage under Capacitor\'s own name, so data of either build reads the same', async () => {
+  it("keeps each value in localStorage under Capacitor's own name, so data of either build reads the same", async () => {
     setPreferenceBackend(null);
     localStorage.setItem('CapacitorStorage.kavu_locale_code', 'fr');
     expect(await preferences.getString('kavu_locale_code')).toBe('fr');

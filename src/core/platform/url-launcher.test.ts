@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-const native = vi.hoisted(() => ({ isNative: false, openUrl: vi.fn(async (_options: { url: string }) => ({ completed: true })) }));
+const native = vi.hoisted(() => ({
+  isNative: false,
+  openUrl: vi.fn(async (_options: { url: string }) => ({ completed: true })),
+}));
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native.isNative } }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: native.openUrl } }));
 

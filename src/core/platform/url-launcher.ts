@@ -19,10 +19,7 @@ export function isLaunchableUri(uri: string): boolean {
   if (parsed.hostname === kWhatsappHost) return true;
   const copyright = new URL(appConfig.mapDataCopyrightUrl);
   return (
-    parsed.hostname === copyright.hostname &&
-    parsed.pathname === copyright.pathname &&
-    parsed.search === '' &&
-    parsed.hash === ''
+    parsed.hostname === copyright.hostname && parsed.pathname === copyright.pathname && parsed.search === '' && parsed.hash === ''
   );
 }
 

@@ -1,4 +1,15 @@
-import { createElement, lazy, Suspense, type CSSProperties, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  createElement,
+  lazy,
+  Suspense,
+  type CSSProperties,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 import { Route, Routes } from 'react-router';
 import { exitApp, onBackButton } from '../platform/back-button';
 import { AppSnackBarHost } from '../widgets/app-snack-bar';

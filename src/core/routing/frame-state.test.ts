@@ -33,48 +33,81 @@ const wallet = { kavuBranchPages: ['w'] };
 describe('frame state from browser history', () => {
   it.each<[string, Step[], string[], number | null]>([
     ['a fresh start shows only the welcome page', [['POP', 0, '/welcome', 'w']], ['/welcome'], null],
-    ['leaving welcome replaces it with the map tab', [['POP', 0, '/welcome', 'w'], ['REPLACE', 0, '/', 'm']], [], 0],
+    [
+      'leaving welcome replaces it with the map tab',
+      [
+        ['POP', 0, '/welcome', 'w'],
+        ['REPLACE', 0, '/', 'm'],
+      ],
+      [],
+      0,
+    ],
     ['a deep link shows its page with no shell under it', [['POP', 0, '/listing/kavu-3', 'd']], ['/listing/kavu-3'], null],
     ['an unknown path is a page too, not a tab', [['POP', 0, '/nowhere', 'x']], ['/nowhere'], null],
     [
       'a pushed detail covers the tab it was opened from',
-      [['POP', 0, '/favorites', 'f'], ['PUSH', 1, '/listing/a', 'a']],
+      [
+        ['POP', 0, '/favorites', 'f'],
+        ['PUSH', 1, '/listing/a', 'a'],
+      ],
       ['/listing/a'],
       1,
     ],
     [
       'a second detail stacks on the first',
-      [['POP', 0, '/', 'm'], ['PUSH', 1, '/listing/a', 'a'], ['PUSH', 2, '/listing/b', 'b']],
+      [
+        ['POP', 0, '/', 'm'],
+        ['PUSH', 1, '/listing/a', 'a'],
+        ['PUSH', 2, '/listing/b', 'b'],
+      ],
       ['/listing/a', '/listing/b'],
       0,
     ],
     [
       'Back from the second detail shows the first',
-      [['POP', 0, '/', 'm'], ['PUSH', 1, '/listing/a', 'a'], ['PUSH', 2, '/listing/b', 'b'], ['POP', 1, '/listing/a', 'a']],
+      [
+        ['POP', 0, '/', 'm'],
+        ['PUSH', 1, '/listing/a', 'a'],
+        ['PUSH', 2, '/listing/b', 'b'],
+        ['POP', 1, '/listing/a', 'a'],
+      ],
       ['/listing/a'],
       0,
     ],
     [
       'going to a tab from a page leaves only the shell',
-      [['POP', 0, '/', 'm'], ['PUSH', 1, '/listing/a', 'a'], ['REPLACE', 1, '/chats', 'c']],
+      [
+        ['POP', 0, '/', 'm'],
+        ['PUSH', 1, '/listing/a', 'a'],
+        ['REPLACE', 1, '/chats', 'c'],
+      ],
       [],
       2,
     ],
     [
       'a conversation is a page above the chats tab, not part of it',
-      [['POP', 0, '/chats', 'c'], ['PUSH', 1, '/chats/t1', 't']],
+      [
+        ['POP', 0, '/chats', 'c'],
+        ['PUSH', 1, '/chats/t1', 't'],
+      ],
       ['/chats/t1'],
       2,
     ],
     [
       'after a reload deep in history, entries below stay unknown until revisited',
-      [['POP', 2, '/listing/b', 'b'], ['POP', 1, '/listing/a', 'a']],
+      [
+        ['POP', 2, '/listing/b', 'b'],
+        ['POP', 1, '/listing/a', 'a'],
+      ],
       ['/listing/a'],
       null,
     ],
     [
       'a branch entry reached by Back brings the shell',
-      [['POP', 2, '/listing/b', 'b'], ['POP', 0, '/account', 'acc']],
+      [
+        ['POP', 2, '/listing/b', 'b'],
+        ['POP', 0, '/account', 'acc'],
+      ],
       [],
       3,
     ],
@@ -85,7 +118,11 @@ describe('frame state from browser history', () => {
   });
 
   it('keeps the same entry for a page revealed by Back, so its view stays mounted', () => {
-    const pushed = run([['POP', 0, '/', 'm'], ['PUSH', 1, '/listing/a', 'a'], ['PUSH', 2, '/listing/b', 'b']]);
+    const pushed = run([
+      ['POP', 0, '/', 'm'],
+      ['PUSH', 1, '/listing/a', 'a'],
+      ['PUSH', 2, '/listing/b', 'b'],
+    ]);
     const back = reduceFrame(pushed, { action: 'POP', index: 1, location: at('/listing/a', 'a') });
     expect(frameView(back).pages[0]).toBe(frameView(pushed).pages[0]);
   });
@@ -104,9 +141,30 @@ describe('frame state from browser history', () => {
 
   it.each<[string, Step[], boolean]>([
     ['the start page', [['POP', 0, '/welcome', 'w']], false],
-    ['a pushed page', [['POP', 0, '/', 'm'], ['PUSH', 1, '/search', 's']], true],
-    ['a page that replaced another', [['POP', 0, '/search', 's'], ['REPLACE', 0, '/listing/a', 'a']], false],
-    ['a page reached by Forward', [['POP', 0, '/', 'm'], ['POP', 1, '/search', 's']], true],
+    [
+      'a pushed page',
+      [
+        ['POP', 0, '/', 'm'],
+        ['PUSH', 1, '/search', 's'],
+      ],
+      true,
+    ],
+    [
+      'a page that replaced another',
+      [
+        ['POP', 0, '/search', 's'],
+        ['REPLACE', 0, '/listing/a', 'a'],
+      ],
+      false,
+    ],
+    [
+      'a page reached by Forward',
+      [
+        ['POP', 0, '/', 'm'],
+        ['POP', 1, '/search', 's'],
+      ],
+      true,
+    ],
   ])('plays the page transition for %s: %s', (_name, steps, entering) => {
     const state = run(steps);
     expect(state.entries.get(state.index)?.enteredForwards).toBe(entering);
@@ -143,7 +201,15 @@ describe('plain pages inside a tab', () => {
 
 describe('popping and the system Back button', () => {
   it.each<[string, Step[], ReturnType<typeof planPop>, ReturnType<typeof backButtonAction>]>([
-    ['a pushed page', [['POP', 0, '/', 'm'], ['PUSH', 1, '/listing/a', 'a']], { kind: 'back' }, 'pop'],
+    [
+      'a pushed page',
+      [
+        ['POP', 0, '/', 'm'],
+        ['PUSH', 1, '/listing/a', 'a'],
+      ],
+      { kind: 'back' },
+      'pop',
+    ],
     [
       'a deep-linked page with nothing under it',
       [['POP', 0, '/listing/kavu-3', 'd']],
@@ -161,13 +227,19 @@ describe('popping and the system Back button', () => {
     ['another tab at its root', [['POP', 0, '/favorites', 'f']], { kind: 'none' }, 'goToMap'],
     [
       'a plain page pushed on its tab',
-      [['POP', 0, '/account', 'a0'], ['PUSH', 1, '/account', 'a1', wallet]],
+      [
+        ['POP', 0, '/account', 'a0'],
+        ['PUSH', 1, '/account', 'a1', wallet],
+      ],
       { kind: 'back' },
       'pop',
     ],
     [
       'a plain page whose tab was switched away and back (the entry below is another tab)',
-      [['POP', 0, '/', 'm'], ['PUSH', 1, '/account', 'a1', wallet]],
+      [
+        ['POP', 0, '/', 'm'],
+        ['PUSH', 1, '/account', 'a1', wallet],
+      ],
       { kind: 'replace', to: { pathname: '/account', search: '', hash: '' }, state: null },
       'pop',
     ],

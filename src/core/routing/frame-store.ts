@@ -21,10 +21,7 @@ export type HistoryIndexReader = () => unknown;
 
 const readBrowserHistoryIndex: HistoryIndexReader = () => (window.history.state as { idx?: unknown } | null)?.idx;
 
-export function createFrameStore(
-  router: DataRouter,
-  readHistoryIndex: HistoryIndexReader = readBrowserHistoryIndex,
-): FrameStore {
+export function createFrameStore(router: DataRouter, readHistoryIndex: HistoryIndexReader = readBrowserHistoryIndex): FrameStore {
   let state = reduceFrame(kInitialFrameState, {
     index: historyIndex(readHistoryIndex(), 0),
     location: router.state.location,

@@ -37,9 +37,7 @@ export function NotFoundPage({ onToMap }: { onToMap: () => void }) {
 /** The router's own fallback, for a failure outside every screen. */
 export function RouterErrorPage() {
   const navigate = useNavigate();
-  return (
-    <ErrorPage title="حدث خطأ غير متوقع" onToMap={() => void navigate(RoutePaths.map, { replace: true })} />
-  );
+  return <ErrorPage title="حدث خطأ غير متوقع" onToMap={() => void navigate(RoutePaths.map, { replace: true })} />;
 }
 
 interface ScreenErrorBoundaryProps {

@@ -23,12 +23,7 @@ export const RoutePaths = {
 } as const;
 
 /** The four tabs of the shell, by branch index. */
-export const kBranchRootPaths: readonly string[] = [
-  RoutePaths.map,
-  RoutePaths.favorites,
-  RoutePaths.chats,
-  RoutePaths.account,
-];
+export const kBranchRootPaths: readonly string[] = [RoutePaths.map, RoutePaths.favorites, RoutePaths.chats, RoutePaths.account];
 
 /** The bottom bar's slot of each branch; slot 2 belongs to the add button. */
 export const kBranchSlots: readonly number[] = [0, 1, 3, 4];

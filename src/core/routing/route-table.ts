@@ -3,16 +3,7 @@ import { RoutePaths } from './route-paths';
 
 /** The screens the router shows; the app root supplies a component for each. */
 export type AppScreenName =
-  | 'welcome'
-  | 'map'
-  | 'favorites'
-  | 'chats'
-  | 'account'
-  | 'addListing'
-  | 'listingDetail'
-  | 'search'
-  | 'chatDetail'
-  | 'about';
+  'welcome' | 'map' | 'favorites' | 'chats' | 'account' | 'addListing' | 'listingDetail' | 'search' | 'chatDetail' | 'about';
 
 export interface AppRouteDefinition {
   readonly path: string;

@@ -123,7 +123,9 @@ describe('a shared link opened by the system', () => {
     await openUrl('https://kavu.app/listing/kavu-7');
     await screen.findByTestId('detail-kavu-7');
     // The shell's code loads after the first screen, so the map may come a moment later.
-    await waitFor(() => expect(frameStack()).toEqual({ pages: ['detail-kavu-7'], shell: ['screen-map'], path: '/listing/kavu-7' }));
+    await waitFor(() =>
+      expect(frameStack()).toEqual({ pages: ['detail-kavu-7'], shell: ['screen-map'], path: '/listing/kavu-7' }),
+    );
     expect(screen.queryByText('skip')).toBeNull();
 
     act(() => platform.back!());
@@ -140,7 +142,11 @@ describe('a shared link opened by the system', () => {
     await openUrl('https://kavu.app/listing/no-such-listing');
     await screen.findByTestId('detail-no-such-listing');
     await waitFor(() =>
-      expect(frameStack()).toEqual({ pages: ['detail-no-such-listing'], shell: ['screen-map'], path: '/listing/no-such-listing' }),
+      expect(frameStack()).toEqual({
+        pages: ['detail-no-such-listing'],
+        shell: ['screen-map'],
+        path: '/listing/no-such-listing',
+      }),
     );
   });
 

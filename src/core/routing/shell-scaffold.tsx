@@ -35,14 +35,7 @@ export interface ShellScaffoldProps {
  * tabs keep their screens mounted (effects, scroll positions, a live map) but are taken out of
  * layout and interaction.
  */
-export function ShellScaffold({
-  currentBranch,
-  branchLocations,
-  covered,
-  branchRoutes,
-  store,
-  navigation,
-}: ShellScaffoldProps) {
+export function ShellScaffold({ currentBranch, branchLocations, covered, branchRoutes, store, navigation }: ShellScaffoldProps) {
   const onTabSelected = (slot: number) => {
     const branch = branchForSlot(slot);
     if (branch !== null) navigation.selectBranch(branch);

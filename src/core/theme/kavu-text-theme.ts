@@ -92,10 +92,7 @@ const weightOverrides: Partial<Record<KavuTextStyleName, number>> = {
  * The app's text styles: the type scale's sizes and line heights in the Cairo family, every
  * style in `color` (the scheme's on-surface), with heavier headline, title and label weights.
  */
-export function buildKavuTextTheme(
-  base: Record<KavuTextStyleName, KavuBaseTextStyle>,
-  color: string,
-): KavuTextTheme {
+export function buildKavuTextTheme(base: Record<KavuTextStyleName, KavuBaseTextStyle>, color: string): KavuTextTheme {
   const theme = {} as Record<KavuTextStyleName, KavuTextStyle>;
   for (const name of kKavuTextStyleNames) {
     const style = base[name];

@@ -9,12 +9,7 @@ import { setLocaleAtom } from '../localization/locale-provider';
 import { setThemeModeAtom } from '../localization/theme-mode-provider';
 import { useAppLocalizations } from '../localization/use-app-localizations';
 import { argbToCss } from './argb-color';
-import {
-  colorRoleCssVariable,
-  kavuDarkColorScheme,
-  kavuLightColorScheme,
-  kKavuColorRoles,
-} from './kavu-color-schemes';
+import { colorRoleCssVariable, kavuDarkColorScheme, kavuLightColorScheme, kKavuColorRoles } from './kavu-color-schemes';
 import { buildKavuDarkTheme, buildKavuLightTheme } from './kavu-theme';
 import { KavuThemeProvider } from './kavu-theme-provider';
 import { FrameLayer } from '../routing/frame-layer';

@@ -1,9 +1,5 @@
 import { createTheme, type Theme, type TypographyStyle } from '@mui/material/styles';
-import {
-  kavuDarkColorScheme,
-  kavuLightColorScheme,
-  type KavuColorScheme,
-} from './kavu-color-schemes';
+import { kavuDarkColorScheme, kavuLightColorScheme, type KavuColorScheme } from './kavu-color-schemes';
 import {
   buildKavuTextTheme,
   kKavuFontFamily,
@@ -110,12 +106,11 @@ function buildTheme(scheme: KavuColorScheme, direction: KavuDirection): Theme {
           // Form controls keep the browser's system font unless told otherwise; every text of
           // the app is in the app's family.
           'button, input, textarea, select': { fontFamily: 'inherit' },
-          [`html.${kThemeChangingClass} *, html.${kThemeChangingClass} *::before, html.${kThemeChangingClass} *::after`]:
-            {
-              transitionProperty: 'background-color, color, border-color, fill, stroke, box-shadow !important',
-              transitionDuration: `${kThemeChangeTransitionMs}ms !important`,
-              transitionTimingFunction: 'linear !important',
-            },
+          [`html.${kThemeChangingClass} *, html.${kThemeChangingClass} *::before, html.${kThemeChangingClass} *::after`]: {
+            transitionProperty: 'background-color, color, border-color, fill, stroke, box-shadow !important',
+            transitionDuration: `${kThemeChangeTransitionMs}ms !important`,
+            transitionTimingFunction: 'linear !important',
+          },
         },
       },
       MuiTypography: { defaultProps: { variantMapping } },

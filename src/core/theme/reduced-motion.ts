@@ -9,7 +9,9 @@ export const kReducedMotionQuery = '(prefers-reduced-motion: reduce)';
  * counts from the next move on.
  */
 export function prefersReducedMotion(): boolean {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia(kReducedMotionQuery).matches;
+  return (
+    typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia(kReducedMotionQuery).matches
+  );
 }
 
 /** The same setting for a view, which re-renders when it changes. */

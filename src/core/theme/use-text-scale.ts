@@ -22,7 +22,14 @@ function subscribe(onChange: () => void): () => void {
   if (!observer && typeof ResizeObserver !== 'undefined' && typeof document !== 'undefined') {
     probe = document.createElement('div');
     probe.setAttribute('aria-hidden', 'true');
-    Object.assign(probe.style, { position: 'absolute', visibility: 'hidden', width: '1rem', height: '0', top: '0', pointerEvents: 'none' });
+    Object.assign(probe.style, {
+      position: 'absolute',
+      visibility: 'hidden',
+      width: '1rem',
+      height: '0',
+      top: '0',
+      pointerEvents: 'none',
+    });
     document.body.appendChild(probe);
     observer = new ResizeObserver(() => listeners.forEach((listener) => listener()));
     observer.observe(probe);

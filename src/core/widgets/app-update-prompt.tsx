@@ -35,7 +35,11 @@ function useScreenClear(watching: boolean): boolean {
     },
     [watching],
   );
-  return useSyncExternalStore(subscribe, () => !watching || screenClear(), () => true);
+  return useSyncExternalStore(
+    subscribe,
+    () => !watching || screenClear(),
+    () => true,
+  );
 }
 
 export interface AppUpdatePromptProps {

@@ -49,9 +49,17 @@ export function CenteredPanel(props: CenteredPanelProps) {
         ...props.style,
       }}
     >
-      {badge ? <EmptyStateIcon codePoint={icon} color={iconColor} /> : <MaterialIcon codePoint={icon} size={48} color={iconColor} />}
+      {badge ? (
+        <EmptyStateIcon codePoint={icon} color={iconColor} />
+      ) : (
+        <MaterialIcon codePoint={icon} size={48} color={iconColor} />
+      )}
       {title && (
-        <Typography variant="titleLarge" component={props.titleLevel ?? 'h2'} sx={{ fontWeight: 700, margin: 0, marginTop: badge ? '16px' : '12px' }}>
+        <Typography
+          variant="titleLarge"
+          component={props.titleLevel ?? 'h2'}
+          sx={{ fontWeight: 700, margin: 0, marginTop: badge ? '16px' : '12px' }}
+        >
           {title}
         </Typography>
       )}
@@ -59,7 +67,13 @@ export function CenteredPanel(props: CenteredPanelProps) {
         <Typography
           variant="bodyMedium"
           component="p"
-          sx={{ margin: 0, marginTop: '8px', color: roleColor('onSurfaceVariant'), whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
+          sx={{
+            margin: 0,
+            marginTop: '8px',
+            color: roleColor('onSurfaceVariant'),
+            whiteSpace: 'pre-line',
+            overflowWrap: 'anywhere',
+          }}
         >
           {text}
         </Typography>

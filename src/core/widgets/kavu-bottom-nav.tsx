@@ -16,7 +16,6 @@ const kLabelInkRoom = '0.5em';
 /** The slot the add button floats over; it is never a tab. */
 export const kAddButtonSlot = 2;
 
-
 /**
  * Flutter-style blur radius to CSS: Flutter blurs with sigma = radius * 0.57735 + 0.5, and a
  * CSS blur length is twice the sigma.
@@ -27,8 +26,7 @@ function blur(radius: number): number {
 
 // Elevation 6 in a black shadow at 38 % opacity: the key, penumbra and ambient shadows of
 // Material elevation 6 at 0.38 of their full-black strength.
-const kBarShadow =
-  '0 3px 5px -1px rgba(0, 0, 0, 0.076), 0 6px 10px 0 rgba(0, 0, 0, 0.053), 0 1px 18px 0 rgba(0, 0, 0, 0.046)';
+const kBarShadow = '0 3px 5px -1px rgba(0, 0, 0, 0.076), 0 6px 10px 0 rgba(0, 0, 0, 0.053), 0 1px 18px 0 rgba(0, 0, 0, 0.046)';
 
 const kAddButtonShadow = `0 0 ${blur(22)}px 1px rgba(22, 163, 74, 0.55), 0 3px ${blur(6)}px 0 rgba(0, 0, 0, 0.38)`;
 
@@ -98,12 +96,7 @@ export function KavuBottomNav({ selectedSlot, onTabSelected, onAddPressed }: Kav
       >
         {slots.map((tab, slot) =>
           tab ? (
-            <NavItem
-              key={slot}
-              tab={tab}
-              selected={tab.slot === selectedSlot}
-              onTap={() => onTabSelected(tab.slot)}
-            />
+            <NavItem key={slot} tab={tab} selected={tab.slot === selectedSlot} onTap={() => onTabSelected(tab.slot)} />
           ) : (
             <div key={slot} aria-hidden style={{ flex: '1 1 0', minWidth: 0 }} />
           ),

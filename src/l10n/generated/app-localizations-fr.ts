@@ -80,7 +80,8 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly ok = 'OK';
   readonly walletSaveRefused = "L'opération n'a pas pu être enregistrée ; rien n'a été débité ni ajouté.";
   readonly postSaveRefused = "Votre annonce n'a pas pu être enregistrée sur cet appareil ; elle n'est pas publiée.";
-  readonly walletLaterVersion = "Votre portefeuille a été enregistré par une version plus récente de l'application. Mettez-la à jour pour l'utiliser.";
+  readonly walletLaterVersion =
+    "Votre portefeuille a été enregistré par une version plus récente de l'application. Mettez-la à jour pour l'utiliser.";
   readonly reviewSaveRefused = "Votre avis n'a pas pu être enregistré sur cet appareil.";
 
   // Offline notice

@@ -1,11 +1,14 @@
 import { createStore } from 'jotai';
 import { resetClock, setClock } from '../../../core/platform/clock';
-import {
-  createMemoryPreferenceBackend,
-  setPreferenceBackend,
-} from '../../../core/platform/preferences';
+import { createMemoryPreferenceBackend, setPreferenceBackend } from '../../../core/platform/preferences';
 import { settle, slowPreferenceBackend, startStoreWith } from '../../../test/store-fixtures';
-import { createWalletLog, createWalletState, kSubscriptionPlans, type SubscriptionPlan, type WalletState } from '../domain/wallet';
+import {
+  createWalletLog,
+  createWalletState,
+  kSubscriptionPlans,
+  type SubscriptionPlan,
+  type WalletState,
+} from '../domain/wallet';
 import { encodeWalletRecord } from '../domain/wallet-record';
 import {
   deductLeadFeeAtom,
@@ -23,7 +26,12 @@ const start = new Date(2025, 5, 1, 12, 0, 0);
 const plan = (id: string): SubscriptionPlan => kSubscriptionPlans.find((p) => p.id === id)!;
 type Store = ReturnType<typeof createStore>;
 
-const storedLine = createWalletLog({ description: 'شحن رصيد المحفظة', amount: 10, time: new Date(2025, 0, 2, 9, 5), isDebit: false });
+const storedLine = createWalletLog({
+  description: 'شحن رصيد المحفظة',
+  amount: 10,
+  time: new Date(2025, 0, 2, 9, 5),
+  isDebit: false,
+});
 const stored = (state: Partial<WalletState>) =>
   encodeWalletRecord(createWalletState({ balance: 10, history: [storedLine], activeSubscriptionId: null, ...state }));
 
@@ -53,7 +61,9 @@ describe('a fresh wallet', () => {
     const wallet = createStore().get(walletProvider);
     expect(wallet.balance).toBe(10.0);
     expect(wallet.activeSubscriptionId).toBeNull();
-    expect(wallet.history.map((l) => [l.description, l.amount, l.isDebit, (start.getTime() - l.time.getTime()) / 3_600_000])).toEqual([
+    expect(
+      wallet.history.map((l) => [l.description, l.amount, l.isDebit, (start.getTime() - l.time.getTime()) / 3_600_000]),
+    ).toEqual([
       ['زبون من وهران اتصل عبر إعلان "كهربائي منازل"', -0.1, true, 2],
       ['زبون من الجزائر العاصمة تواصل عبر إعلان "تصليح مكيفات"', -0.1, true, 5],
       ['شحن رصيد المحفظة', 10.0, false, 24],
@@ -121,7 +131,11 @@ describe('wallet operations', () => {
     expect(outcome.ok).toBe(done);
     expect(wallet.balance).toBe(after);
     if (done) {
-      expect(wallet.history[0]).toMatchObject({ description: 'إبراز إعلان "فيلا" في الصفحة الرئيسية', amount: -5.0, isDebit: true });
+      expect(wallet.history[0]).toMatchObject({
+        description: 'إبراز إعلان "فيلا" في الصفحة الرئيسية',
+        amount: -5.0,
+        isDebit: true,
+      });
     } else {
       expect(outcome).toEqual({ ok: false, reason: 'insufficientBalance' });
       expect(wallet).toBe(before);
@@ -335,17 +349,20 @@ describe('the stored wallet', () => {
   it.each([
     ['version 2', stored({ balance: 77 }).replace('"version":1', '"version":2')],
     ['version 99 with fields of its own', '{"version":99,"balance":77,"purse":{"SAR":77}}'],
-  ])('a record of a later version (%s) runs on the starting wallet, refuses operations and is never overwritten', async (_name, text) => {
-    const memory = createMemoryPreferenceBackend({ [key]: text });
-    const store = await startStoreWith(memory, walletProvider);
-    expect(store.get(walletStatusProvider)).toBe('laterVersion');
-    expect(summary(store.get(walletProvider))).toEqual(summary(initialWalletState(start)));
-    const outcome = store.set(topUpAtom, 20);
-    expect(outcome.ok && (await outcome.saved)).toEqual({ saved: false, reason: 'laterVersion' });
-    expect(store.get(walletProvider).balance).toBe(10);
-    await saved(store);
-    expect(memory.data.get(key)).toBe(text);
-  });
+  ])(
+    'a record of a later version (%s) runs on the starting wallet, refuses operations and is never overwritten',
+    async (_name, text) => {
+      const memory = createMemoryPreferenceBackend({ [key]: text });
+      const store = await startStoreWith(memory, walletProvider);
+      expect(store.get(walletStatusProvider)).toBe('laterVersion');
+      expect(summary(store.get(walletProvider))).toEqual(summary(initialWalletState(start)));
+      const outcome = store.set(topUpAtom, 20);
+      expect(outcome.ok && (await outcome.saved)).toEqual({ saved: false, reason: 'laterVersion' });
+      expect(store.get(walletProvider).balance).toBe(10);
+      await saved(store);
+      expect(memory.data.get(key)).toBe(text);
+    },
+  );
 
   it('applies an operation to the wallet another window stored since this one read it', async () => {
     const memory = createMemoryPreferenceBackend({ [key]: stored({ balance: 10 }) });

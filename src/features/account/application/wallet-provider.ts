@@ -10,13 +10,7 @@
 import { atom } from 'jotai';
 import { now } from '../../../core/platform/clock';
 import { persistedRecord, type WriteOutcome } from '../../../core/platform/persisted-record';
-import {
-  createWalletLog,
-  createWalletState,
-  type SubscriptionPlan,
-  type WalletLog,
-  type WalletState,
-} from '../domain/wallet';
+import { createWalletLog, createWalletState, type SubscriptionPlan, type WalletLog, type WalletState } from '../domain/wallet';
 import {
   featuredBoostStep,
   leadFeeStep,
@@ -103,9 +97,7 @@ const runStepAtom = atom(null, (get, set, step: WalletStep): WalletOutcome => {
  * Adds money; there is no payment step. An amount that is not a finite number above zero is
  * refused and changes nothing.
  */
-export const topUpAtom = atom(null, (_get, set, amountSar: number): WalletOutcome =>
-  set(runStepAtom, topUpStep(amountSar)),
-);
+export const topUpAtom = atom(null, (_get, set, amountSar: number): WalletOutcome => set(runStepAtom, topUpStep(amountSar)));
 
 /**
  * Takes the lead fee for a confirmed contact. It never refuses: below the fee the balance

@@ -1,9 +1,5 @@
 import { readBundledJson } from '../../../core/platform/bundled-file';
-import {
-  mergeThirdPartyNotices,
-  parseThirdPartyNotices,
-  type ThirdPartyNoticesFile,
-} from '../domain/third-party-notices';
+import { mergeThirdPartyNotices, parseThirdPartyNotices, type ThirdPartyNoticesFile } from '../domain/third-party-notices';
 
 /** The notices the build writes: the app's bundle and the service worker's, each with its own file. */
 export const kNoticesFiles: readonly string[] = ['third-party-notices/app.json', 'third-party-notices/service-worker.json'];

@@ -18,12 +18,7 @@ export type WalletRefusal = 'insufficientBalance' | 'invalidAmount';
 
 export type WalletStep = (state: WalletState, at: Date) => WalletState | WalletRefusal;
 
-function record(
-  state: WalletState,
-  at: Date,
-  entry: Omit<WalletLog, 'time'>,
-  activeSubscriptionId?: string,
-): WalletState {
+function record(state: WalletState, at: Date, entry: Omit<WalletLog, 'time'>, activeSubscriptionId?: string): WalletState {
   return walletCopyWith(state, {
     balance: addSar(state.balance, entry.amount),
     history: [createWalletLog({ ...entry, time: at }), ...state.history],

@@ -69,7 +69,12 @@ export function decodeStoredWallet(text: string): DecodedWalletRecord {
   } catch {
     return { kind: 'malformed' };
   }
-  if (isRecord(parsed) && typeof parsed.version === 'number' && Number.isInteger(parsed.version) && parsed.version > kWalletRecordVersion) {
+  if (
+    isRecord(parsed) &&
+    typeof parsed.version === 'number' &&
+    Number.isInteger(parsed.version) &&
+    parsed.version > kWalletRecordVersion
+  ) {
     return { kind: 'laterVersion' };
   }
   const value = decodeWalletRecord(text, parsed);

@@ -5,7 +5,16 @@ import { renderWithStore } from '../../../test/render-with-store';
 import { AboutScreen } from './about-screen';
 
 const appNotices = {
-  software: [{ name: 'maplibre-gl', version: '5.24.2', license: 'BSD-3-Clause', text: 'Copyright (c) 2023, MapLibre contributors', notice: '', homepage: '' }],
+  software: [
+    {
+      name: 'maplibre-gl',
+      version: '5.24.2',
+      license: 'BSD-3-Clause',
+      text: 'Copyright (c) 2023, MapLibre contributors',
+      notice: '',
+      homepage: '',
+    },
+  ],
   fonts: [{ name: 'Cairo', version: '5.3.0', license: 'OFL-1.1', text: 'SIL Open Font License', notice: '', homepage: '' }],
 };
 const workerNotices = {
@@ -33,7 +42,11 @@ describe('AboutScreen', () => {
     expect(screen.getByRole('heading', { level: 1, name: 'About Kavu' })).toBeInTheDocument();
     expect(screen.getByTestId('about-version')).toHaveTextContent('Version 1.0.0');
     const software = await screen.findByTestId('about-software');
-    expect(within(software).getAllByTestId('about-notice').map((n) => n.dataset.name)).toEqual(['maplibre-gl', 'workbox-core']);
+    expect(
+      within(software)
+        .getAllByTestId('about-notice')
+        .map((n) => n.dataset.name),
+    ).toEqual(['maplibre-gl', 'workbox-core']);
     expect(within(screen.getByTestId('about-fonts')).getByText('Cairo')).toBeInTheDocument();
     expect(screen.getByTestId('about-screen').dataset.complete).toBe('true');
   });

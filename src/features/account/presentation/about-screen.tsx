@@ -60,7 +60,12 @@ export function AboutScreen() {
           <Typography variant="headlineSmall" component="div" sx={{ fontWeight: 800 }} data-testid="about-app-name">
             Kavu
           </Typography>
-          <Typography variant="bodyMedium" component="div" sx={{ color: roleColor('onSurfaceVariant') }} data-testid="about-version">
+          <Typography
+            variant="bodyMedium"
+            component="div"
+            sx={{ color: roleColor('onSurfaceVariant') }}
+            data-testid="about-version"
+          >
             {l10n.version} <bdi>{kAppVersion}</bdi>
           </Typography>
         </div>
@@ -120,9 +125,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 function Card({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ borderRadius: 16, padding: 12, backgroundColor: roleColor('surfaceContainerLowest') }}>{children}</div>
-  );
+  return <div style={{ borderRadius: 16, padding: 12, backgroundColor: roleColor('surfaceContainerLowest') }}>{children}</div>;
 }
 
 /** One folding row per work: its name, version and licence; its texts when opened. */

@@ -307,7 +307,13 @@ function TrailingText({ text, size = 12, testId }: { text: string; size?: number
   return (
     <span
       data-testid={testId}
-      style={{ flex: 'none', fontSize: rem(size), fontWeight: 600, color: roleColor('onSurfaceVariant'), unicodeBidi: 'plaintext' }}
+      style={{
+        flex: 'none',
+        fontSize: rem(size),
+        fontWeight: 600,
+        color: roleColor('onSurfaceVariant'),
+        unicodeBidi: 'plaintext',
+      }}
     >
       {text}
     </span>

@@ -87,7 +87,6 @@ export function TopUpSheet({ open, opening, onClose }: TopUpSheetProps) {
   );
 }
 
-
 function SheetContent({ currencyCode, onPay }: { currencyCode: string; onPay: (amountSar: number) => void }) {
   const [selected, setSelected] = useState<number>(kDefaultTopUpSar);
   const keyboard = useKeyboardInset();
@@ -107,15 +106,19 @@ function SheetContent({ currencyCode, onPay }: { currencyCode: string; onPay: (a
       <Typography component="h2" sx={{ marginTop: '16px', textAlign: 'center', fontSize: rem(18), fontWeight: 700 }}>
         شحن الرصيد الإعلاني
       </Typography>
-      <Typography component="div" sx={{ marginTop: '20px', fontSize: rem(12), fontWeight: 700, unicodeBidi: 'plaintext', textAlign: 'left' }}>
+      <Typography
+        component="div"
+        sx={{ marginTop: '20px', fontSize: rem(12), fontWeight: 700, unicodeBidi: 'plaintext', textAlign: 'left' }}
+      >
         اختر الباقة المناسبة للشحن:
       </Typography>
       <div role="radiogroup" aria-label="اختر الباقة المناسبة للشحن:" style={{ display: 'flex', gap: 8, marginTop: 10 }}>
-        {kTopUpAmountsSar.map((amount) =>
-          buildAmountOption(symbol, setSelected, amount, selected, rate),
-        )}
+        {kTopUpAmountsSar.map((amount) => buildAmountOption(symbol, setSelected, amount, selected, rate))}
       </div>
-      <Typography component="div" sx={{ marginTop: '20px', fontSize: rem(12), fontWeight: 700, unicodeBidi: 'plaintext', textAlign: 'left' }}>
+      <Typography
+        component="div"
+        sx={{ marginTop: '20px', fontSize: rem(12), fontWeight: 700, unicodeBidi: 'plaintext', textAlign: 'left' }}
+      >
         طريقة الدفع الدفع الإلكتروني:
       </Typography>
       <div
@@ -202,7 +205,13 @@ function SuccessDialog({ open, toppedUp, onClose }: { open: boolean; toppedUp: T
           data-testid="top-up-success-text"
           variant="bodyMedium"
           // Each line takes its reading order from its own Arabic text, in English and French too.
-          sx={{ margin: 0, textAlign: 'center', whiteSpace: 'pre-line', unicodeBidi: 'plaintext', color: roleColor('onSurfaceVariant') }}
+          sx={{
+            margin: 0,
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+            unicodeBidi: 'plaintext',
+            color: roleColor('onSurfaceVariant'),
+          }}
         >
           {`لقد تمت إضافة ${formatConverted(currencyCode, amountSar)} رصيد إعلاني لمحفظتك بنجاح.\nكل اتصال حقيقي يخصم ${formatConverted(currencyCode, kLeadFeeSar)} فقط.`}
         </Typography>

@@ -46,19 +46,25 @@ describe('a wallet the device store does not keep', { timeout: 20_000 }, () => {
   it.each([
     ['ar', 'حُفظت محفظتك بإصدار أحدث من التطبيق. حدّث التطبيق لاستخدامها.'],
     ['en', 'Your wallet was saved by a newer version of the app. Update the app to use it.'],
-    ['fr', "Votre portefeuille a été enregistré par une version plus récente de l'application. Mettez-la à jour pour l'utiliser."],
-  ] as const)('a wallet of a later version shows the notice above the balance (%s) and keeps it as stored', async (locale, text) => {
-    const later = '{"version":99,"balance":77,"activeSubscriptionId":null,"history":[]}';
-    const memory = createMemoryPreferenceBackend({ wallet_state: later });
-    await renderWallet('SA', memory, locale);
-    const notice = await screen.findByTestId('wallet-later-version-notice', {}, { timeout: 8000 });
-    expect(notice).toHaveTextContent(text);
-    expect(notice.compareDocumentPosition(screen.getByTestId('balance-card')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-    fireEvent.click(screen.getByTestId('top-up-button'));
-    fireEvent.click(await screen.findByTestId('top-up-pay'));
-    await screen.findByTestId('save-refused-dialog', {}, { timeout: 8000 });
-    expect(memory.data.get('wallet_state')).toBe(later);
-  });
+    [
+      'fr',
+      "Votre portefeuille a été enregistré par une version plus récente de l'application. Mettez-la à jour pour l'utiliser.",
+    ],
+  ] as const)(
+    'a wallet of a later version shows the notice above the balance (%s) and keeps it as stored',
+    async (locale, text) => {
+      const later = '{"version":99,"balance":77,"activeSubscriptionId":null,"history":[]}';
+      const memory = createMemoryPreferenceBackend({ wallet_state: later });
+      await renderWallet('SA', memory, locale);
+      const notice = await screen.findByTestId('wallet-later-version-notice', {}, { timeout: 8000 });
+      expect(notice).toHaveTextContent(text);
+      expect(notice.compareDocumentPosition(screen.getByTestId('balance-card')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+      fireEvent.click(screen.getByTestId('top-up-button'));
+      fireEvent.click(await screen.findByTestId('top-up-pay'));
+      await screen.findByTestId('save-refused-dialog', {}, { timeout: 8000 });
+      expect(memory.data.get('wallet_state')).toBe(later);
+    },
+  );
 });
 
 describe('the top-up sheet', () => {

@@ -83,7 +83,12 @@ export function WalletScreen() {
     <div data-testid="wallet-screen" style={{ minHeight: '100%' }}>
       <AppBar position="sticky">
         <Toolbar sx={{ minHeight: 56, paddingInline: '4px' }}>
-          <IconButton onClick={() => navigation.pop()} aria-label={l10n.back} data-testid="wallet-back" sx={{ width: 48, height: 48 }}>
+          <IconButton
+            onClick={() => navigation.pop()}
+            aria-label={l10n.back}
+            data-testid="wallet-back"
+            sx={{ width: 48, height: 48 }}
+          >
             <MaterialIcon codePoint={kIcons.arrowBack} mirrorInRtl />
           </IconButton>
           <Typography
@@ -162,13 +167,19 @@ export function WalletScreen() {
         <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }} aria-label="سجل حركات المحفظة والعملاء">
           <SectionHeading icon={kIcons.history} text="سجل حركات المحفظة والعملاء" />
           {wallet.history.length > 0 ? (
-            <ul data-testid="wallet-history" style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+            <ul
+              data-testid="wallet-history"
+              style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 8 }}
+            >
               {wallet.history.map((log, i) => (
                 <HistoryRow key={`${log.time.getTime()}-${wallet.history.length - i}`} log={log} code={code} />
               ))}
             </ul>
           ) : (
-            <Typography variant="bodyMedium" sx={{ color: roleColor('onSurfaceVariant'), textAlign: 'center', paddingBlock: '16px' }}>
+            <Typography
+              variant="bodyMedium"
+              sx={{ color: roleColor('onSurfaceVariant'), textAlign: 'center', paddingBlock: '16px' }}
+            >
               لا توجد حركات سابقة في المحفظة
             </Typography>
           )}
@@ -273,7 +284,11 @@ function Notice({ testId, color, icon, text }: { testId: string; color: string; 
       }}
     >
       {icon}
-      <Typography variant="bodySmall" component="div" sx={{ flex: 1, fontSize: rem(12), fontWeight: 600, lineHeight: 1.5, ...kDataTextSx }}>
+      <Typography
+        variant="bodySmall"
+        component="div"
+        sx={{ flex: 1, fontSize: rem(12), fontWeight: 600, lineHeight: 1.5, ...kDataTextSx }}
+      >
         {text}
       </Typography>
     </div>
@@ -295,13 +310,15 @@ function PayPerLeadBox() {
     >
       <MaterialIcon codePoint={kIcons.info} size={22} color={roleColor('primary')} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <Typography component="div" sx={{ color: roleColor('primary'), fontWeight: 700, fontSize: rem(13), lineHeight: 1.5, ...kDataTextSx }}>
+        <Typography
+          component="div"
+          sx={{ color: roleColor('primary'), fontWeight: 700, fontSize: rem(13), lineHeight: 1.5, ...kDataTextSx }}
+        >
           نظام التكلفة مقابل العميل (Pay-per-Lead):
         </Typography>
         <Typography component="p" sx={{ margin: '4px 0 0', fontSize: rem(11), lineHeight: 1.4, ...kDataTextSx }}>
-          لضمان أعلى درجات الفعالية، تمنحك منصتنا نظام عملاء محتملين حقيقي. يتم عرض أرقام تواصلك للزبائن بشكل مغطى، وعند
-          قيام زبون بالضغط لكشف رقمك لغرض الاتصال بك أو مراسلتك على واتساب، يتم خصم 0.10 ريال فقط من رصيدك هنا كـ (Lead)
-          حقيقي.
+          لضمان أعلى درجات الفعالية، تمنحك منصتنا نظام عملاء محتملين حقيقي. يتم عرض أرقام تواصلك للزبائن بشكل مغطى، وعند قيام زبون
+          بالضغط لكشف رقمك لغرض الاتصال بك أو مراسلتك على واتساب، يتم خصم 0.10 ريال فقط من رصيدك هنا كـ (Lead) حقيقي.
         </Typography>
       </div>
     </div>
@@ -346,7 +363,9 @@ function SubscriptionCard({ plan, isActive, canAfford, convertedPrice, currencyS
         borderRadius: 16,
         padding: 16,
         backgroundColor: isActive ? argbWithOpacity(plan.color, 0.08) : white,
-        border: isActive ? `2px solid ${color}` : `1px solid ${dark ? roleColor('outlineVariant') : kWalletColors.lightGreyBorder}`,
+        border: isActive
+          ? `2px solid ${color}`
+          : `1px solid ${dark ? roleColor('outlineVariant') : kWalletColors.lightGreyBorder}`,
         boxShadow: isActive ? `0 6px 16px ${argbWithOpacity(plan.color, 0.15)}` : `0 0 0 ${argbWithOpacity(plan.color, 0)}`,
         transition: kCardTransition,
       }}
@@ -367,13 +386,14 @@ function SubscriptionCard({ plan, isActive, canAfford, convertedPrice, currencyS
         >
           {plan.name}
         </span>
-        <span style={{ flex: '1 1 6em', minWidth: 0, fontSize: rem(12), color: kWalletColors.grey }}>
-          {plan.tagline}
-        </span>
+        <span style={{ flex: '1 1 6em', minWidth: 0, fontSize: rem(12), color: kWalletColors.grey }}>{plan.tagline}</span>
         {isActive ? (
           <MaterialIcon codePoint={kIcons.check} size={24} fill color={kWalletColors.green} label="فعالة" />
         ) : (
-          <span data-testid="plan-price" style={{ flex: 'none', color, fontWeight: 800, fontSize: rem(15), unicodeBidi: 'plaintext' }}>
+          <span
+            data-testid="plan-price"
+            style={{ flex: 'none', color, fontWeight: 800, fontSize: rem(15), unicodeBidi: 'plaintext' }}
+          >
             {`${price} ${currencySymbol}/شهر`}
           </span>
         )}
@@ -425,7 +445,10 @@ function SubscriptionCard({ plan, isActive, canAfford, convertedPrice, currencyS
 
 function planFeature(icon: number, text: string, color: string) {
   return (
-    <span key={text} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: rem(11), color: kWalletColors.grey }}>
+    <span
+      key={text}
+      style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: rem(11), color: kWalletColors.grey }}
+    >
       <MaterialIcon codePoint={icon} size={13} color={color} />
       <span style={{ unicodeBidi: 'plaintext' }}>{text}</span>
     </span>
@@ -472,7 +495,11 @@ function HistoryRow({ log, code }: { log: WalletLog; code: string }) {
           </span>
         </div>
       </div>
-      <span data-testid="history-amount" dir="ltr" style={{ flex: 'none', color, fontWeight: 800, fontSize: rem(13), unicodeBidi: 'isolate' }}>
+      <span
+        data-testid="history-amount"
+        dir="ltr"
+        style={{ flex: 'none', color, fontWeight: 800, fontSize: rem(13), unicodeBidi: 'isolate' }}
+      >
         {`${log.isDebit ? '-' : '+'}${formatConverted(code, Math.abs(log.amount))}`}
       </span>
     </li>

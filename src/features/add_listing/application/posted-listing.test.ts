@@ -8,7 +8,11 @@ const france = countryByCode('FR')!;
 
 describe('buildPostedListing', () => {
   it('fills an empty form with the defaults, price 0 and the country of the post', () => {
-    const listing = buildPostedListing({ categoryId: 'cars', title: '', description: '   ', priceText: '' }, kDefaultCountry, at)!;
+    const listing = buildPostedListing(
+      { categoryId: 'cars', title: '', description: '   ', priceText: '' },
+      kDefaultCountry,
+      at,
+    )!;
     expect(listing).toMatchObject({
       id: `user_${at.getTime()}`,
       title: 'إعلان جديد',

@@ -10,8 +10,7 @@
 
 export type PriceTextResult =
   /** The amount; 0 for an empty (or blank) text. */
-  | { readonly ok: true; readonly price: number }
-  | { readonly ok: false };
+  { readonly ok: true; readonly price: number } | { readonly ok: false };
 
 const kArabicIndicZero = 0x0660;
 const kPersianZero = 0x06f0;

@@ -99,29 +99,33 @@ describe('AddListingScreen', () => {
     ['ar', 'تعذّر حفظ إعلانك على هذا الجهاز، لم يُنشر.', 'حسناً'],
     ['en', "Your listing couldn't be saved on this device, so it was not published.", 'OK'],
     ['fr', "Votre annonce n'a pas pu être enregistrée sur cet appareil ; elle n'est pas publiée.", 'OK'],
-  ] as const)('a post the device does not keep (%s) stays in the wizard, as typed, with one dialog', { timeout: 20_000 }, async (locale, text, ok) => {
-    const store = createStore();
-    const gated = gatedRepository();
-    store.set(listingRepositoryProvider, gated.repository);
-    const { navigation } = renderWithStore(<Harness />, { store, locale });
-    const pop = vi.spyOn(navigation, 'pop');
+  ] as const)(
+    'a post the device does not keep (%s) stays in the wizard, as typed, with one dialog',
+    { timeout: 20_000 },
+    async (locale, text, ok) => {
+      const store = createStore();
+      const gated = gatedRepository();
+      store.set(listingRepositoryProvider, gated.repository);
+      const { navigation } = renderWithStore(<Harness />, { store, locale });
+      const pop = vi.spyOn(navigation, 'pop');
 
-    fireEvent.click(screen.getByTestId('add-listing-category-cars'));
-    await waitFor(() => expect(stepName()).toBe('تفاصيل الإعلان'), { timeout: 5000 });
-    fireEvent.change(await screen.findByLabelText('عنوان الإعلان'), { target: { value: 'سيارة للبيع' } });
-    fireEvent.click(screen.getByRole('button', { name: 'التالي' }));
-    await waitFor(() => expect(stepName()).toBe('مراجعة ونشر'), { timeout: 5000 });
-    const publish = screen.getByRole('button', { name: 'نشر الإعلان' });
-    fireEvent.click(publish);
-    await act(async () => gated.release({ saved: false, reason: 'refused' }));
+      fireEvent.click(screen.getByTestId('add-listing-category-cars'));
+      await waitFor(() => expect(stepName()).toBe('تفاصيل الإعلان'), { timeout: 5000 });
+      fireEvent.change(await screen.findByLabelText('عنوان الإعلان'), { target: { value: 'سيارة للبيع' } });
+      fireEvent.click(screen.getByRole('button', { name: 'التالي' }));
+      await waitFor(() => expect(stepName()).toBe('مراجعة ونشر'), { timeout: 5000 });
+      const publish = screen.getByRole('button', { name: 'نشر الإعلان' });
+      fireEvent.click(publish);
+      await act(async () => gated.release({ saved: false, reason: 'refused' }));
 
-    const dialog = await screen.findByTestId('save-refused-dialog', {}, { timeout: 8000 });
-    expect(dialog).toHaveTextContent(text);
-    expect(pop).not.toHaveBeenCalled();
-    expect(store.get(appSnackBarProvider)).toBeNull();
-    expect(screen.getByTestId('add-listing-step-2')).toHaveTextContent('سيارة للبيع');
-    fireEvent.click(within(dialog).getByRole('button', { name: ok }));
-    await waitFor(() => expect(screen.queryByTestId('save-refused-dialog')).toBeNull(), { timeout: 4000 });
-    expect(publish).toBeEnabled();
-  });
+      const dialog = await screen.findByTestId('save-refused-dialog', {}, { timeout: 8000 });
+      expect(dialog).toHaveTextContent(text);
+      expect(pop).not.toHaveBeenCalled();
+      expect(store.get(appSnackBarProvider)).toBeNull();
+      expect(screen.getByTestId('add-listing-step-2')).toHaveTextContent('سيارة للبيع');
+      fireEvent.click(within(dialog).getByRole('button', { name: ok }));
+      await waitFor(() => expect(screen.queryByTestId('save-refused-dialog')).toBeNull(), { timeout: 4000 });
+      expect(publish).toBeEnabled();
+    },
+  );
 });

@@ -67,18 +67,15 @@ export function AddListingScreen() {
   const nextStep = useCallback(() => setStep((s) => (s < kLastStep ? s + 1 : s)), []);
   const prevStep = useCallback(() => setStep((s) => (s > 0 ? s - 1 : s)), []);
 
-  const onCategoryTap = useCallback(
-    (tapped: Category) => {
-      setCategory(tapped);
-      // One pending advance at a time: a second tap restarts it instead of skipping a step.
-      if (advanceTimer.current !== null) clearTimeout(advanceTimer.current);
-      advanceTimer.current = setTimeout(() => {
-        advanceTimer.current = null;
-        if (mounted.current) setStep((s) => (s === 0 ? 1 : s));
-      }, kAdvanceDelayMs);
-    },
-    [],
-  );
+  const onCategoryTap = useCallback((tapped: Category) => {
+    setCategory(tapped);
+    // One pending advance at a time: a second tap restarts it instead of skipping a step.
+    if (advanceTimer.current !== null) clearTimeout(advanceTimer.current);
+    advanceTimer.current = setTimeout(() => {
+      advanceTimer.current = null;
+      if (mounted.current) setStep((s) => (s === 0 ? 1 : s));
+    }, kAdvanceDelayMs);
+  }, []);
 
   const onPriceChange = (text: string) => {
     setPriceText(text);
@@ -179,7 +176,11 @@ export function AddListingScreen() {
           <Typography variant="labelSmall" data-testid="add-listing-counter" sx={{ color: roleColor('onSurfaceVariant') }}>
             {`الخطوة ${step + 1} من 3`}
           </Typography>
-          <Typography variant="labelLarge" data-testid="add-listing-step-name" sx={{ color: roleColor('primary'), fontWeight: 700 }}>
+          <Typography
+            variant="labelLarge"
+            data-testid="add-listing-step-name"
+            sx={{ color: roleColor('primary'), fontWeight: 700 }}
+          >
             {kStepNames[step]}
           </Typography>
         </div>

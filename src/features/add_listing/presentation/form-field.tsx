@@ -23,7 +23,18 @@ export interface FormFieldProps {
 }
 
 /** A labelled text field of the posting form, laid out right to left in every language. */
-export function FormField({ label, hint, value, onChange, lines = 1, inputMode, suffix, error, numeric, testId }: FormFieldProps) {
+export function FormField({
+  label,
+  hint,
+  value,
+  onChange,
+  lines = 1,
+  inputMode,
+  suffix,
+  error,
+  numeric,
+  testId,
+}: FormFieldProps) {
   return (
     <div dir="rtl" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <Typography variant="labelLarge" component="label" htmlFor={testId}>

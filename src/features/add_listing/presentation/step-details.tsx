@@ -33,7 +33,12 @@ export function StepDetails(props: StepDetailsProps) {
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, color }}>
         <MaterialIcon codePoint={category.icon.codePoint} mirrorInRtl={category.icon.mirrorInRtl} size={20} />
-        <Typography variant="titleSmall" component="span" data-testid="add-listing-details-category" sx={{ color, fontWeight: 700 }}>
+        <Typography
+          variant="titleSmall"
+          component="span"
+          data-testid="add-listing-details-category"
+          sx={{ color, fontWeight: 700 }}
+        >
           {localizeKey(l10n, category.labelKey)}
         </Typography>
       </div>

@@ -54,7 +54,13 @@ export function StepReview({ category, title, description, priceText, currencySy
         {priceText !== '' && (
           <div
             data-testid="add-listing-review-price"
-            style={{ fontSize: rem(18), fontWeight: 800, color: roleColor('primary'), whiteSpace: 'pre-wrap', textAlign: 'start' }}
+            style={{
+              fontSize: rem(18),
+              fontWeight: 800,
+              color: roleColor('primary'),
+              whiteSpace: 'pre-wrap',
+              textAlign: 'start',
+            }}
           >
             {/* Isolated left to right, so "9 500" keeps its groups in order in Arabic too. */}
             <bdi dir="ltr">{priceText}</bdi>

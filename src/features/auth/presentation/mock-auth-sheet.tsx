@@ -52,7 +52,6 @@ export function MockAuthSheet({ open, opening, isSignUp, onClose, onSuccess }: M
   );
 }
 
-
 const kTitles = {
   signIn: { phone: 'مرحباً بك مجدداً', code: 'تأكيد الرمز' },
   signUp: { phone: 'إنشاء حساب جديد', code: 'تأكيد الحساب' },

@@ -1,4 +1,9 @@
-import { kavuDarkColorScheme, kavuLightColorScheme, colorRoleCssVariable, kKavuColorRoles } from '../../../core/theme/kavu-color-schemes';
+import {
+  kavuDarkColorScheme,
+  kavuLightColorScheme,
+  colorRoleCssVariable,
+  kKavuColorRoles,
+} from '../../../core/theme/kavu-color-schemes';
 import { kKavuFontFamily } from '../../../core/theme/kavu-text-theme';
 import { recordWelcomeIntent, type WelcomeIntent } from './welcome-intent';
 import { WelcomeView, type WelcomeButtonProps, type WelcomeIconProps } from './welcome-view';

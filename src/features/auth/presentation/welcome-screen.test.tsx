@@ -32,12 +32,16 @@ describe('the welcome screen carries out the way in tapped before it arrived', (
   it.each<[WelcomeIntent, boolean]>([
     ['sign-in', false],
     ['sign-up', true],
-  ])('opens the sheet for %s (name field shown: %s)', async (intent, asksName) => {
-    recordWelcomeIntent(intent);
-    renderWithStore(<WelcomeScreen />);
-    expect(await screen.findByTestId('auth-sheet', undefined, { timeout: 10_000 })).toBeInTheDocument();
-    expect(screen.queryByRole('textbox', { name: 'الاسم الكامل' }) !== null).toBe(asksName);
-  }, 15_000);
+  ])(
+    'opens the sheet for %s (name field shown: %s)',
+    async (intent, asksName) => {
+      recordWelcomeIntent(intent);
+      renderWithStore(<WelcomeScreen />);
+      expect(await screen.findByTestId('auth-sheet', undefined, { timeout: 10_000 })).toBeInTheDocument();
+      expect(screen.queryByRole('textbox', { name: 'الاسم الكامل' }) !== null).toBe(asksName);
+    },
+    15_000,
+  );
 
   it('opens the Google dialog for google', async () => {
     recordWelcomeIntent('google');

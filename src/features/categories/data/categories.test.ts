@@ -16,8 +16,21 @@ import { categoryById, findCategory, kCategories, markerColor } from './categori
 describe('kCategories', () => {
   it('lists fifteen categories in display order', () => {
     expect(kCategories.map((c) => c.id)).toEqual([
-      'real_estate', 'cars', 'services', 'jobs', 'electronics', 'furniture', 'animals', 'equipment',
-      'clothes', 'restaurants', 'bikes', 'delivery', 'contractors', 'products', 'digital_services',
+      'real_estate',
+      'cars',
+      'services',
+      'jobs',
+      'electronics',
+      'furniture',
+      'animals',
+      'equipment',
+      'clothes',
+      'restaurants',
+      'bikes',
+      'delivery',
+      'contractors',
+      'products',
+      'digital_services',
     ]);
   });
 

@@ -120,14 +120,7 @@ export function filterAttributeHash(a: FilterAttribute): number {
 }
 
 export function categoryHash(c: Category): number {
-  return hashAll([
-    'Category',
-    c.id,
-    c.labelKey,
-    c.icon,
-    c.markerColorValue,
-    c.filterSchema.map(filterAttributeHash),
-  ]);
+  return hashAll(['Category', c.id, c.labelKey, c.icon, c.markerColorValue, c.filterSchema.map(filterAttributeHash)]);
 }
 
 export function filterOptionToString(o: FilterOption): string {

@@ -247,9 +247,7 @@ const MessageBubble = memo(function MessageBubble({ message }: { message: ChatMe
       data-mine={mine}
       style={{ display: 'flex', alignItems: 'flex-end', justifyContent: mine ? 'flex-end' : 'flex-start', gap: 6 }}
     >
-      {!mine && (
-        <InitialAvatar initial="م" size={28} fontSize={11} />
-      )}
+      {!mine && <InitialAvatar initial="م" size={28} fontSize={11} />}
       <div
         style={{
           maxWidth: '70vw',
@@ -262,7 +260,16 @@ const MessageBubble = memo(function MessageBubble({ message }: { message: ChatMe
           color: mine ? '#FFFFFF' : roleColor('onSurface'),
         }}
       >
-        <div data-testid="chat-bubble-text" style={{ fontSize: rem(14), lineHeight: 1.45, unicodeBidi: 'plaintext', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        <div
+          data-testid="chat-bubble-text"
+          style={{
+            fontSize: rem(14),
+            lineHeight: 1.45,
+            unicodeBidi: 'plaintext',
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+          }}
+        >
           {message.text}
         </div>
         <div

@@ -115,11 +115,7 @@ const ChatTile = memo(function ChatTile({ thread, at }: { thread: ChatThread; at
             {formatRelativeTime(thread.lastMessageAt, at)}
           </Typography>
         </div>
-        <Typography
-          variant="labelSmall"
-          noWrap
-          sx={{ ...kDataTextSx, fontWeight: 600, color: roleColor('primary') }}
-        >
+        <Typography variant="labelSmall" noWrap sx={{ ...kDataTextSx, fontWeight: 600, color: roleColor('primary') }}>
           {thread.listingTitle}
         </Typography>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>

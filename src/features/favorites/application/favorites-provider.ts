@@ -54,6 +54,4 @@ export const toggleFavoriteAtom = atom(null, async (_get, set, listingId: string
 });
 
 /** Whether this listing is a favorite; follows every toggle at once. */
-export const isFavoriteProvider = atomFamily((listingId: string) =>
-  atom((get) => get(favoritesProvider).has(listingId)),
-);
+export const isFavoriteProvider = atomFamily((listingId: string) => atom((get) => get(favoritesProvider).has(listingId)));

@@ -60,7 +60,11 @@ export function SwipeToRemove({ onRemoved, radius, spacing, children, testId }: 
       setPhase('closing');
       const height = el.offsetHeight;
       el.style.height = `${height}px`;
-      running.current = animate(el, { height: 0, marginBottom: 0 }, { duration: instant ? 0 : kCloseGapMs / 1000, ease: 'easeInOut' });
+      running.current = animate(
+        el,
+        { height: 0, marginBottom: 0 },
+        { duration: instant ? 0 : kCloseGapMs / 1000, ease: 'easeInOut' },
+      );
       void running.current.finished.then(() => {
         if (alive.current) onRemovedRef.current();
       });

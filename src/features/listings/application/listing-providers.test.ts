@@ -43,7 +43,6 @@ function storeWith(listings: readonly Listing[]) {
   return { store, repository };
 }
 
-
 /** Reads the synchronous view, as a screen would, and waits until the load has settled. */
 async function loaded(store: ReturnType<typeof createStore>) {
   store.get(currentListingsProvider);
@@ -99,9 +98,7 @@ describe('listing providers', () => {
     const { store } = storeWith([listing('kavu-0'), listing('kavu-1')]);
     await loaded(store);
     const seen: string[][] = [];
-    const unsubscribe = store.sub(currentListingsProvider, () =>
-      seen.push(store.get(currentListingsProvider).map((l) => l.id)),
-    );
+    const unsubscribe = store.sub(currentListingsProvider, () => seen.push(store.get(currentListingsProvider).map((l) => l.id)));
     await store.set(addListingAtom, listing('user_1'));
     await settle();
     // A watcher hears of the new list without reading again.

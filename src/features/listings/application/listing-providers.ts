@@ -62,10 +62,7 @@ export const addListingAtom = atom(null, async (get, set, listing: Listing): Pro
 const neverSettles = new Promise<never>(() => {});
 const listingsForViewAtom = atom((get) => get(allListingsProvider).catch(() => neverSettles));
 
-export const currentListingsProvider = unwrap(
-  listingsForViewAtom,
-  (previous?: readonly Listing[]) => previous ?? kNoListings,
-);
+export const currentListingsProvider = unwrap(listingsForViewAtom, (previous?: readonly Listing[]) => previous ?? kNoListings);
 
 /** The first listing with this id (so the newest when ids repeat), or undefined. */
 export const listingByIdProvider = atomFamily((id: string) =>

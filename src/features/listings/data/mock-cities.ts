@@ -10,14 +10,8 @@ export interface CitySeed {
   readonly dialCode: string;
 }
 
-const seed = (
-  city: string,
-  country: string,
-  lat: number,
-  lng: number,
-  currencyCode: string,
-  dialCode: string,
-): CitySeed => Object.freeze({ city, country, lat, lng, currencyCode, dialCode });
+const seed = (city: string, country: string, lat: number, lng: number, currencyCode: string, dialCode: string): CitySeed =>
+  Object.freeze({ city, country, lat, lng, currencyCode, dialCode });
 
 export const kCitySeeds: readonly CitySeed[] = Object.freeze([
   seed('الجزائر العاصمة', 'الجزائر', 36.7538, 3.0588, 'DZD', '+213'),

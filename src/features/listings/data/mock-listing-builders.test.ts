@@ -44,7 +44,11 @@ describe('mock content builders', () => {
     expect(content.priceType).toBe('negotiable');
     expect(content.images).toBe(kHousePhotos[2]);
     expect(content.attributes).toEqual({
-      listingIntent: 'rent', propertyType: 'apartment', bedrooms: 3, bathrooms: 2, areaSqm: 120,
+      listingIntent: 'rent',
+      propertyType: 'apartment',
+      bedrooms: 3,
+      bathrooms: 2,
+      areaSqm: 120,
     });
   });
 
@@ -74,7 +78,12 @@ describe('mock content builders', () => {
     );
     expect(content.images).toBe(kCarPhotos[3]);
     expect(content.attributes).toEqual({
-      listingIntent: 'sale', condition: 'new', year: 2023, mileageKm: 0, transmission: 'manual', brand: 'هيونداي',
+      listingIntent: 'sale',
+      condition: 'new',
+      year: 2023,
+      mileageKm: 0,
+      transmission: 'manual',
+      brand: 'هيونداي',
     });
   });
 

@@ -102,8 +102,7 @@ export function buildRealEstate(random: MockRandom, city: string): ListingConten
   const [min, max, unit] = intent === 'rent' ? row.rent : row.sale;
   const price = pickInt(random, min, max) * unit;
 
-  const rooms =
-    type === 'land' || type === 'shop' ? '' : `، ${bedrooms} غرف نوم و${bathrooms} حمامات`;
+  const rooms = type === 'land' || type === 'shop' ? '' : `، ${bedrooms} غرف نوم و${bathrooms} حمامات`;
   const attributes: Record<string, unknown> = { listingIntent: intent, propertyType: type };
   // A shop keeps its room counts though its description names none; land has no rooms.
   if (type !== 'land') {
@@ -247,8 +246,7 @@ const kElectronicsText =
   ' بحالة ممتازة، استخدام خفيف جداً لمدة لا تتجاوز 3 أشهر. مع كامل الملحقات الأصلية، الكرتون، الشاحن والضمان. لا يوجد أي خدش أو كسر. البيع بسبب ترقية للإصدار الأحدث. السعر ثابت غير قابل للتفاوض.';
 const kFurnitureText =
   ' بجودة عالية وتصميم عصري أنيق. مناسب لجميع المساحات وبكل الألوان المتاحة. حالة ممتازة، لم يُستخدم إلا نادراً. البيع بسبب الانتقال لمنزل جديد. يمكن التسليم داخل المدينة بسعر رمزي.';
-const kAnimalText =
-  ' بصحة ممتازة ومطعّم بالكامل. تربية منزلية نظيفة. شهادة صحة متوفرة. للتواصل والمعاينة في ';
+const kAnimalText = ' بصحة ممتازة ومطعّم بالكامل. تربية منزلية نظيفة. شهادة صحة متوفرة. للتواصل والمعاينة في ';
 const kClothesText =
   ' جديد تماماً لم يُلبس. اشتري من الخارج ولم يعجبني المقاس. مع الكرتون الأصلي وكل الوثائق. السعر ثابت لأنه أقل بكثير من سعر السوق.';
 const kServiceTextStart =

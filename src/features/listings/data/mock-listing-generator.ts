@@ -86,9 +86,7 @@ export function generateMockListings(options: GenerateOptions = {}): Listing[] {
           city: seed.city,
           country: seed.country,
           lat: seed.lat + (distanceKm * Math.sin(angle)) / kmPerDegree,
-          lng:
-            seed.lng +
-            (distanceKm * Math.cos(angle)) / (kmPerDegree * Math.cos((seed.lat * Math.PI) / 180)),
+          lng: seed.lng + (distanceKm * Math.cos(angle)) / (kmPerDegree * Math.cos((seed.lat * Math.PI) / 180)),
           sellerName,
           sellerPhone: `${seed.dialCode} 0${phoneNumber}`,
           // Whole hours back from now; local wall time follows from the instant.

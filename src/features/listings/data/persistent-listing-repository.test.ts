@@ -1,9 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  createMemoryPreferenceBackend,
-  setPreferenceBackend,
-  type PreferenceBackend,
-} from '../../../core/platform/preferences';
+import { createMemoryPreferenceBackend, setPreferenceBackend, type PreferenceBackend } from '../../../core/platform/preferences';
 import { failingPreferenceBackend } from '../../../test/store-fixtures';
 import { testListing } from '../../../test/listing-factory';
 import { listingToJson, type Listing } from '../domain/listing';
@@ -18,8 +14,7 @@ function listing(id: string, title = id): Listing {
 const generated = [listing('kavu-0'), listing('kavu-1')];
 const stored = (...listings: Listing[]) => JSON.stringify({ version: 1, listings: listings.map(listingToJson) });
 const ids = (listings: readonly Listing[]) => listings.map((l) => l.id);
-const storedIds = (raw: string | undefined) =>
-  (JSON.parse(raw!) as { listings: { id: string }[] }).listings.map((l) => l.id);
+const storedIds = (raw: string | undefined) => (JSON.parse(raw!) as { listings: { id: string }[] }).listings.map((l) => l.id);
 
 /** A memory store whose reads wait for `answer()`, recording every write. */
 function gatedBackend(initial: Record<string, string>) {
@@ -85,7 +80,11 @@ describe('PersistentListingRepository', () => {
 
   it.each([
     ['the store cannot be read', failingPreferenceBackend, 'unreadable'],
-    ['the store refuses the write', { get: async () => null, set: () => Promise.reject(new DOMException('full', 'QuotaExceededError')) }, 'refused'],
+    [
+      'the store refuses the write',
+      { get: async () => null, set: () => Promise.reject(new DOMException('full', 'QuotaExceededError')) },
+      'refused',
+    ],
     [
       'the stored posts are from a later version',
       { get: async () => JSON.stringify({ version: 3, listings: [] }), set: () => Promise.reject(new Error('must not write')) },
@@ -98,7 +97,7 @@ describe('PersistentListingRepository', () => {
     expect(ids(await repository.getAll())).toEqual(['kavu-0', 'kavu-1']);
   });
 
-  it('a later version\'s record stays exactly as stored when a post is refused', async () => {
+  it("a later version's record stays exactly as stored when a post is refused", async () => {
     const later = JSON.stringify({ version: 2, listings: [listingToJson(listing('user_1'))], drafts: [] });
     const memory = createMemoryPreferenceBackend({ [key]: later });
     setPreferenceBackend(memory);

@@ -51,7 +51,8 @@ export function decodeStoredPosts(stored: string): DecodedRecord<readonly Listin
     return { kind: 'malformed' };
   }
   const version = typeof parsed === 'object' && parsed !== null ? (parsed as { version?: unknown }).version : undefined;
-  if (typeof version === 'number' && Number.isInteger(version) && version > kPostedListingsVersion) return { kind: 'laterVersion' };
+  if (typeof version === 'number' && Number.isInteger(version) && version > kPostedListingsVersion)
+    return { kind: 'laterVersion' };
   if (version !== kPostedListingsVersion) return { kind: 'malformed' };
   return { kind: 'value', value: decodePostedListings(stored) };
 }

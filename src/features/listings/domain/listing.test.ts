@@ -165,7 +165,9 @@ describe('listingToString', () => {
     const text = listingToString(car());
     expect(text.startsWith('Listing(id: kavu-1, title: رينو كليو 2022, description: ')).toBe(true);
     expect(text).toContain(', priceType: PriceType.negotiable, images: [https://img.test/photo-a, https://img.test/photo-b], ');
-    expect(text).toContain(', condition: ListingCondition.used, isFeatured: false, viewCount: 4008, status: ListingStatus.active, ');
+    expect(text).toContain(
+      ', condition: ListingCondition.used, isFeatured: false, viewCount: 4008, status: ListingStatus.active, ',
+    );
     expect(text.endsWith('attributes: {listingIntent: sale, condition: used, year: 2022, mileageKm: 125000})')).toBe(true);
     expect(listingToString(createListing({ ...carInit, condition: undefined }))).toContain('condition: null,');
   });

@@ -11,12 +11,7 @@
  * `createdAt` is a `Date`, copied on construction; a `Date` cannot be frozen, so holders
  * treat it as read-only and build a new listing for a new time.
  */
-import {
-  deepEquals,
-  describeValue,
-  frozenCopy,
-  hashAll,
-} from '../../../core/utils/value-equality';
+import { deepEquals, describeValue, frozenCopy, hashAll } from '../../../core/utils/value-equality';
 
 export const PriceType = {
   fixed: 'fixed',

@@ -13,7 +13,13 @@ import { rem } from '../../../core/theme/rem';
 export interface ListingCardSurfaceProps {
   listing: Listing;
   /** The photo at the start edge, as tall as the card's inside. */
-  cover: { readonly width: number; readonly height: number; readonly decodeWidth: number; readonly iconSize: number; readonly radius: number };
+  cover: {
+    readonly width: number;
+    readonly height: number;
+    readonly decodeWidth: number;
+    readonly iconSize: number;
+    readonly radius: number;
+  };
   onTap: () => void;
   /** The card's fill, border and shadow. */
   sx: SxProps<Theme>;
@@ -57,7 +63,15 @@ const kPriceSizes = {
 } as const;
 
 /** The price of a listing card on one line, in the primary colour, cut with an ellipsis. */
-export function ListingPriceLine({ listing, size, testId }: { listing: Listing; size: keyof typeof kPriceSizes; testId?: string }) {
+export function ListingPriceLine({
+  listing,
+  size,
+  testId,
+}: {
+  listing: Listing;
+  size: keyof typeof kPriceSizes;
+  testId?: string;
+}) {
   return (
     <div
       data-testid={testId}
@@ -77,7 +91,15 @@ export function ListingPriceLine({ listing, size, testId }: { listing: Listing; 
 }
 
 /** The title of a listing card, on two lines at most. */
-export function ListingTitleLines({ listing, variant, testId }: { listing: Listing; variant: 'bodySmall' | 'bodyMedium'; testId: string }) {
+export function ListingTitleLines({
+  listing,
+  variant,
+  testId,
+}: {
+  listing: Listing;
+  variant: 'bodySmall' | 'bodyMedium';
+  testId: string;
+}) {
   return (
     <Typography variant={variant} component="div" data-testid={testId} sx={{ fontWeight: 600, ...kDataTextSx, ...kTwoLineClamp }}>
       {listing.title}

@@ -80,11 +80,7 @@ export function ListingCard({ listing, onTap }: ListingCardProps) {
       </div>
       {/* The whole card is one tap target laid over it, named by the title: a heading inside a
           button would not be one for a screen reader. */}
-      <ButtonBase
-        aria-labelledby={titleId}
-        onClick={onTap}
-        sx={{ position: 'absolute', inset: 0, borderRadius: '16px' }}
-      />
+      <ButtonBase aria-labelledby={titleId} onClick={onTap} sx={{ position: 'absolute', inset: 0, borderRadius: '16px' }} />
     </div>
   );
 }

@@ -116,7 +116,11 @@ describe('the listing page', () => {
   });
 
   it.each([
-    ['with similar listings, ends with their heading and row', [car, testListing({ id: 'kavu-car-2', categoryId: 'cars' })], true],
+    [
+      'with similar listings, ends with their heading and row',
+      [car, testListing({ id: 'kavu-car-2', categoryId: 'cars' })],
+      true,
+    ],
     ['without any, shows neither', [car, testListing({ id: 'kavu-flat', categoryId: 'real_estate' })], false],
   ])('%s', async (_name, listings, shown) => {
     await openPage({ listings, locale: 'en' });
@@ -143,7 +147,9 @@ describe('paid contact', () => {
     const sheet = await screen.findByTestId('lead-confirmation-sheet');
     expect(sheet).toHaveTextContent(title);
     expect(sheet).toHaveTextContent('+213 0551******');
-    const values = within(sheet).getAllByTestId('lead-summary-value').map((v) => v.textContent);
+    const values = within(sheet)
+      .getAllByTestId('lead-summary-value')
+      .map((v) => v.textContent);
     expect(values).toEqual(['نور قاسمي', '+213 0551******', '10.00 ريال', '- 0.10 ريال']);
     expect(sheet).toHaveTextContent('سيتم خصم 0.10 ريال فقط من محفظتك كعمولة اتصال فعلي بمجرد الضغط على زر الاتصال.');
     expect(sheet).not.toHaveTextContent('DZD');
@@ -216,7 +222,9 @@ describe('paid contact', () => {
     launchResult = result;
     const { store } = await openPage({ balance: 10 });
     fireEvent.click(screen.getByTestId('action-whatsapp'));
-    fireEvent.click(within(await screen.findByTestId('lead-confirmation-sheet')).getByRole('button', { name: 'متابعة إلى واتساب' }));
+    fireEvent.click(
+      within(await screen.findByTestId('lead-confirmation-sheet')).getByRole('button', { name: 'متابعة إلى واتساب' }),
+    );
     await act(settle);
     expect(balanceOf(store)).toBeCloseTo(9.9, 9);
     // The success message first, then the address, one after the other.

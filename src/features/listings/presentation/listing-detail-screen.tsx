@@ -74,7 +74,11 @@ function EmptyListingPage({ id }: { id: string }) {
   const navigation = useAppNavigation();
   const l10n = useAppLocalizations();
   return (
-    <div data-testid="listing-detail-empty" data-listing-id={id} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="listing-detail-empty"
+      data-listing-id={id}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
       <div
         style={{
           flex: 'none',
@@ -90,7 +94,12 @@ function EmptyListingPage({ id }: { id: string }) {
           <MaterialIcon codePoint={kIcons.arrowBack} mirrorInRtl />
         </IconButton>
       </div>
-      <CenteredPanel testId="listing-detail-missing" icon={kIcons.searchOff} iconColor={roleColor('onSurfaceVariant')} style={{ flex: 1 }} />
+      <CenteredPanel
+        testId="listing-detail-missing"
+        icon={kIcons.searchOff}
+        iconColor={roleColor('onSurfaceVariant')}
+        style={{ flex: 1 }}
+      />
     </div>
   );
 }
@@ -209,7 +218,10 @@ function ListingPage({ listing, favorite, rating, reviews }: ListingDetailScreen
       data-complete={restShown}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <div data-testid="listing-detail-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <div
+        data-testid="listing-detail-scroll"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
         <ListingGallery images={listing.images} height={320} />
         <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -249,7 +261,14 @@ function ListingPage({ listing, favorite, rating, reviews }: ListingDetailScreen
           <div
             data-testid="listing-meta"
             // Wraps rather than cutting the place when a large text size leaves no room on one line.
-            style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4, fontSize: rem(13), color: roleColor('onSurfaceVariant') }}
+            style={{
+              display: 'flex',
+              flexWrap: 'wrap',
+              alignItems: 'center',
+              gap: 4,
+              fontSize: rem(13),
+              color: roleColor('onSurfaceVariant'),
+            }}
           >
             <MaterialIcon codePoint={look.icon} size={rem(16)} color={look.color} mirrorInRtl={look.mirror} />
             <span style={{ flex: 'none' }}>{category ? localizeKey(l10n, category.labelKey) : listing.categoryId}</span>
@@ -300,11 +319,7 @@ function ListingPage({ listing, favorite, rating, reviews }: ListingDetailScreen
             }}
           >
             {similar.map((other) => (
-              <ListingCard
-                key={other.id}
-                listing={other}
-                onTap={() => navigation.push(RoutePaths.listingDetailPath(other.id))}
-              />
+              <ListingCard key={other.id} listing={other} onTap={() => navigation.push(RoutePaths.listingDetailPath(other.id))} />
             ))}
             {/* Keeps the end padding when the row scrolls. */}
             <span style={{ flex: 'none', width: 8 }} />

@@ -21,4 +21,3 @@ export function listingCategoryLook(listing: Listing): { icon: number; mirror: b
   if (!category) return { icon: kFallbackIcon, mirror: false, color: kFallbackColor };
   return { icon: category.icon.codePoint, mirror: category.icon.mirrorInRtl, color: markerColor(category).css };
 }
-

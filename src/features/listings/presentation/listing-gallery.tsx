@@ -36,7 +36,11 @@ export function ListingGallery({ images, height }: ListingGalleryProps) {
   }, [embla]);
 
   return (
-    <div data-testid="listing-gallery" data-swipeable={embla !== undefined} style={{ position: 'relative', height, overflow: 'hidden' }}>
+    <div
+      data-testid="listing-gallery"
+      data-swipeable={embla !== undefined}
+      style={{ position: 'relative', height, overflow: 'hidden' }}
+    >
       <div ref={swipeable ? viewportRef : undefined} dir={direction} style={{ overflow: 'hidden', height: '100%' }}>
         <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
           {images.map((src, i) => (

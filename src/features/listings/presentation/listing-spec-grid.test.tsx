@@ -78,5 +78,4 @@ describe('ListingSpecGrid', () => {
     const { container } = renderWithStore(<ListingSpecGrid listing={testListing({ attributes: {} })} />);
     expect(container.querySelector('[data-testid="listing-spec-grid"]')).toBeNull();
   });
-
 });

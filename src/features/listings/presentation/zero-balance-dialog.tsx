@@ -28,7 +28,8 @@ export function ZeroBalanceDialog({ open, onClose, onTopUp }: ZeroBalanceDialogP
       dir="rtl"
       role="alertdialog"
       aria-describedby={messageId}
-      slotProps={{ paper: { 'data-testid': 'zero-balance-dialog' } as object }}>
+      slotProps={{ paper: { 'data-testid': 'zero-balance-dialog' } as object }}
+    >
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 24 }}>
         <MaterialIcon codePoint={kIcons.wallet} size={48} color={kMoneyColors.orange} />
       </div>

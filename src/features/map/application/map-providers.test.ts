@@ -21,7 +21,6 @@ import {
 } from './map-providers';
 import { settle } from '../../../test/store-fixtures';
 
-
 function listing(
   id: string,
   { categoryId = 'real_estate', lat = 5, lng = 10, attributes = {} as Record<string, unknown> } = {},
@@ -99,11 +98,40 @@ describe('the map filter', () => {
   });
 
   it.each<[string, [string, string | null][], Record<string, string>]>([
-    ['the same value twice turns it off', [['listingIntent', 'sale'], ['listingIntent', 'sale']], {}],
-    ['another value replaces the first', [['listingIntent', 'sale'], ['listingIntent', 'rent']], { listingIntent: 'rent' }],
+    [
+      'the same value twice turns it off',
+      [
+        ['listingIntent', 'sale'],
+        ['listingIntent', 'sale'],
+      ],
+      {},
+    ],
+    [
+      'another value replaces the first',
+      [
+        ['listingIntent', 'sale'],
+        ['listingIntent', 'rent'],
+      ],
+      { listingIntent: 'rent' },
+    ],
     ['no value for an unset key keeps the map empty', [['listingIntent', null]], {}],
-    ['no value removes the key', [['listingIntent', 'sale'], ['propertyType', 'villa'], ['listingIntent', null]], { propertyType: 'villa' }],
-    ['keys are independent', [['listingIntent', 'rent'], ['propertyType', 'villa']], { listingIntent: 'rent', propertyType: 'villa' }],
+    [
+      'no value removes the key',
+      [
+        ['listingIntent', 'sale'],
+        ['propertyType', 'villa'],
+        ['listingIntent', null],
+      ],
+      { propertyType: 'villa' },
+    ],
+    [
+      'keys are independent',
+      [
+        ['listingIntent', 'rent'],
+        ['propertyType', 'villa'],
+      ],
+      { listingIntent: 'rent', propertyType: 'villa' },
+    ],
     ['an odd key stays an ordinary entry', [['__proto__', 'x']], { ['__proto__']: 'x' }],
   ])('setSubFilter: %s', (_name, calls, expected) => {
     const store = createStore();

@@ -28,16 +28,13 @@ export const selectCategoryAtom = atom(null, (_get, set, categoryId: string | nu
  * Chooses an option for an attribute, replacing the one chosen before; choosing the chosen
  * option again, or passing no value, turns the attribute off. Always installs a new state.
  */
-export const setSubFilterAtom = atom(
-  null,
-  (get, set, key: string, value: string | null | undefined) => {
-    const current = get(mapFilterStateAtom);
-    const next = Object.entries(current.subFilters).filter(([k]) => k !== key);
-    const chosen = Object.hasOwn(current.subFilters, key) ? current.subFilters[key] : undefined;
-    if (value != null && chosen !== value) next.push([key, value]);
-    set(mapFilterStateAtom, current.copyWith({ subFilters: Object.fromEntries(next) }));
-  },
-);
+export const setSubFilterAtom = atom(null, (get, set, key: string, value: string | null | undefined) => {
+  const current = get(mapFilterStateAtom);
+  const next = Object.entries(current.subFilters).filter(([k]) => k !== key);
+  const chosen = Object.hasOwn(current.subFilters, key) ? current.subFilters[key] : undefined;
+  if (value != null && chosen !== value) next.push([key, value]);
+  set(mapFilterStateAtom, current.copyWith({ subFilters: Object.fromEntries(next) }));
+});
 
 const viewportBoundsStateAtom = atom<GeoBounds | null>(null);
 
@@ -76,11 +73,7 @@ export const categoriesProvider = atom((): readonly Category[] => kCategories);
  * list (made once per list and category), so a camera move costs what the view holds, not a
  * pass over every listing.
  */
-export function filterVisibleListings(
-  listings: readonly Listing[],
-  filter: MapFilterState,
-  bounds: GeoBounds | null,
-): Listing[] {
+export function filterVisibleListings(listings: readonly Listing[], filter: MapFilterState, bounds: GeoBounds | null): Listing[] {
   const categoryId = filter.selectedCategoryId;
   const visible: Listing[] = [];
   if (bounds != null) {

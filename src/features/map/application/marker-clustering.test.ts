@@ -104,7 +104,11 @@ describe('ListingClusterIndex, one tree per list asked for each view', () => {
     const padded = padBounds(view);
     const rebuilt = new ListingClusterIndex(filterVisibleListings(lists.get(n)!, new MapFilterState(), padded)).markersAt(zoom);
     const queried = trees.get(n)!.markersIn(padded, zoom);
-    const shown = (markers: MapMarkerItem<Listing>[]) => markers.filter((m) => onScreen(view, m)).map(describeMarker).sort();
+    const shown = (markers: MapMarkerItem<Listing>[]) =>
+      markers
+        .filter((m) => onScreen(view, m))
+        .map(describeMarker)
+        .sort();
     expect(shown(rebuilt).length).toBeGreaterThan(0);
     expect(shown(queried)).toEqual(shown(rebuilt));
   });
@@ -124,7 +128,10 @@ describe('ListingClusterIndex, one tree per list asked for each view', () => {
   it('finds every listing of a view at a zoom where nothing clusters', () => {
     const listings = trees.get(336)!;
     const view = screenView(36.7538, 3.0588, 17);
-    const expected = lists.get(336)!.filter((l) => geoBoundsContain(view, l.lat, l.lng)).map((l) => l.id);
+    const expected = lists
+      .get(336)!
+      .filter((l) => geoBoundsContain(view, l.lat, l.lng))
+      .map((l) => l.id);
     expect(listings.markersIn(view, 17).map((m) => m.key)).toEqual(expected);
   });
 });
@@ -141,25 +148,28 @@ describe('ClusterTree over a long list', () => {
   }
   const tree = new ClusterTree(coords);
 
-  it.each(Array.from({ length: 18 }, (_, zoom) => zoom))('at zoom %d, every point stands once, alone or in one cluster', (zoom) => {
-    const { singles, clusters } = tree.query(null, zoom);
-    const seen = new Uint8Array(70_000);
-    for (const i of singles) seen[i]++;
-    const wrong: string[] = [];
-    for (const c of clusters) {
-      const leaves = tree.leaves(c.clusterId);
-      if (leaves.length !== c.count || leaves[0] !== c.first) wrong.push(`cluster ${c.clusterId}: count or first`);
-      for (const i of leaves) {
-        seen[i]++;
-        const [lat, lng] = [coords[2 * i], coords[2 * i + 1]];
-        if (lat < c.south || lat > c.north || lng < c.west || lng > c.east) wrong.push(`point ${i} outside its cluster's box`);
+  it.each(Array.from({ length: 18 }, (_, zoom) => zoom))(
+    'at zoom %d, every point stands once, alone or in one cluster',
+    (zoom) => {
+      const { singles, clusters } = tree.query(null, zoom);
+      const seen = new Uint8Array(70_000);
+      for (const i of singles) seen[i]++;
+      const wrong: string[] = [];
+      for (const c of clusters) {
+        const leaves = tree.leaves(c.clusterId);
+        if (leaves.length !== c.count || leaves[0] !== c.first) wrong.push(`cluster ${c.clusterId}: count or first`);
+        for (const i of leaves) {
+          seen[i]++;
+          const [lat, lng] = [coords[2 * i], coords[2 * i + 1]];
+          if (lat < c.south || lat > c.north || lng < c.west || lng > c.east) wrong.push(`point ${i} outside its cluster's box`);
+        }
       }
-    }
-    expect(wrong).toEqual([]);
-    expect(seen.every((n) => n === 1)).toBe(true);
-    if (zoom <= maxClusteringZoom) expect(clusters.length).toBeGreaterThan(0);
-    else expect(clusters).toEqual([]);
-  });
+      expect(wrong).toEqual([]);
+      expect(seen.every((n) => n === 1)).toBe(true);
+      if (zoom <= maxClusteringZoom) expect(clusters.length).toBeGreaterThan(0);
+      else expect(clusters).toEqual([]);
+    },
+  );
 });
 
 describe('clusterTapAction', () => {

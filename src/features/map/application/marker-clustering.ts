@@ -359,7 +359,7 @@ export class ClusterTree {
 
     // Bands from the points' level down: a level joins the band above while the band's nodes
     // stay within the slack of the level's own.
-    for (let high = kPointZoom; high >= 0; ) {
+    for (let high = kPointZoom; high >= 0;) {
       let low = high;
       let held = levelSize[high];
       while (low > 0 && held + formed[low - 1] <= kBandSlack * levelSize[low - 1]) held += formed[--low];

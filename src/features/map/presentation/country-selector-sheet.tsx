@@ -47,7 +47,6 @@ export function CountrySelectorSheet({ open, opening, onClose, onPick }: Country
   );
 }
 
-
 function SheetContent({ titleId, onPick }: { titleId: string; onPick: (country: CountryEntry) => void }) {
   const selected = useAtomValue(selectedCountryProvider);
   const [query, setQuery] = useState('');
@@ -69,7 +68,12 @@ function SheetContent({ titleId, onPick }: { titleId: string; onPick: (country: 
       <div style={{ paddingTop: 8, display: 'flex', justifyContent: 'center' }}>
         <div style={{ width: 40, height: 4, borderRadius: 2, backgroundColor: roleColor('outlineVariant') }} />
       </div>
-      <Typography id={titleId} variant="titleLarge" component="h2" sx={{ fontWeight: 800, marginTop: '12px', paddingInline: '16px' }}>
+      <Typography
+        id={titleId}
+        variant="titleLarge"
+        component="h2"
+        sx={{ fontWeight: 800, marginTop: '12px', paddingInline: '16px' }}
+      >
         اختر الدولة
       </Typography>
       <Box

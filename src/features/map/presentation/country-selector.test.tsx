@@ -49,7 +49,9 @@ describe('country selector', () => {
     const search = screen.getByTestId('country-search');
     expect(search).toHaveFocus();
     expect(rowCodes()).toHaveLength(12);
-    const current = within(screen.getByTestId('country-list')).getAllByRole('button').filter((b) => b.getAttribute('aria-current'));
+    const current = within(screen.getByTestId('country-list'))
+      .getAllByRole('button')
+      .filter((b) => b.getAttribute('aria-current'));
     expect(current.map((b) => b.dataset.testid)).toEqual(['country-row-DZ']);
     // Only the selected row is bold, tinted and checked.
     const look = (code: string) => {

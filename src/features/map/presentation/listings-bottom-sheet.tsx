@@ -132,7 +132,11 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
       data-testid="listings-sheet-area"
       style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}
     >
-      <div ref={barSpaceRef} aria-hidden style={{ position: 'absolute', width: 0, visibility: 'hidden', height: 'var(--kavu-bottom-nav-space, 0px)' }} />
+      <div
+        ref={barSpaceRef}
+        aria-hidden
+        style={{ position: 'absolute', width: 0, visibility: 'hidden', height: 'var(--kavu-bottom-nav-space, 0px)' }}
+      />
       <motion.div
         data-testid="listings-sheet"
         className="kavu-listings-sheet"
@@ -186,12 +190,13 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
           {listings.length === 0 ? (
             <EmptyListings />
           ) : (
-            <div ref={rowsRef} data-testid="listings-sheet-rows" style={{ position: 'relative', height: listings.length * rowStride, marginInline: 16 }}>
+            <div
+              ref={rowsRef}
+              data-testid="listings-sheet-rows"
+              style={{ position: 'relative', height: listings.length * rowStride, marginInline: 16 }}
+            >
               {listings.slice(range.start, range.end).map((listing, i) => (
-                <div
-                  key={listing.id}
-                  style={{ position: 'absolute', top: (range.start + i) * rowStride, left: 0, right: 0 }}
-                >
+                <div key={listing.id} style={{ position: 'absolute', top: (range.start + i) * rowStride, left: 0, right: 0 }}>
                   <ListingRow listing={listing} onOpen={openListing} FavoriteButton={RowFavoriteButton} />
                 </div>
               ))}

@@ -79,7 +79,12 @@ function fakeMap(appZoom: number) {
     once: (t: string, fn: (e?: unknown) => void) => map.on(t, fn),
     getSource: (id: string) => sources.get(id),
     addSource: (id: string, spec: { data: unknown }) =>
-      void sources.set(id, { data: spec.data, setData(d) { this.data = d; } }),
+      void sources.set(id, {
+        data: spec.data,
+        setData(d) {
+          this.data = d;
+        },
+      }),
     addLayer: () => {},
     setPaintProperty: () => {},
     project: ([lng, lat]: [number, number]) => ({ x: lng * 1000, y: -lat * 1000 }),
@@ -177,7 +182,7 @@ describe('MapMarkerLayer', () => {
     expect(within(badge.options.element).getByTestId('cluster-badge')).toHaveTextContent('2');
   });
 
-  it('keeps a listing\'s element across updates and drops the ones that left', () => {
+  it("keeps a listing's element across updates and drops the ones that left", () => {
     const a = testListing({ lat: 1, lng: 1 });
     const b = testListing({ lat: 9, lng: 9 });
     const c = testListing({ lat: -9, lng: -9 });
@@ -256,10 +261,16 @@ describe('MapMarkerLayer', () => {
     const middle = testListing({ lat: 0, lng: 0 });
     const east = testListing({ lat: 0, lng: 10 });
     const { moveTo } = renderLayer([west, middle, east], 10, vi.fn(), geoBounds(1, -1, 1, -11));
-    expect(live().map((m) => m.lngLat)).toEqual([[-10, 0], [0, 0]]);
+    expect(live().map((m) => m.lngLat)).toEqual([
+      [-10, 0],
+      [0, 0],
+    ]);
     const elementOfMiddle = markerOf(middle.id)!.options.element;
     moveTo(geoBounds(1, -1, 11, -1));
-    expect(live().map((m) => m.lngLat)).toEqual([[0, 0], [10, 0]]);
+    expect(live().map((m) => m.lngLat)).toEqual([
+      [0, 0],
+      [10, 0],
+    ]);
     expect(markerOf(middle.id)!.options.element).toBe(elementOfMiddle);
     expect(markerOf(west.id)).toBeUndefined();
   });

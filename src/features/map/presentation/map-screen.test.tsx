@@ -64,7 +64,12 @@ function renderScreen(locale: 'ar' | 'en' = 'ar', store?: ReturnType<typeof crea
   const camera = fakeCamera(startBounds);
   const map = () => seen.map!;
   act(() => map().onReady(camera as unknown as MapCamera));
-  return { ...view, camera, map, moved: (byUser: boolean) => act(() => map().onPositionChanged(camera as unknown as MapCamera, byUser)) };
+  return {
+    ...view,
+    camera,
+    map,
+    moved: (byUser: boolean) => act(() => map().onPositionChanged(camera as unknown as MapCamera, byUser)),
+  };
 }
 
 /** A repository holding these listings, newest first, as the app's own does. */
@@ -147,7 +152,7 @@ describe('MapScreen', () => {
     expect(store.get(viewportBoundsProvider)).toEqual(padBounds(startBounds));
   });
 
-  it('a marker tap shows the card and brings the sheet down; the user\'s moves hide it, the program\'s do not', async () => {
+  it("a marker tap shows the card and brings the sheet down; the user's moves hide it, the program's do not", async () => {
     const listing = testListing({ title: 'فيلا على البحر' });
     const { map, moved } = await renderScreenWith([listing]);
     const animate = vi.spyOn(seen.sheet!, 'animateTo');
@@ -181,7 +186,7 @@ describe('MapScreen', () => {
     expect(screen.queryByTestId('listing-peek-card')).toBeNull();
   });
 
-  it('the card\'s open action hides it and opens the listing', async () => {
+  it("the card's open action hides it and opens the listing", async () => {
     const listing = testListing();
     const { map, navigation } = await renderScreenWith([listing]);
     act(() => map().onMarkerTap(listing));
@@ -238,7 +243,7 @@ describe('MapScreen', () => {
     });
   });
 
-  it('locate-me goes to the selected country\'s centre and zoom', async () => {
+  it("locate-me goes to the selected country's centre and zoom", async () => {
     const { store, camera } = renderScreen();
     await act(() => store.set(setCountryAtom, countryByCode('KW')!));
     camera.animateTo.mockClear();
@@ -266,7 +271,7 @@ describe('MapScreen', () => {
     expect(store.get(viewportBoundsProvider)).toBe(before);
   });
 
-  it('clusters take the theme\'s primary colour, or the selected category\'s', async () => {
+  it("clusters take the theme's primary colour, or the selected category's", async () => {
     renderScreen();
     expect(seen.map!.clusterColor).toBe('var(--kavu-primary)');
     fireEvent.click(screen.getAllByRole('button').find((b) => b.textContent?.includes('سيارات'))!);

@@ -284,7 +284,9 @@ export function MapScreen() {
       </div>
 
       {peekListingId !== null && (
-        <div style={{ position: 'absolute', left: 16, right: 16, bottom: 'max(195px, calc(var(--kavu-sheet-smallest, 0px) + 8px))' }}>
+        <div
+          style={{ position: 'absolute', left: 16, right: 16, bottom: 'max(195px, calc(var(--kavu-sheet-smallest, 0px) + 8px))' }}
+        >
           <PeekCard listingId={peekListingId} onClose={dismissPeek} onOpen={() => openPeekListing(peekListingId)} />
         </div>
       )}

@@ -32,7 +32,7 @@ describe('PriceMarker', () => {
     expect(screen.getByTestId('price-marker-tag')).toHaveTextContent('عند الطلب');
   });
 
-  it('shows the formatted price in the listing\'s currency', () => {
+  it("shows the formatted price in the listing's currency", () => {
     const listing = testListing({ price: 1250000, currencyCode: 'DZD', priceType: PriceType.fixed });
     renderWithStore(<PriceMarker listing={listing} color="#2563eb" isFeatured={false} onTap={() => {}} />);
     expect(screen.getByTestId('price-marker-tag')).toHaveTextContent('1,250,000 د.ج');

@@ -51,7 +51,12 @@ describe('distributeSheetDrag', () => {
     // name, start, dy (+ finger down), expected
     ['an upward drag grows the sheet', { size: 0.28, scrollTop: 0 }, -100, { size: 0.38, scrollTop: 0 }],
     ['a downward drag shrinks the sheet', { size: 0.58, scrollTop: 0 }, 100, { size: 0.48, scrollTop: 0 }],
-    ['the sheet stops at its largest size and the rest scrolls', { size: 0.8, scrollTop: 0 }, -200, { size: 0.88, scrollTop: 120 }],
+    [
+      'the sheet stops at its largest size and the rest scrolls',
+      { size: 0.8, scrollTop: 0 },
+      -200,
+      { size: 0.88, scrollTop: 120 },
+    ],
     ['a full sheet scrolls on an upward drag', { size: 0.88, scrollTop: 40 }, -60, { size: 0.88, scrollTop: 100 }],
     ['a scrolled list scrolls back before the sheet shrinks', { size: 0.88, scrollTop: 50 }, 80, { size: 0.85, scrollTop: 0 }],
     ['the sheet stops at its smallest size', { size: 0.2, scrollTop: 0 }, 300, { size: 0.18, scrollTop: 0 }],
@@ -99,7 +104,12 @@ describe('sheetHeightAt', () => {
   });
 
   it('never shrinks as the size grows', () => {
-    for (const [height, floor] of [[390, 140], [390, 260], [900, 140], [200, 190]]) {
+    for (const [height, floor] of [
+      [390, 140],
+      [390, 260],
+      [900, 140],
+      [200, 190],
+    ]) {
       let last = -1;
       for (let size = 0.18; size <= 0.88; size += 0.01) {
         const h = sheetHeightAt(size, height, floor);
@@ -125,7 +135,7 @@ describe('sheetDragScale', () => {
     expect(scale.pxPerUnit).toBeCloseTo(pxPerUnit, 6);
   });
 
-  it('moves the sheet\'s edge with the finger on a short screen', () => {
+  it("moves the sheet's edge with the finger on a short screen", () => {
     const [height, floor] = [390, 140];
     let size = 0.28;
     for (let step = 0; step < 5; step++) {

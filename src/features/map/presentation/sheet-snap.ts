@@ -33,11 +33,7 @@ export function isAtMaxSize(size: number): boolean {
  * A slow release goes to the nearest snap size; a flick goes to the next snap size in its
  * direction, never further, so one flick never jumps from the smallest to the largest size.
  */
-export function snapSheetSize(
-  size: number,
-  velocity: number,
-  snapSizes: readonly number[] = kSheetSnapSizes,
-): number {
+export function snapSheetSize(size: number, velocity: number, snapSizes: readonly number[] = kSheetSnapSizes): number {
   const first = snapSizes[0];
   const last = snapSizes[snapSizes.length - 1];
   if (Number.isNaN(size)) return kSheetInitialSize;
@@ -72,12 +68,7 @@ export interface SheetDragState {
  * largest size; what is left of an upward drag at the largest size scrolls the list. What is
  * left of a downward drag at the smallest size is dropped (the list never overscrolls).
  */
-export function distributeSheetDrag(
-  state: SheetDragState,
-  dy: number,
-  height: number,
-  maxScroll: number,
-): SheetDragState {
+export function distributeSheetDrag(state: SheetDragState, dy: number, height: number, maxScroll: number): SheetDragState {
   let { size, scrollTop } = state;
   if (height <= 0 || dy === 0) return { size, scrollTop };
   let rest = dy;
@@ -122,13 +113,21 @@ export function releaseAction(state: SheetDragState, velocity: number): 'scroll'
  * under the bar. Between two snap sizes the height runs straight from one to the other; where
  * the floor does not apply (a phone upright at 100 % text) it is `size × height`.
  */
-export function sheetHeightAt(size: number, height: number, floor: number, snapSizes: readonly number[] = kSheetSnapSizes): number {
+export function sheetHeightAt(
+  size: number,
+  height: number,
+  floor: number,
+  snapSizes: readonly number[] = kSheetSnapSizes,
+): number {
   if (height <= 0) return 0;
   const largest = snapSizes[snapSizes.length - 1] * height;
   const heights = snapSizes.map((s, i) => (i < 2 ? Math.min(largest, Math.max(s * height, floor)) : s * height));
   for (let i = 1; i < heights.length; i++) heights[i] = Math.max(heights[i], heights[i - 1]);
   const s = Math.min(snapSizes[snapSizes.length - 1], Math.max(snapSizes[0], Number.isNaN(size) ? kSheetInitialSize : size));
-  const next = Math.max(1, snapSizes.findIndex((snap) => snap >= s - kEpsilon));
+  const next = Math.max(
+    1,
+    snapSizes.findIndex((snap) => snap >= s - kEpsilon),
+  );
   const [a, b] = [snapSizes[next - 1], snapSizes[next]];
   const t = b === a ? 1 : (s - a) / (b - a);
   return heights[next - 1] + (heights[next] - heights[next - 1]) * t;

@@ -37,15 +37,16 @@ describe('category chips and sub-filter rows', () => {
     expect(store.get(mapFilterProvider).selectedCategoryId).toBe('real_estate');
     const groups = within(screen.getByTestId('sub-filter-rows')).getAllByRole('group');
     expect(groups.map((g) => g.dataset.testid)).toEqual(['sub-filter-listingIntent', 'sub-filter-propertyType']);
-    expect(within(groups[0]).getAllByRole('button').map((b) => b.textContent)).toEqual(['للبيع', 'للإيجار']);
-    expect(within(groups[1]).getAllByRole('button').map((b) => b.textContent)).toEqual([
-      'شقة',
-      'منزل',
-      'فيلا',
-      'مزرعة',
-      'أرض',
-      'محل',
-    ]);
+    expect(
+      within(groups[0])
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['للبيع', 'للإيجار']);
+    expect(
+      within(groups[1])
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['شقة', 'منزل', 'فيلا', 'مزرعة', 'أرض', 'محل']);
 
     await user.click(chip('الكل'));
     expect(screen.queryByTestId('sub-filter-rows')).toBeNull();

@@ -107,7 +107,13 @@ export function useSpiderLegs(map: MapLibreMap, spider: Spider | null, color: st
         return {
           type: 'Feature',
           properties: {},
-          geometry: { type: 'LineString', coordinates: [[spider.lng, spider.lat], [foot.lng, foot.lat]] },
+          geometry: {
+            type: 'LineString',
+            coordinates: [
+              [spider.lng, spider.lat],
+              [foot.lng, foot.lat],
+            ],
+          },
         };
       }),
     });

@@ -4,11 +4,7 @@ import { createMemoryPreferenceBackend, setPreferenceBackend } from '../../../co
 import { ListingStatus, PriceType, createListing, type Listing } from '../../listings/domain/listing';
 import { FakeListingRepository } from '../../../test/listing-data';
 import { generateMockListings, generateScaledListings } from '../../../test/listing-data';
-import {
-  addListingAtom,
-  currentListingsProvider,
-  listingRepositoryProvider,
-} from '../../listings/application/listing-providers';
+import { addListingAtom, currentListingsProvider, listingRepositoryProvider } from '../../listings/application/listing-providers';
 import { createReview, type Review } from '../domain/review';
 import { generateMockReviews } from '../data/mock-review-generator';
 import {
@@ -89,7 +85,7 @@ describe('reviewsProvider', () => {
     expect(store.get(reviewsProvider)).toEqual([mine, ...before]);
   });
 
-  it('keeps the user review and every listing\'s generated reviews when a listing is posted', async () => {
+  it("keeps the user review and every listing's generated reviews when a listing is posted", async () => {
     const store = await storeWith(generated);
     const reviewed = generated.find((l) => store.get(reviewsForListingProvider(l.id)).length > 0)!;
     const mine = userReview(reviewed.id, 3);
@@ -114,12 +110,17 @@ describe('reviewsProvider', () => {
       await store.set(addListingAtom, postedListing(`user_${i}`));
       await settle();
     }
-    expect(store.get(reviewsProvider).slice(0, 2).map((r) => r.rating)).toEqual([1, 5]);
+    expect(
+      store
+        .get(reviewsProvider)
+        .slice(0, 2)
+        .map((r) => r.rating),
+    ).toEqual([1, 5]);
   });
 });
 
 describe('reviews of one listing', () => {
-  it('lists the user\'s first, then the generated ones, each newest first', async () => {
+  it("lists the user's first, then the generated ones, each newest first", async () => {
     // Posted an hour ago, and first in draw order, so it draws four reviews dated 23 to
     // 253 hours after it: later than a review written now, which must still come first.
     const recent = postedListing('kavu-0', new Date(at.getTime() - 3_600_000));
@@ -183,7 +184,13 @@ describe('prepareReviews', () => {
   /** Idle slots run only when the test says so. */
   function idleQueue() {
     const tasks: (() => void)[] = [];
-    return { whenIdle: (task: () => void) => tasks.push(task), runOne: () => tasks.shift()?.(), get size() { return tasks.length; } };
+    return {
+      whenIdle: (task: () => void) => tasks.push(task),
+      runOne: () => tasks.shift()?.(),
+      get size() {
+        return tasks.length;
+      },
+    };
   }
 
   it('waits for the listings, makes the reviews in idle slices, and the page finds them', async () => {
@@ -201,7 +208,12 @@ describe('prepareReviews', () => {
       slices++;
     }
     expect(slices).toBeGreaterThan(1);
-    expect(store.get(reviewsForListingProvider(last)).map((r) => r.id).sort()).toEqual(reviewsOf(last).sort());
+    expect(
+      store
+        .get(reviewsForListingProvider(last))
+        .map((r) => r.id)
+        .sort(),
+    ).toEqual(reviewsOf(last).sort());
     expect(store.get(reviewsProvider)).toEqual(expected);
   });
 
@@ -214,7 +226,14 @@ describe('prepareReviews', () => {
     prepareReviews(store, idle.whenIdle);
     idle.runOne();
     const id = many[3_999].id;
-    const own = generateMockReviews(many.slice(0, 4_000)).filter((r) => r.listingId === id).map((r) => r.id);
-    expect(store.get(reviewsForListingProvider(id)).map((r) => r.id).sort()).toEqual(own.sort());
+    const own = generateMockReviews(many.slice(0, 4_000))
+      .filter((r) => r.listingId === id)
+      .map((r) => r.id);
+    expect(
+      store
+        .get(reviewsForListingProvider(id))
+        .map((r) => r.id)
+        .sort(),
+    ).toEqual(own.sort());
   });
 });

@@ -29,9 +29,7 @@ function sameListings(a: readonly Listing[], b: readonly Listing[]): boolean {
 // reload after a posting then keeps every review object, and nothing downstream rebuilds for
 // it. `prepareReviews` makes it in idle slices ahead of the first listing page; a page that
 // comes first finishes it on the spot.
-let currentGeneration:
-  | { source: readonly Listing[]; listings: readonly Listing[]; generation: MockReviewGeneration }
-  | undefined;
+let currentGeneration: { source: readonly Listing[]; listings: readonly Listing[]; generation: MockReviewGeneration } | undefined;
 
 /** The generation for a store's list: looked up by the list itself before its generated part is compared. */
 function generationFor(source: readonly Listing[]): MockReviewGeneration {

@@ -17,7 +17,14 @@ export interface Review {
   readonly createdAt: Date;
 }
 
-const kReviewFields = ['id', 'listingId', 'reviewerName', 'rating', 'comment', 'createdAt'] as const satisfies readonly (keyof Review)[];
+const kReviewFields = [
+  'id',
+  'listingId',
+  'reviewerName',
+  'rating',
+  'comment',
+  'createdAt',
+] as const satisfies readonly (keyof Review)[];
 
 export function createReview(init: Review): Review {
   return Object.freeze({

@@ -60,10 +60,7 @@ export function ReviewSection({ listingId }: { listingId: string }) {
 function ReviewCard({ review }: { review: Review }) {
   const initial = Array.from(review.reviewerName)[0] ?? '?';
   return (
-    <article
-      data-testid="review-card"
-      style={{ borderRadius: 12, backgroundColor: roleColor('surfaceContainer'), padding: 12 }}
-    >
+    <article data-testid="review-card" style={{ borderRadius: 12, backgroundColor: roleColor('surfaceContainer'), padding: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <span
           aria-hidden
@@ -87,7 +84,11 @@ function ReviewCard({ review }: { review: Review }) {
             {review.reviewerName}
           </Typography>
           {/* Arabic month names in every language: laid out right to left even in English. */}
-          <Typography component="div" dir="rtl" sx={{ fontSize: rem(11), color: roleColor('onSurfaceVariant'), textAlign: 'left' }}>
+          <Typography
+            component="div"
+            dir="rtl"
+            sx={{ fontSize: rem(11), color: roleColor('onSurfaceVariant'), textAlign: 'left' }}
+          >
             {formatReviewDate(review.createdAt)}
           </Typography>
         </div>

@@ -19,11 +19,7 @@ export interface StarRatingDisplayProps {
 export function StarRatingDisplay({ rating, size }: StarRatingDisplayProps) {
   const marked = markedStars(rating);
   return (
-    <span
-      data-testid="star-rating"
-      data-marked={marked}
-      style={{ display: 'inline-flex', alignItems: 'center', flexShrink: 0 }}
-    >
+    <span data-testid="star-rating" data-marked={marked} style={{ display: 'inline-flex', alignItems: 'center', flexShrink: 0 }}>
       {[1, 2, 3, 4, 5].map((k) => (
         <MaterialIcon key={k} codePoint={kIcons.star} size={size} color={kStarColor} fill={k <= marked} />
       ))}

@@ -4,8 +4,19 @@ import { testListing } from '../../../test/listing-factory';
 import { generateMockListings } from '../../../test/listing-data';
 import { IncrementalSearchFilter, filterSearchResults } from './search-filter';
 
-function listing(id: string, fields: Partial<Pick<Listing, 'title' | 'description' | 'city' | 'country' | 'categoryId'>>): Listing {
-  return testListing({ id, title: 'عنوان', description: 'وصف', categoryId: 'cars', city: 'وهران', country: 'الجزائر', ...fields });
+function listing(
+  id: string,
+  fields: Partial<Pick<Listing, 'title' | 'description' | 'city' | 'country' | 'categoryId'>>,
+): Listing {
+  return testListing({
+    id,
+    title: 'عنوان',
+    description: 'وصف',
+    categoryId: 'cars',
+    city: 'وهران',
+    country: 'الجزائر',
+    ...fields,
+  });
 }
 
 const listings = [

@@ -16,15 +16,9 @@ export function matchesQuery(listing: Listing, query: string): boolean {
 }
 
 /** The listings that match; the list itself when nothing narrows it. */
-export function filterSearchResults(
-  listings: readonly Listing[],
-  query: string,
-  categoryId: string | null,
-): readonly Listing[] {
+export function filterSearchResults(listings: readonly Listing[], query: string, categoryId: string | null): readonly Listing[] {
   if (query === '' && categoryId === null) return listings;
-  return listings.filter(
-    (listing) => (categoryId === null || listing.categoryId === categoryId) && matchesQuery(listing, query),
-  );
+  return listings.filter((listing) => (categoryId === null || listing.categoryId === categoryId) && matchesQuery(listing, query));
 }
 
 /** How many recent queries keep their results. */

@@ -49,10 +49,7 @@ export function SearchScreen() {
   );
 
   const openListing = useCallback((id: string) => navigation.push(RoutePaths.listingDetailPath(id)), [navigation]);
-  const renderRow = useCallback(
-    (listing: Listing) => <SearchResultTile listing={listing} onOpen={openListing} />,
-    [openListing],
-  );
+  const renderRow = useCallback((listing: Listing) => <SearchResultTile listing={listing} onOpen={openListing} />, [openListing]);
 
   const clear = () => {
     setQuery('');
@@ -98,10 +95,7 @@ export function SearchScreen() {
         )}
       </header>
 
-      <div
-        data-testid="search-chips"
-        style={{ height: 44, flex: 'none', display: 'flex', alignItems: 'center' }}
-      >
+      <div data-testid="search-chips" style={{ height: 44, flex: 'none', display: 'flex', alignItems: 'center' }}>
         <Box
           sx={{
             display: 'flex',

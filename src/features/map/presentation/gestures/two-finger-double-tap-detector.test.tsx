@@ -33,7 +33,7 @@ function run(steps: Step[]): ScreenPoint[] {
 describe('TwoFingerDoubleTapDetector', () => {
   it.each<[string, Step[], ScreenPoint[]]>([
     [
-      'two quick taps 150 ms and 20 px apart fire once, at the second pair\'s midpoint',
+      "two quick taps 150 ms and 20 px apart fire once, at the second pair's midpoint",
       [...twoFingerTap(0, 100, 100), ...twoFingerTap(150, 120, 100)],
       [{ x: 120, y: 100 }],
     ],
@@ -47,15 +47,26 @@ describe('TwoFingerDoubleTapDetector', () => {
     [
       'four quick taps make two doubles',
       [0, 200, 400, 600].flatMap((t) => twoFingerTap(t, 100, 100)),
-      [{ x: 100, y: 100 }, { x: 100, y: 100 }],
+      [
+        { x: 100, y: 100 },
+        { x: 100, y: 100 },
+      ],
     ],
-    ['touches held 350 ms are not taps', [...twoFingerTap(0, 100, 100, { holdMs: 350 }), ...twoFingerTap(400, 100, 100, { holdMs: 350 })], []],
-    ['one-finger double tap', [
-      { kind: 'down', id: 1, x: 100, y: 100, t: 0 },
-      { kind: 'up', id: 1, x: 100, y: 100, t: 80 },
-      { kind: 'down', id: 2, x: 100, y: 100, t: 150 },
-      { kind: 'up', id: 2, x: 100, y: 100, t: 230 },
-    ], []],
+    [
+      'touches held 350 ms are not taps',
+      [...twoFingerTap(0, 100, 100, { holdMs: 350 }), ...twoFingerTap(400, 100, 100, { holdMs: 350 })],
+      [],
+    ],
+    [
+      'one-finger double tap',
+      [
+        { kind: 'down', id: 1, x: 100, y: 100, t: 0 },
+        { kind: 'up', id: 1, x: 100, y: 100, t: 80 },
+        { kind: 'down', id: 2, x: 100, y: 100, t: 150 },
+        { kind: 'up', id: 2, x: 100, y: 100, t: 230 },
+      ],
+      [],
+    ],
   ])('%s', (_name, steps, expected) => {
     expect(run(steps)).toEqual(expected);
   });
@@ -134,11 +145,7 @@ describe('TwoFingerDoubleTapDetector', () => {
 
   it('ignores moves of pointers it never saw go down', () => {
     expect(
-      run([
-        { kind: 'move', id: 99, x: 500, y: 500, t: 0 },
-        ...twoFingerTap(10, 100, 100),
-        ...twoFingerTap(200, 100, 100),
-      ]),
+      run([{ kind: 'move', id: 99, x: 500, y: 500, t: 0 }, ...twoFingerTap(10, 100, 100), ...twoFingerTap(200, 100, 100)]),
     ).toEqual([{ x: 100, y: 100 }]);
   });
 });

@@ -80,11 +80,7 @@ export class TwoFingerDoubleTapDetector {
   }
 
   private registerTwoFingerTap(position: ScreenPoint, now: number): void {
-    if (
-      this.lastTapPosition === null ||
-      this.lastTapTime === null ||
-      now - this.lastTapTime >= maxPauseBetweenTapsMs
-    ) {
+    if (this.lastTapPosition === null || this.lastTapTime === null || now - this.lastTapTime >= maxPauseBetweenTapsMs) {
       this.lastTapPosition = position;
       this.lastTapTime = now;
       return;
