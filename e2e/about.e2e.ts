@@ -62,7 +62,7 @@ test.describe('the About page', () => {
     await expect(flags).toContainText('Twemoji by Twitter');
     await expect(about).toContainText('Open Database License (ODbL) 1.0');
 
-    await page.screenshot({ path: '/tmp/kavu-about.png' });
+    await page.screenshot({ path: 'test-results/about-ar.png' });
     await about.getByTestId('about-back').tap();
     await expect(page.getByTestId('about-row')).toBeVisible();
   });

@@ -110,7 +110,7 @@ test('a new version found while the app runs is offered, waits for sheets and th
   await expect(prompt).toContainText('يتوفر إصدار جديد');
   await expect(prompt.getByRole('button', { name: 'تحديث' })).toBeVisible();
   expect(await buildOf(page)).toBe(first);
-  await page.screenshot({ path: '/tmp/kavu-update-prompt.png' });
+  await page.screenshot({ path: 'test-results/update-prompt-ar.png' });
 
   // A sheet keeps it away until it closes.
   await page.getByTestId('country-selector-button').tap();

@@ -102,7 +102,7 @@ test.describe('a full web storage', () => {
       await expectRefusal(page, texts.wallet, texts.ok);
       await expect(page.getByTestId('top-up-success')).toHaveCount(0);
       await expect(page.getByTestId('wallet-balance')).toHaveText('10.00');
-      if (locale === 'ar') await page.screenshot({ path: `/tmp/t17/wallet-refused-${locale}.png` });
+      if (locale === 'ar') await page.screenshot({ path: `test-results/wallet-refused-${locale}.png` });
 
       // The filled storage stays full across the load.
       await page.goto(`/listing/${listing.id}`);
@@ -115,7 +115,7 @@ test.describe('a full web storage', () => {
       await publishCar(page, 'سيارة لن تحفظ');
       const dialog = page.getByTestId('save-refused-dialog');
       await expect(dialog).toContainText(texts.post);
-      if (locale === 'ar') await page.screenshot({ path: `/tmp/t17/post-refused-${locale}.png` });
+      if (locale === 'ar') await page.screenshot({ path: `test-results/post-refused-${locale}.png` });
       await dialog.getByRole('button', { name: texts.ok }).click();
       // The wizard stays open with what was typed, and nothing says it was published.
       await expect(page.getByTestId('add-listing-step-2')).toContainText('سيارة لن تحفظ');
@@ -145,7 +145,7 @@ test.describe('records from a later version of the app', () => {
     const [noticeBox, cardBox] = [await notice.boundingBox(), await page.getByTestId('balance-card').boundingBox()];
     expect(noticeBox!.y + noticeBox!.height).toBeLessThanOrEqual(cardBox!.y);
     await expect(page.getByTestId('wallet-balance')).toHaveText('10.00');
-    await page.screenshot({ path: '/tmp/t17/wallet-later-version-ar.png' });
+    await page.screenshot({ path: 'test-results/wallet-later-version-ar.png' });
     await topUp20(page);
     await expectRefusal(page, kRefusals.ar.wallet, kRefusals.ar.ok);
     await expect(page.getByTestId('wallet-balance')).toHaveText('10.00');
