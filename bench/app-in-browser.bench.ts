@@ -7,10 +7,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { kChromiumArgs } from '../e2e/support/browser-args';
-import { makePng } from '../e2e/support/png';
 import { kTapOpenings, screenRow, type TapRow } from '../e2e/support/screens';
 import { kAppBudgets } from './app-budgets';
-import { chromePath, largestContentfulPaint, startPreviewServer } from './browser-kit';
+import { chromePath, largestContentfulPaint, startPreviewServer, routeStandInHosts } from './browser-kit';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.BENCH_PORT ?? Number(process.env.E2E_PORT ?? 4173) + 1000);
@@ -22,8 +21,6 @@ const withTaps = process.env.BENCH_TAPS !== '0';
 const cpuSlowdown = 4;
 const kWarmUpRounds = 2;
 
-const tilePng = makePng(256, 256, (x, y) => (x % 64 === 0 || y % 64 === 0 ? [200, 210, 200] : [236, 240, 232]));
-const photoPng = makePng(180, 130, (x, y) => [120 + (x % 100), 150 + (y % 80), 190]);
 const markers = '[data-testid="price-marker"], [data-testid="cluster-marker"]';
 
 async function startPreview(): Promise<ChildProcess> {
@@ -38,15 +35,7 @@ async function newPhone(
   browser: Awaited<ReturnType<typeof chromium.launch>>,
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: origin, colorScheme: 'light' });
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
-  await context.route(/tile\.openstreetmap\.org\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: tilePng }),
-  );
-  await context.route(/images\.unsplash\.com\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: photoPng }),
-  );
-  // tsx keeps function names through a helper that the page does not have.
-  await context.addInitScript('window.__name = (fn) => fn;');
+  await routeStandInHosts(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };

@@ -1,7 +1,8 @@
 // What the browser benches share: the Chromium to drive, a preview server of a build, and the
 // largest contentful paint as the page saw it.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { makePng } from '../e2e/support/png';
 
 export function chromePath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -56,4 +57,20 @@ export function largestContentfulPaint(page: Page): Promise<number> {
         setTimeout(() => resolve(last), 300);
       }),
   );
+}
+
+export const kTilePng = makePng(256, 256, (x, y) => (x % 64 === 0 || y % 64 === 0 ? [200, 210, 200] : [236, 240, 232]));
+const kPhotoPng = makePng(180, 130, (x, y) => [120 + (x % 100), 150 + (y % 80), 190]);
+
+/** Tiles and photos from local stand-ins, every other outside host refused, as in the end-to-end tests. */
+export async function routeStandInHosts(context: BrowserContext): Promise<void> {
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
+  await context.route(/tile\.openstreetmap\.org\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: kTilePng }),
+  );
+  await context.route(/images\.unsplash\.com\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: kPhotoPng }),
+  );
+  // tsx keeps function names through a helper that the page does not have.
+  await context.addInitScript('window.__name = (fn) => fn;');
 }

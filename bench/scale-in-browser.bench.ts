@@ -8,9 +8,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { kChromiumArgs } from '../e2e/support/browser-args';
-import { makePng } from '../e2e/support/png';
 import { kTapOpenings } from '../e2e/support/screens';
-import { chromePath, startPreviewServer, stopPreviewServer } from './browser-kit';
+import { chromePath, startPreviewServer, stopPreviewServer, routeStandInHosts } from './browser-kit';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const listingCount = 100_000;
@@ -21,8 +20,6 @@ const chipTapsPerRun = 4;
 const cpuSlowdown = 4;
 const dirs = (process.env.BENCH_SCALE_DIRS ?? `dist-bench-${listingCount}`).split(',').map((d) => resolve(root, d));
 
-const tilePng = makePng(256, 256, (x, y) => (x % 64 === 0 || y % 64 === 0 ? [200, 210, 200] : [236, 240, 232]));
-const photoPng = makePng(180, 130, (x, y) => [120 + (x % 100), 150 + (y % 80), 190]);
 const markers = '[data-testid="price-marker"], [data-testid="cluster-marker"]';
 const chips = '[data-testid="category-chip-row"] button';
 const listingTap = kTapOpenings.find((row) => row.name === 'listing page')!;
@@ -103,15 +100,7 @@ const add = (figures: Figures, name: string, value: number | null) => figures.se
 
 async function oneRun(browser: Browser, figures: Figures): Promise<void> {
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: origin, colorScheme: 'light' });
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
-  await context.route(/tile\.openstreetmap\.org\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: tilePng }),
-  );
-  await context.route(/images\.unsplash\.com\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: photoPng }),
-  );
-  // tsx keeps function names through a helper that the page does not have.
-  await context.addInitScript('window.__name = (fn) => fn;');
+  await routeStandInHosts(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto('/welcome');

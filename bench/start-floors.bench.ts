@@ -10,17 +10,14 @@ import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { kChromiumArgs } from '../e2e/support/browser-args';
-import { makePng } from '../e2e/support/png';
 import { startStaticServer, type StaticServer } from '../e2e/support/static-server';
 import { toMapLibreZoom } from '../src/core/map/map-camera';
-import { chromePath, largestContentfulPaint } from './browser-kit';
+import { chromePath, largestContentfulPaint, routeStandInHosts, kTilePng } from './browser-kit';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Number(process.env.BENCH_FLOOR_RUNS ?? 5);
 const cpuSlowdown = 4;
 const markers = '[data-testid="price-marker"], [data-testid="cluster-marker"]';
-const tilePng = makePng(256, 256, (x, y) => (x % 64 === 0 || y % 64 === 0 ? [200, 210, 200] : [236, 240, 232]));
-const photoPng = makePng(180, 130, (x, y) => [120 + (x % 100), 150 + (y % 80), 190]);
 /** The map's first camera: the default country's centre at zoom 5. */
 const kStart = { lng: 1.6596, lat: 28.0339, zoom: toMapLibreZoom(5) };
 
@@ -43,14 +40,7 @@ async function newPhone(browser: Browser, origin: string): Promise<Page> {
     colorScheme: 'light',
     serviceWorkers: 'block',
   });
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
-  await context.route(/tile\.openstreetmap\.org\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: tilePng }),
-  );
-  await context.route(/images\.unsplash\.com\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: photoPng }),
-  );
-  await context.addInitScript('window.__name = (fn) => fn;');
+  await routeStandInHosts(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -174,7 +164,7 @@ try {
   const probe = await browser.newPage({ ...devices['Pixel 7'] });
   await probe.addInitScript('window.__name = (fn) => fn;');
   await probe.route(/tile\.openstreetmap\.org\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: tilePng }),
+    route.fulfill({ status: 200, contentType: 'image/png', body: kTilePng }),
   );
   await probe.goto(`${app.origin}/`);
   await probe.getByText('تخطي').tap();
