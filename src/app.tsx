@@ -107,7 +107,10 @@ export function KavuApp() {
         // font faces follow (so its first showing only has to draw); an app opened elsewhere
         // (the map itself, or a page) fetches MapLibre only once the map screen's code is in and
         // the app is idle again, so it never competes with what is being shown.
-        const screen = map.preload();
+        // A listing page opened by a link is drawn before the map screen's code
+        // and MapLibre's are fetched beside it.
+        const opensOnListing = appRouter.state.location.pathname.startsWith('/listing/');
+        const screen = opensOnListing ? listingDetail.preload().then(idleAfterPaint).then(map.preload) : map.preload();
         const mapLibre = startsOnWelcome ? loadMapLibre() : screen.then(idleAfterPaint).then(loadMapLibre);
         void Promise.all([screen, mapLibre.catch(() => {})]).then(() => {
           if (startsOnWelcome) {

@@ -13,3 +13,15 @@ export const kDataTextSx = {
   unicodeBidi: 'plaintext',
   textAlign: 'left',
 } as const satisfies SxProps<Theme>;
+
+const kDataTextLtr = { unicodeBidi: 'plaintext', textAlign: 'left' } as const;
+const kDataTextRtl = { unicodeBidi: 'plaintext', textAlign: 'right' } as const;
+
+/**
+ * The same as {@link kDataTextSx} for an inline `style`, for which no style rule has to be made:
+ * the alignment is written out for the layout's direction, since the right-to-left pass does not
+ * reach inline styles.
+ */
+export function dataTextStyle(direction: 'ltr' | 'rtl') {
+  return direction === 'rtl' ? kDataTextRtl : kDataTextLtr;
+}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useParams } from 'react-router';
 import { appConfig } from '../../../core/config/app-config';
@@ -13,7 +14,7 @@ import { useAppNavigation } from '../../../core/routing/app-navigation';
 import { RoutePaths } from '../../../core/routing/route-paths';
 import { formatListingPrice } from '../../../core/utils/currency-format';
 import { CenteredPanel } from '../../../core/widgets/centered-panel';
-import { kDataTextSx } from '../../../core/widgets/data-text-style';
+import { dataTextStyle } from '../../../core/widgets/data-text-style';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { SnackBarHost, useSnackBar } from '../../../core/widgets/snack-bar-host';
@@ -206,6 +207,9 @@ function ListingPage({ listing, favorite, rating, reviews }: ListingDetailScreen
     if (mounted.current) showSnackBar({ message: copied ? l10n.listingLinkCopied : l10n.listingLinkCopyFailed });
   };
 
+  // The page's own text styles are inline: a first visit then makes no style rules for them
+  // (each distinct `sx` is one more rule set to write, turn right to left and insert).
+  const dataText = dataTextStyle(useTheme().direction);
   const category = findCategory(listing.categoryId);
   const look = listingCategoryLook(listing);
   const priceText =
@@ -229,7 +233,7 @@ function ListingPage({ listing, favorite, rating, reviews }: ListingDetailScreen
               variant="headlineSmall"
               component="div"
               data-testid="listing-price"
-              sx={{ flex: 1, minWidth: 0, color: roleColor('primary'), fontWeight: 800, overflowWrap: 'anywhere' }}
+              style={{ flex: 1, minWidth: 0, color: roleColor('primary'), fontWeight: 800, overflowWrap: 'anywhere' }}
             >
               {priceText}
             </Typography>
@@ -254,7 +258,7 @@ function ListingPage({ listing, favorite, rating, reviews }: ListingDetailScreen
               </span>
             )}
           </div>
-          <Typography variant="titleLarge" component="h1" data-testid="listing-title" sx={{ ...kDataTextSx, fontWeight: 700 }}>
+          <Typography variant="titleLarge" component="h1" data-testid="listing-title" style={{ ...dataText, fontWeight: 700 }}>
             {listing.title}
           </Typography>
           {rating && <div>{rating}</div>}
@@ -273,7 +277,7 @@ function ListingPage({ listing, favorite, rating, reviews }: ListingDetailScreen
             <MaterialIcon codePoint={look.icon} size={rem(16)} color={look.color} mirrorInRtl={look.mirror} />
             <span style={{ flex: 'none' }}>{category ? localizeKey(l10n, category.labelKey) : listing.categoryId}</span>
             <MaterialIcon codePoint={kIcons.locationOn} size={rem(16)} style={{ marginInlineStart: 6 }} />
-            <Typography component="span" sx={{ flex: '1 1 8em', minWidth: 0, fontSize: rem(13), ...kDataTextSx }}>
+            <Typography component="span" style={{ flex: '1 1 8em', minWidth: 0, fontSize: rem(13), ...dataText }}>
               {`${listing.city} · ${listing.country}`}
             </Typography>
             <MaterialIcon codePoint={kIcons.visibility} size={rem(16)} />
@@ -288,7 +292,7 @@ function ListingPage({ listing, favorite, rating, reviews }: ListingDetailScreen
             variant="bodyMedium"
             component="p"
             data-testid="listing-description"
-            sx={{ ...kDataTextSx, whiteSpace: 'pre-line', margin: 0 }}
+            style={{ ...dataText, whiteSpace: 'pre-line', margin: 0 }}
           >
             {listing.description}
           </Typography>
@@ -369,7 +373,7 @@ function ListingPage({ listing, favorite, rating, reviews }: ListingDetailScreen
 
 function SectionHeading({ text }: { text: string }) {
   return (
-    <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700, marginTop: '4px' }}>
+    <Typography variant="titleMedium" component="h2" style={{ fontWeight: 700, marginTop: 4 }}>
       {text}
     </Typography>
   );
@@ -384,8 +388,15 @@ function RoundBackButton({ onTap }: { onTap: () => void }) {
       data-testid="listing-round-back"
       onClick={onTap}
       // Inline, so the right-to-left pass leaves it on the left.
-      style={{ position: 'absolute', left: 16, top: 'calc(env(safe-area-inset-top, 0px) + 8px)' }}
-      sx={{ borderRadius: '50%', overflow: 'hidden', padding: '8px', backgroundColor: 'rgba(0,0,0,0.35)' }}
+      style={{
+        position: 'absolute',
+        left: 16,
+        top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+        borderRadius: '50%',
+        overflow: 'hidden',
+        padding: 8,
+        backgroundColor: 'rgba(0,0,0,0.35)',
+      }}
     >
       <MaterialIcon codePoint={kIcons.arrowBack} size={22} color="#ffffff" mirrorInRtl />
     </ButtonBase>
@@ -394,30 +405,38 @@ function RoundBackButton({ onTap }: { onTap: () => void }) {
 
 /** The strip offering the paid boost; Arabic in every language. */
 function FeaturedBoostBanner({ onTap }: { onTap: () => void }) {
+  const { direction } = useTheme();
   return (
     <ButtonBase
       data-testid="featured-boost-banner"
       onClick={onTap}
-      sx={{
+      style={{
         display: 'flex',
         alignItems: 'center',
-        gap: '12px',
+        gap: 12,
         padding: '12px 14px',
-        borderRadius: '16px',
+        borderRadius: 16,
         border: '1.2px solid #fed7aa',
         textAlign: 'start',
         justifyContent: 'flex-start',
+        // Left to right whatever the layout (inline, where the RTL pass cannot turn it).
+        backgroundImage: 'linear-gradient(to right, #fef3c7, #fff7ed)',
       }}
-      // Left to right whatever the layout, so written inline where the RTL pass cannot turn it.
-      style={{ backgroundImage: 'linear-gradient(to right, #fef3c7, #fff7ed)' }}
     >
       <MaterialIcon codePoint={kIcons.star} size={22} color={kMoneyColors.amber} fill />
       {/* Arabic in every language, so it keeps its own reading order in English too. */}
-      {/* Lines up with the layout's start (the RTL pass flips "left" for Arabic). */}
+      {/* Lines up with the layout's start, whatever the text's own direction. */}
       <Typography
         component="span"
         dir="rtl"
-        sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px', textAlign: 'left' }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          textAlign: direction === 'rtl' ? 'right' : 'left',
+        }}
       >
         <span style={{ fontWeight: 700, fontSize: rem(14), color: '#92400e' }}>أبرز إعلانك في الصفحة الرئيسية 🌟</span>
         <span style={{ fontSize: rem(12), color: '#b45309' }}>5 ريال فقط لمدة 7 أيام · زيادة المشاهدات 5x</span>

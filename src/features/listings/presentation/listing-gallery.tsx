@@ -50,7 +50,7 @@ export function ListingGallery({ images, height }: ListingGalleryProps) {
               aria-current={i === current}
               style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
             >
-              <ListingPhoto src={src} style={{ width: '100%', height: '100%' }} />
+              <ListingPhoto src={src} style={{ width: '100%', height: '100%' }} priority={i === 0} />
             </div>
           ))}
         </div>

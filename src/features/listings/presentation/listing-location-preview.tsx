@@ -88,7 +88,24 @@ export function ListingLocationPreview({ position, markerColor }: ListingLocatio
       const marker = new library.Marker({ element: markerElement(markerColor), anchor: 'center' })
         .setLngLat([lng, lat])
         .addTo(map);
-      return () => marker.remove();
+      // The preview fades in as a whole, so its tiles need no fade of their own: each fading
+      // tile would keep the map drawing frame after frame, on a page that has only just opened.
+      const stillTiles = () => {
+        for (const layer of map.getStyle().layers) {
+          if (layer.type === 'raster') map.setPaintProperty(layer.id, 'raster-fade-duration', 0);
+        }
+      };
+      try {
+        stillTiles();
+      } catch {
+        // The style is still on its way.
+        // eslint-disable-next-line @typescript-eslint/no-floating-promises -- given a listener, once() returns the map, not a promise
+        map.once('style.load', stillTiles);
+      }
+      return () => {
+        map.off('style.load', stillTiles);
+        marker.remove();
+      };
     },
   });
 

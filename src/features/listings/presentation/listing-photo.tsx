@@ -7,13 +7,15 @@ export interface ListingPhotoProps {
   src: string;
   /** Fills its box, cropped to cover it. */
   style?: CSSProperties;
+  /** For the photo the page opens on: fetched ahead of the other pictures. */
+  priority?: boolean;
 }
 
 /**
  * A listing photo cropped to cover its box: a plain box while it loads, the same box with a
  * broken-image icon when it fails.
  */
-export function ListingPhoto({ src, style }: ListingPhotoProps) {
+export function ListingPhoto({ src, style, priority = false }: ListingPhotoProps) {
   // Keyed by address, so a box reused for another photo forgets the previous one's state.
   const [state, setState] = useState<{ src: string; status: 'loaded' | 'failed' } | null>(null);
   const status = state?.src === src ? state.status : 'loading';
@@ -38,10 +40,16 @@ export function ListingPhoto({ src, style }: ListingPhotoProps) {
           src={src}
           alt=""
           decoding="async"
+          fetchPriority={priority ? 'high' : undefined}
           draggable={false}
           // A CORS request gives a readable answer, which the web app's photo cache can keep.
           crossOrigin="anonymous"
-          onLoad={() => setState({ src, status: 'loaded' })}
+          onLoad={(event) => {
+            // Shown in the frame after it arrives, not once the state change has rendered: on a
+            // busy start that render can wait behind other work for a good while.
+            event.currentTarget.style.opacity = '1';
+            setState({ src, status: 'loaded' });
+          }}
           onError={() => setState({ src, status: 'failed' })}
           style={{
             position: 'absolute',

@@ -1,6 +1,7 @@
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
-import { kDataTextSx } from '../../../core/widgets/data-text-style';
+import { dataTextStyle } from '../../../core/widgets/data-text-style';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { roleColor } from '../../../core/theme/role-color';
@@ -9,6 +10,7 @@ import { rem } from '../../../core/theme/rem';
 /** The seller's avatar letter ("?" for an empty name), label and name, and a verified badge. */
 export function SellerCard({ sellerName }: { sellerName: string }) {
   const l10n = useAppLocalizations();
+  const dataText = dataTextStyle(useTheme().direction);
   const initial = Array.from(sellerName.trim())[0] ?? '?';
   return (
     <div
@@ -42,7 +44,7 @@ export function SellerCard({ sellerName }: { sellerName: string }) {
       </span>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: rem(11), color: roleColor('onSurfaceVariant') }}>{l10n.seller}</div>
-        <Typography component="div" noWrap sx={{ fontWeight: 700, ...kDataTextSx }}>
+        <Typography component="div" noWrap style={{ fontWeight: 700, ...dataText }}>
           {sellerName}
         </Typography>
       </div>

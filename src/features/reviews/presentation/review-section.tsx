@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
-import { kDataTextSx } from '../../../core/widgets/data-text-style';
+import { dataTextStyle } from '../../../core/widgets/data-text-style';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { roleColor } from '../../../core/theme/role-color';
@@ -22,7 +23,10 @@ export function formatReviewDate(date: Date): string {
   return reviewDateFormat.format(date);
 }
 
-/** A listing's reviews, newest first, under a title row with the summary and the write button. */
+/**
+ * A listing's reviews, newest first, under a title row with the summary and the write button.
+ * Its text styles are inline, so a first visit makes no style rules for them.
+ */
 export function ReviewSection({ listingId }: { listingId: string }) {
   const l10n = useAppLocalizations();
   const reviews = useAtomValue(reviewsForListingProvider(listingId));
@@ -40,13 +44,13 @@ export function ReviewSection({ listingId }: { listingId: string }) {
           variant="text"
           onClick={() => setWriting(true)}
           startIcon={<MaterialIcon codePoint={kIcons.rateReview} size={18} />}
-          sx={{ paddingInline: '8px' }}
+          style={{ paddingInline: 8 }}
         >
           {l10n.writeAReview}
         </Button>
       </div>
       {reviews.length === 0 ? (
-        <Typography variant="bodyMedium" sx={{ color: roleColor('onSurfaceVariant') }}>
+        <Typography variant="bodyMedium" style={{ color: roleColor('onSurfaceVariant') }}>
           {l10n.noReviewsYet}
         </Typography>
       ) : (
@@ -58,6 +62,8 @@ export function ReviewSection({ listingId }: { listingId: string }) {
 }
 
 function ReviewCard({ review }: { review: Review }) {
+  const { direction } = useTheme();
+  const dataText = dataTextStyle(direction);
   const initial = Array.from(review.reviewerName)[0] ?? '?';
   return (
     <article data-testid="review-card" style={{ borderRadius: 12, backgroundColor: roleColor('surfaceContainer'), padding: 12 }}>
@@ -80,14 +86,15 @@ function ReviewCard({ review }: { review: Review }) {
           {initial}
         </span>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <Typography component="div" noWrap sx={{ fontSize: rem(13), fontWeight: 700, ...kDataTextSx }}>
+          <Typography component="div" noWrap style={{ fontSize: rem(13), fontWeight: 700, ...dataText }}>
             {review.reviewerName}
           </Typography>
           {/* Arabic month names in every language: laid out right to left even in English. */}
           <Typography
             component="div"
             dir="rtl"
-            sx={{ fontSize: rem(11), color: roleColor('onSurfaceVariant'), textAlign: 'left' }}
+            // At the layout's start, whatever the text's own direction.
+            style={{ fontSize: rem(11), color: roleColor('onSurfaceVariant'), textAlign: direction === 'rtl' ? 'right' : 'left' }}
           >
             {formatReviewDate(review.createdAt)}
           </Typography>
@@ -95,7 +102,7 @@ function ReviewCard({ review }: { review: Review }) {
         <StarRatingDisplay rating={review.rating} size={14} />
       </div>
       {review.comment !== '' && (
-        <Typography variant="bodySmall" component="p" sx={{ marginTop: '8px', ...kDataTextSx, whiteSpace: 'pre-line' }}>
+        <Typography variant="bodySmall" component="p" style={{ marginTop: 8, ...dataText, whiteSpace: 'pre-line' }}>
           {review.comment}
         </Typography>
       )}
