@@ -129,6 +129,21 @@ describe('the listing page', () => {
     if (shown) expect(screen.getByTestId('listing-card-kavu-car-2')).toBeInTheDocument();
   });
 
+  // The listing's own texts (Arabic titles in every language) read in their own order and line
+  // up with the layout's start: the right in Arabic, the left otherwise.
+  it.each([
+    ['ar', 'right'],
+    ['en', 'left'],
+    ['fr', 'left'],
+  ] as const)('in %s, lines the title, the place, the description and the seller up on the %s', async (locale, side) => {
+    await openPage({ locale });
+    const seller = within(screen.getByTestId('seller-card')).getByText(car.sellerName);
+    const place = within(screen.getByTestId('listing-meta')).getByText(`${car.city} · ${car.country}`);
+    for (const text of [screen.getByTestId('listing-title'), place, screen.getByTestId('listing-description'), seller]) {
+      expect(text).toHaveStyle({ textAlign: side, unicodeBidi: 'plaintext' });
+    }
+  });
+
   it('shows the meta row and the featured badge in English', async () => {
     await openPage({ locale: 'en' });
     expect(screen.getByTestId('listing-views')).toHaveTextContent('128 views');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { CurrentPageContext } from '../../../core/routing/app-navigation';
-import type { MapLibreMapOptions } from '../../../core/map/use-maplibre-map';
+import type { MapLibreHandle, MapLibreMapOptions } from '../../../core/map/use-maplibre-map';
 import { ListingLocationPreview } from './listing-location-preview';
 
 const calls = vi.hoisted(() => [] as MapLibreMapOptions[]);
@@ -60,5 +60,62 @@ describe('ListingLocationPreview', () => {
     const before = calls.length;
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(calls.length).toBe(before);
+  });
+
+  // A stand-in map whose style is there at once or comes with a later "style.load".
+  function fakeMap(styleReady: boolean) {
+    const listeners = new Map<string, () => void>();
+    let ready = styleReady;
+    const painted: [string, string, unknown][] = [];
+    const layers = [
+      { id: 'background', type: 'background' },
+      { id: 'tiles', type: 'raster' },
+    ];
+    const map = {
+      getStyle: () => (ready ? { layers } : undefined),
+      setPaintProperty: (id: string, name: string, value: unknown) => painted.push([id, name, value]),
+      once: (name: string, listener: () => void) => listeners.set(name, listener),
+      off: (name: string, listener: () => void) => {
+        if (listeners.get(name) === listener) listeners.delete(name);
+      },
+    };
+    const loadStyle = () => {
+      ready = true;
+      listeners.get('style.load')?.();
+    };
+    return { map, painted, listeners, loadStyle };
+  }
+
+  const removed: unknown[] = [];
+  class FakeMarker {
+    setLngLat() {
+      return this;
+    }
+    addTo() {
+      return this;
+    }
+    remove() {
+      removed.push(this);
+    }
+  }
+
+  it.each([
+    ['is there at once', true],
+    ['comes later', false],
+  ])('draws its tiles without a fade of their own when the style %s', async (_name, styleReady) => {
+    render(<Preview current />);
+    await act(() => vi.advanceTimersByTimeAsync(380));
+    const fake = fakeMap(styleReady);
+    const handle = { map: fake.map, library: { Marker: FakeMarker }, camera: {} } as unknown as MapLibreHandle;
+    const tearDown = lastCall().onCreate!(handle);
+    if (!styleReady) {
+      expect(fake.painted).toEqual([]);
+      fake.loadStyle();
+    }
+    expect(fake.painted).toEqual([['tiles', 'raster-fade-duration', 0]]);
+    removed.length = 0;
+    if (typeof tearDown === 'function') tearDown();
+    expect(removed).toHaveLength(1);
+    expect(fake.listeners.size).toBe(0);
   });
 });
