@@ -365,6 +365,74 @@ test.describe('the location preview', () => {
   });
 });
 
+/** Records every layout shift of the listing page (a part of it moved after it was drawn). */
+async function recordPageShifts(page: Page) {
+  await page.addInitScript(() => {
+    const shifts: string[] = [];
+    (window as unknown as { __pageShifts: string[] }).__pageShifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as unknown as {
+        value: number;
+        sources: { node: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[];
+      }[]) {
+        for (const source of entry.sources) {
+          const node = source.node instanceof Element ? source.node : source.node?.parentElement;
+          // The page as a whole slides in with its layer; what counts is a part moving inside it.
+          const root = node?.closest('[data-testid="listing-detail"]');
+          if (!node || !root || node === root) continue;
+          const [from, to] = [source.previousRect, source.currentRect];
+          const name = node.closest('[data-testid]')?.getAttribute('data-testid');
+          shifts.push(`${name}: ${from.x},${from.y} ${from.width}x${from.height} -> ${to.x},${to.y} ${to.width}x${to.height}`);
+        }
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+/** The shifts recorded so far, once the browser has reported those of the frames drawn until now. */
+async function pageShifts(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) =>
+        // Entries of a frame are queued once it is drawn: two frames on, every earlier one is in.
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => setTimeout(() => resolve((window as unknown as { __pageShifts: string[] }).__pageShifts))),
+        ),
+      ),
+  );
+}
+
+test.describe('the page keeps still', () => {
+  // The listing the Lighthouse audit opens, with photos, specifications, reviews and similar listings.
+  const audited = listings.find((l) => l.id === 'kavu-3')!;
+  for (const [how, locale] of [
+    ['opened by a link', 'ar'],
+    ['opened by a link', 'en'],
+    ['opened from the map', 'ar'],
+  ] as const) {
+    test(`nothing on it moves while it fills in: ${how}, ${locale}`, async ({ page, seedPrefs }) => {
+      await seedPrefs({ kavu_locale_code: locale });
+      await recordPageShifts(page);
+      if (how === 'opened by a link') {
+        await openListing(page, audited.id);
+      } else {
+        await skipWelcome(page);
+        const id = await tapAMarker(page);
+        await page.getByTestId('listing-peek-open').tap();
+        await expectListingPage(page, id);
+      }
+      const detail = topPage(page).getByTestId('listing-detail');
+      // Settled: every part in, the preview's map drawn, the photos in view arrived.
+      await expect(detail).toHaveAttribute('data-complete', 'true');
+      await expect(detail.getByTestId('listing-location-preview')).toHaveAttribute('data-map-live', 'true');
+      await expect(detail.getByTestId('listing-gallery').getByTestId('listing-photo-loaded').first()).toBeVisible();
+      await expect(detail.getByTestId('listing-preview-marker')).toBeVisible();
+      await animationsSettled(page);
+      expect(await pageShifts(page)).toEqual([]);
+    });
+  }
+});
+
 test.describe('screens for review', { tag: '@screens' }, () => {
   // Pictures to look at, not a test: `npm run screens` takes them, `npm test` leaves them out.
   for (const locale of ['ar', 'en'] as const) {
