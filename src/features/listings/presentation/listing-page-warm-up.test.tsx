@@ -12,7 +12,7 @@ import { warmListingPageStyles } from './listing-page-warm-up';
  * belong to whichever tree is mounted, so they are left out.
  */
 const writtenCss = () =>
-  [...document.querySelectorAll('style[data-emotion]')]
+  [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion]')]
     .filter((style) => !style.dataset.emotion!.includes('-global'))
     .map((style) => style.textContent ?? '')
     .sort()
