@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType, type CSSProperties } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type CSSProperties } from 'react';
 
 export interface LazyScreen {
   /** Renders the screen, with a plain background in its place until its code has arrived. */
@@ -26,11 +26,28 @@ export function lazyScreen<M>(
       loaded = pick(module);
       return module;
     }));
-  const Inner = lazy(() => loadOnce().then((module) => ({ default: pick(module) })));
+  let inner: Promise<{ default: ComponentType }> | null = null;
+  const loadInner = () => (inner ??= loadOnce().then((module) => ({ default: pick(module) })));
+  const Inner = lazy(loadInner);
   function Screen() {
     // Code that has already arrived renders in the same pass as the tap that opened it, with
     // no placeholder and no second pass. Kept for the screen's life, so it never remounts.
     const [Ready] = useState(() => loaded);
+    // Code that arrives later is shown by a plain update of this screen, in the next frame:
+    // left to the placeholder's own retry, React holds the reveal back for up to 300 ms. The
+    // update comes after the lazy part has taken the code (it listened first, in the render).
+    const [, revealed] = useState(false);
+    useEffect(() => {
+      if (Ready) return;
+      let live = true;
+      loadInner().then(
+        () => live && revealed(true),
+        () => {},
+      );
+      return () => {
+        live = false;
+      };
+    }, [Ready]);
     if (Ready) return <Ready />;
     return (
       <Suspense fallback={<div aria-busy="true" style={fallbackStyle} />}>
