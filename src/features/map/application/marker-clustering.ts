@@ -112,87 +112,154 @@ interface Band {
 }
 
 /**
- * The nodes of one level by square cells twice the clustering radius wide, so the nodes within
- * the radius of a node lie in the two-by-two cells nearest it: open addressing over the cells,
- * and a chain of nodes through each cell.
+ * One level's nodes sorted into columns `r` wide, and by y within each column: the nodes within
+ * `r` of a node lie in its own column or the two beside it, at most `r` above or below it. The
+ * buffers are sized once for the biggest level and reused by every level.
  */
-class CellGrid {
-  private readonly mask: number;
-  /** Per slot: the cell's column and row, and its first node (-1 for a free slot). */
-  private readonly slots: Int32Array;
-  private readonly next: Int32Array;
-  private readonly cell: number;
+class LevelGrid {
+  r = 0;
+  columns = 0;
+  /** The nodes by column then y: positions in the level, and their coordinates. */
+  readonly at: Uint32Array;
+  readonly sx: Int32Array;
+  readonly sy: Int32Array;
+  /** Where each node of the level sits in `at`. */
+  readonly rank: Uint32Array;
+  /** Each node's column, counted from the level's first column. */
+  readonly col: Uint32Array;
+  /** Column c is `at[start[c]]` up to `at[start[c + 1]]`. */
+  start = new Uint32Array(1);
+  /** Per sorted slot: whether another node lies within the radius. */
+  readonly crowded: Uint8Array;
 
-  constructor(
-    private readonly xs: Int32Array,
-    private readonly ys: Int32Array,
-    size: number,
-    radius: number,
-  ) {
-    this.cell = 2 * radius;
-    let slots = 64;
-    while (slots < 4 * size) slots *= 2;
-    this.mask = slots - 1;
-    this.slots = new Int32Array(3 * slots);
-    for (let s = 2; s < this.slots.length; s += 3) this.slots[s] = -1;
-    this.next = new Int32Array(size);
-    for (let i = size - 1; i >= 0; i--) {
-      const at = this.claim(Math.floor(xs[i] / this.cell), Math.floor(ys[i] / this.cell));
-      this.next[i] = this.slots[at + 2];
-      this.slots[at + 2] = i;
+  constructor(capacity: number) {
+    this.at = new Uint32Array(capacity);
+    this.sx = new Int32Array(capacity);
+    this.sy = new Int32Array(capacity);
+    this.rank = new Uint32Array(capacity);
+    this.col = new Uint32Array(capacity);
+    this.crowded = new Uint8Array(capacity);
+  }
+
+  /** Sorts the level's nodes, given in ascending y by `byY`, into columns, and marks the crowded ones. */
+  build(xs: Int32Array, ys: Int32Array, byY: Uint32Array, size: number, r: number): void {
+    this.r = r;
+    const { at, sx, sy, rank, col } = this;
+    let low = Infinity;
+    let high = -Infinity;
+    for (let i = 0; i < size; i++) {
+      const c = Math.floor(xs[i] / r);
+      if (c < low) low = c;
+      if (c > high) high = c;
     }
+    const columns = size === 0 ? 0 : high - low + 1;
+    this.columns = columns;
+    if (this.start.length < columns + 1) this.start = new Uint32Array(columns + 1);
+    const start = this.start;
+    start.fill(0, 0, columns + 1);
+    for (let i = 0; i < size; i++) {
+      const c = Math.floor(xs[i] / r) - low;
+      col[i] = c;
+      start[c]++;
+    }
+    // Each column's end, then filled from the end in descending y, which leaves its start.
+    for (let c = 1; c < columns; c++) start[c] += start[c - 1];
+    start[columns] = size;
+    for (let k = size - 1; k >= 0; k--) {
+      const i = byY[k];
+      const s = --start[col[i]];
+      at[s] = i;
+      sx[s] = xs[i];
+      sy[s] = ys[i];
+      rank[i] = s;
+    }
+    this.markCrowded(columns);
   }
 
-  // The cells of one 8 × 8 tile take neighbouring slots, so the cells around a node (and
-  // around the next node, usually close by) share cache lines.
-  private start(cx: number, cy: number): number {
-    const tile = Math.imul(cx >> 3, 0x9e3779b1) ^ Math.imul(cy >> 3, 0x85ebca77);
-    return ((tile << 6) | ((cx & 7) << 3) | (cy & 7)) & this.mask;
-  }
-
-  /** The slot's offset in `slots`. */
-  private claim(cx: number, cy: number): number {
-    const { slots, mask } = this;
-    for (let slot = this.start(cx, cy); ; slot = (slot + 1) & mask) {
-      const at = 3 * slot;
-      if (slots[at + 2] === -1) {
-        slots[at] = cx;
-        slots[at + 1] = cy;
-        return at;
+  /** One sweep up each column beside its two neighbours: which nodes have another within the radius. */
+  private markCrowded(columns: number): void {
+    const { sx, sy, start, crowded, r } = this;
+    const r2 = r * r;
+    crowded.fill(0, 0, start[columns]);
+    for (let c = 0; c < columns; c++) {
+      const begin = start[c];
+      const end = start[c + 1];
+      if (begin === end) continue;
+      // The first node of each neighbouring column not yet below the window.
+      let left = c > 0 ? start[c - 1] : begin;
+      const leftEnd = begin;
+      let right = end;
+      const rightEnd = c + 1 < columns ? start[c + 2] : end;
+      let own = begin;
+      for (let k = begin; k < end; k++) {
+        const x = sx[k];
+        const y = sy[k];
+        const below = y - r;
+        const above = y + r;
+        while (left < leftEnd && sy[left] < below) left++;
+        while (right < rightEnd && sy[right] < below) right++;
+        while (sy[own] < below) own++;
+        if (crowded[k]) continue;
+        let other = -1;
+        for (let j = own; j < end && sy[j] <= above; j++) {
+          if (j === k) continue;
+          const ex = sx[j] - x;
+          const ey = sy[j] - y;
+          if (ex * ex + ey * ey <= r2) {
+            other = j;
+            break;
+          }
+        }
+        for (let j = left; other < 0 && j < leftEnd && sy[j] <= above; j++) {
+          const ex = sx[j] - x;
+          const ey = sy[j] - y;
+          if (ex * ex + ey * ey <= r2) other = j;
+        }
+        for (let j = right; other < 0 && j < rightEnd && sy[j] <= above; j++) {
+          const ex = sx[j] - x;
+          const ey = sy[j] - y;
+          if (ex * ex + ey * ey <= r2) other = j;
+        }
+        if (other >= 0) {
+          crowded[k] = 1;
+          crowded[other] = 1;
+        }
       }
-      if (slots[at] === cx && slots[at + 1] === cy) return at;
     }
   }
 
-  /** The first node of a cell, or -1 for an empty one. */
-  private first(cx: number, cy: number): number {
-    const { slots, mask } = this;
-    for (let slot = this.start(cx, cy); ; slot = (slot + 1) & mask) {
-      const at = 3 * slot;
-      const head = slots[at + 2];
-      if (head === -1 || (slots[at] === cx && slots[at + 1] === cy)) return head;
-    }
+  /** Whether another node of the level lies within the radius of node `i`. */
+  isCrowded(i: number): boolean {
+    return this.crowded[this.rank[i]] === 1;
   }
 
-  /** Writes the nodes within `r` of node `i` (itself included) into `out`; returns how many. */
-  within(i: number, r: number, out: Uint32Array): number {
-    const { xs, ys, cell, next } = this;
-    const qx = xs[i];
-    const qy = ys[i];
-    // The cells that the square of side 2r around the node touches: one or two on each axis.
-    const x0 = Math.floor((qx - r) / cell);
-    const x1 = Math.floor((qx + r) / cell);
-    const y0 = Math.floor((qy - r) / cell);
-    const y1 = Math.floor((qy + r) / cell);
+  /** Writes the nodes within the radius of node `i` (itself left out) that `taken` does not mark; returns how many. */
+  within(i: number, taken: Uint8Array, out: Uint32Array): number {
+    const { at, sx, sy, start, r, columns } = this;
+    const k = this.rank[i];
+    const c = this.col[i];
+    const x = sx[k];
+    const y = sy[k];
     const r2 = r * r;
     let found = 0;
-    for (let cx = x0; cx <= x1; cx++) {
-      for (let cy = y0; cy <= y1; cy++) {
-        for (let k = this.first(cx, cy); k !== -1; k = next[k]) {
-          const ex = xs[k] - qx;
-          const ey = ys[k] - qy;
-          if (ex * ex + ey * ey <= r2) out[found++] = k;
-        }
+    for (let cc = c > 0 ? c - 1 : c; cc <= c + 1 && cc < columns; cc++) {
+      const end = start[cc + 1];
+      // The column's first node at or above y - r.
+      let lo = start[cc];
+      let hi = end;
+      const below = y - r;
+      while (lo < hi) {
+        const mid = (lo + hi) >>> 1;
+        if (sy[mid] < below) lo = mid + 1;
+        else hi = mid;
+      }
+      const above = y + r;
+      for (let j = lo; j < end && sy[j] <= above; j++) {
+        const p = at[j];
+        if (taken[p]) continue;
+        const ex = sx[j] - x;
+        const ey = sy[j] - y;
+        if (ex * ex + ey * ey <= r2) out[found++] = p;
       }
     }
     return found;
@@ -266,31 +333,43 @@ export class ClusterTree {
     const levelSize = new Uint32Array(kPointZoom + 1);
     const formed = new Uint32Array(kPointZoom + 1);
     levelSize[kPointZoom] = n;
-    // The current level's nodes, in order, with their positions.
+    // The current level's nodes, in order, with their positions, and the order of their ys.
     let level = new Int32Array(n);
     for (let k = 0; k < n; k++) level[k] = k;
     let size = n;
     let xs = nodeX.slice(0, n);
     let ys = nodeY.slice(0, n);
-    const neighbours = new Uint32Array(Math.max(1, n));
+    let byY = orderByY(ys, n);
+    const capacity1 = Math.max(1, n);
+    const neighbours = new Uint32Array(capacity1);
+    const grid = new LevelGrid(capacity1);
+    const taken = new Uint8Array(capacity1);
+    /** Per node of the level: its place in the next level, when it stays there as itself. */
+    const kept = new Int32Array(capacity1);
     for (let zoom = maxClusteringZoom; zoom >= 0; zoom--) {
       const r = (clusterRadiusPx / (kTileExtent * (1 << zoom))) * kScale;
-      const grid = new CellGrid(xs, ys, size, r);
-      const taken = new Uint8Array(size);
+      grid.build(xs, ys, byY, size, r);
+      taken.fill(0, 0, size);
       const next = new Int32Array(size);
       let written = 0;
       for (let i = 0; i < size; i++) {
         if (taken[i]) continue;
         taken[i] = 1;
         const node = level[i];
-        const found = grid.within(i, r, neighbours);
-        const own = nodeNum[node];
-        let points = own;
-        for (let j = 0; j < found; j++) if (!taken[neighbours[j]]) points += nodeNum[level[neighbours[j]]];
-        if (points === own) {
+        if (!grid.isCrowded(i)) {
+          kept[i] = written;
           next[written++] = node;
           continue;
         }
+        const found = grid.within(i, taken, neighbours);
+        const own = nodeNum[node];
+        if (found === 0) {
+          kept[i] = written;
+          next[written++] = node;
+          continue;
+        }
+        let points = own;
+        for (let j = 0; j < found; j++) points += nodeNum[level[neighbours[j]]];
         const cluster = count.length;
         const ownRef = nodeRef[node];
         let wx = xs[i] * own;
@@ -305,8 +384,8 @@ export class ClusterTree {
         children.push(ownRef);
         for (let j = 0; j < found; j++) {
           const k = neighbours[j];
-          if (taken[k]) continue;
           taken[k] = 1;
+          kept[k] = -1;
           const other = level[k];
           wx += xs[k] * nodeNum[other];
           wy += ys[k] * nodeNum[other];
@@ -333,18 +412,22 @@ export class ClusterTree {
         nodeRef[made] = ~cluster;
         nodeHigh[made] = zoom;
         formed[zoom]++;
+        kept[i] = -2 - written;
         next[written++] = made;
       }
       levelSize[zoom] = written;
       if (written === size) continue;
+      const nextXs = new Int32Array(written);
+      const nextYs = new Int32Array(written);
+      for (let i = 0; i < written; i++) {
+        nextXs[i] = nodeX[next[i]];
+        nextYs[i] = nodeY[next[i]];
+      }
+      byY = nextOrderByY(byY, size, kept, written, nextYs);
       level = next.subarray(0, written);
       size = written;
-      xs = new Int32Array(size);
-      ys = new Int32Array(size);
-      for (let i = 0; i < size; i++) {
-        xs[i] = nodeX[level[i]];
-        ys[i] = nodeY[level[i]];
-      }
+      xs = nextXs;
+      ys = nextYs;
     }
     childStart.push(children.length);
     this.clusterCount = count.trimmed();
@@ -434,6 +517,61 @@ export class ClusterTree {
     }
     return leaves.sort((a, b) => a - b);
   }
+}
+
+/** The positions 0 to size - 1 in ascending `ys` (a radix sort, two 16-bit passes). */
+function orderByY(ys: Int32Array, size: number): Uint32Array {
+  const keys = new Uint32Array(size);
+  for (let i = 0; i < size; i++) keys[i] = ys[i] ^ 0x80000000;
+  const order = new Uint32Array(size);
+  const scratch = new Uint32Array(size);
+  const counts = new Uint32Array(0x10000);
+  for (let i = 0; i < size; i++) counts[keys[i] & 0xffff]++;
+  for (let b = 0, sum = 0; b < 0x10000; b++) {
+    const c = counts[b];
+    counts[b] = sum;
+    sum += c;
+  }
+  for (let i = 0; i < size; i++) scratch[counts[keys[i] & 0xffff]++] = i;
+  counts.fill(0);
+  for (let i = 0; i < size; i++) counts[keys[i] >>> 16]++;
+  for (let b = 0, sum = 0; b < 0x10000; b++) {
+    const c = counts[b];
+    counts[b] = sum;
+    sum += c;
+  }
+  for (let k = 0; k < size; k++) {
+    const i = scratch[k];
+    order[counts[keys[i] >>> 16]++] = i;
+  }
+  return order;
+}
+
+/**
+ * The next level's positions in ascending y, from this level's order: the nodes that stay as
+ * they are keep theirs, and the new clusters, nearly in order already when taken in the order
+ * of the nodes they grew from (each lies within the radius of it), are sorted and merged in.
+ * `kept` gives a staying node's next position p as p, a cluster's first node as -2 - p.
+ */
+function nextOrderByY(byY: Uint32Array, size: number, kept: Int32Array, written: number, ys: Int32Array): Uint32Array {
+  const stayed = new Uint32Array(written);
+  const made = new Uint32Array(written);
+  let staying = 0;
+  let making = 0;
+  for (let k = 0; k < size; k++) {
+    const p = kept[byY[k]];
+    if (p >= 0) stayed[staying++] = p;
+    else if (p <= -2) made[making++] = -2 - p;
+  }
+  const clusters = made.subarray(0, making).sort((a, b) => ys[a] - ys[b]);
+  const order = new Uint32Array(written);
+  let a = 0;
+  let b = 0;
+  for (let k = 0; k < written; k++) {
+    if (b === making || (a < staying && ys[stayed[a]] <= ys[clusters[b]])) order[k] = stayed[a++];
+    else order[k] = clusters[b++];
+  }
+  return order;
 }
 
 function makeBand(
