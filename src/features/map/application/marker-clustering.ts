@@ -77,25 +77,18 @@ const kPointZoom = maxClusteringZoom + 1;
  */
 const kBandSlack = 3;
 
-/** A growable typed array, trimmed to its length once the tree is built. */
-class GrowingArray<A extends Int32Array | Uint32Array | Float64Array> {
-  length = 0;
-  constructor(
-    public array: A,
-    private readonly make: (size: number) => A,
-  ) {}
+/** The nodes of one zoom level in order: each node, its position, and how many points it holds. */
+class Level {
+  readonly node: Int32Array;
+  readonly x: Int32Array;
+  readonly y: Int32Array;
+  readonly num: Uint32Array;
 
-  push(value: number): void {
-    if (this.length === this.array.length) {
-      const bigger = this.make(Math.max(16, this.array.length * 2));
-      bigger.set(this.array);
-      this.array = bigger;
-    }
-    this.array[this.length++] = value;
-  }
-
-  trimmed(): A {
-    return this.array.slice(0, this.length) as A;
+  constructor(capacity: number) {
+    this.node = new Int32Array(capacity);
+    this.x = new Int32Array(capacity);
+    this.y = new Int32Array(capacity);
+    this.num = new Uint32Array(capacity);
   }
 }
 
@@ -300,141 +293,161 @@ export class ClusterTree {
     for (let i = 0; i < total; i++) if (Number.isFinite(coords[2 * i]) && Number.isFinite(coords[2 * i + 1])) n++;
     this.size = n;
 
-    // Nodes: the points (0 to n - 1), then the clusters in the order they form (at most n - 1).
+    // Nodes: the points (0 to n - 1), then the clusters in the order they form (at most n - 1),
+    // cluster c being node n + c.
     const capacity = Math.max(1, 2 * n);
     const nodeX = new Int32Array(capacity);
     const nodeY = new Int32Array(capacity);
-    const nodeNum = new Uint32Array(capacity);
     const nodeRef = new Int32Array(capacity);
     /** The levels a node stands at: from `nodeLow` (0 when never taken into a cluster) to `nodeHigh`. */
     const nodeLow = new Uint8Array(capacity);
     const nodeHigh = new Uint8Array(capacity);
+    const room = Math.max(1, n);
+    // The current level's nodes in order (node, position, points held), and the next level's.
+    let level = new Level(room);
+    let coming = new Level(room);
     for (let i = 0, k = 0; i < total; i++) {
       const lat = coords[2 * i];
       const lng = coords[2 * i + 1];
       if (!Number.isFinite(lat) || !Number.isFinite(lng)) continue;
       nodeX[k] = encode(lngX(lng));
       nodeY[k] = encode(latY(lat));
-      nodeNum[k] = 1;
       nodeRef[k] = i;
-      nodeHigh[k++] = kPointZoom;
+      nodeHigh[k] = kPointZoom;
+      level.node[k] = k;
+      level.x[k] = nodeX[k];
+      level.y[k] = nodeY[k];
+      level.num[k++] = 1;
     }
-    let nodes = n;
 
-    const count = new GrowingArray(new Uint32Array(0), (s) => new Uint32Array(s));
-    const first = new GrowingArray(new Uint32Array(0), (s) => new Uint32Array(s));
-    const box = new GrowingArray(new Float64Array(0), (s) => new Float64Array(s));
-    const childStart = new GrowingArray(new Uint32Array(0), (s) => new Uint32Array(s));
-    const children = new GrowingArray(new Int32Array(0), (s) => new Int32Array(s));
-    // The box and first point of a node: a point's own position, or its cluster's.
-    const nodeBox = (ref: number, side: number) => (ref >= 0 ? coords[2 * ref + (side >> 1)] : box.array[4 * ~ref + side]);
-    const nodeFirst = (ref: number) => (ref >= 0 ? ref : first.array[~ref]);
+    // Per cluster: its points, first point, box and children, in arrays sized for the most
+    // clusters there can be, trimmed at the end.
+    const clusterCount = new Uint32Array(room);
+    const clusterFirst = new Uint32Array(room);
+    const clusterBox = new Float64Array(4 * room);
+    const childStart = new Uint32Array(room + 1);
+    const children = new Int32Array(capacity);
+    let clusters = 0;
+    let childCount = 0;
 
     const levelSize = new Uint32Array(kPointZoom + 1);
     const formed = new Uint32Array(kPointZoom + 1);
     levelSize[kPointZoom] = n;
-    // The current level's nodes, in order, with their positions, and the order of their ys.
-    let level = new Int32Array(n);
-    for (let k = 0; k < n; k++) level[k] = k;
     let size = n;
-    let xs = nodeX.slice(0, n);
-    let ys = nodeY.slice(0, n);
-    let byY = orderByY(ys, n);
-    const capacity1 = Math.max(1, n);
-    const neighbours = new Uint32Array(capacity1);
-    const grid = new LevelGrid(capacity1);
-    const taken = new Uint8Array(capacity1);
-    /** Per node of the level: its place in the next level, when it stays there as itself. */
-    const kept = new Int32Array(capacity1);
+    const everyPoint = new Uint32Array(n);
+    for (let k = 0; k < n; k++) everyPoint[k] = k;
+    let byY = sortedByY(everyPoint, level.y);
+    const neighbours = new Uint32Array(room);
+    const grid = new LevelGrid(room);
+    const taken = new Uint8Array(room);
+    /** Per node of the level: its place p in the next level as p, -2 - p for a cluster's first node, else -1. */
+    const kept = new Int32Array(room);
     for (let zoom = maxClusteringZoom; zoom >= 0; zoom--) {
       const r = (clusterRadiusPx / (kTileExtent * (1 << zoom))) * kScale;
+      const { node: nodes, x: xs, y: ys, num } = level;
       grid.build(xs, ys, byY, size, r);
       taken.fill(0, 0, size);
-      const next = new Int32Array(size);
       let written = 0;
       for (let i = 0; i < size; i++) {
         if (taken[i]) continue;
         taken[i] = 1;
-        const node = level[i];
-        if (!grid.isCrowded(i)) {
-          kept[i] = written;
-          next[written++] = node;
-          continue;
-        }
-        const found = grid.within(i, taken, neighbours);
-        const own = nodeNum[node];
+        const node = nodes[i];
+        const found = grid.isCrowded(i) ? grid.within(i, taken, neighbours) : 0;
         if (found === 0) {
           kept[i] = written;
-          next[written++] = node;
+          coming.node[written] = node;
+          coming.x[written] = xs[i];
+          coming.y[written] = ys[i];
+          coming.num[written++] = num[i];
           continue;
         }
-        let points = own;
-        for (let j = 0; j < found; j++) points += nodeNum[level[neighbours[j]]];
-        const cluster = count.length;
-        const ownRef = nodeRef[node];
-        let wx = xs[i] * own;
-        let wy = ys[i] * own;
-        let north = nodeBox(ownRef, 0);
-        let south = nodeBox(ownRef, 1);
-        let east = nodeBox(ownRef, 2);
-        let west = nodeBox(ownRef, 3);
-        let firstPoint = nodeFirst(ownRef);
+        const c = clusters++;
+        let points = num[i];
+        let wx = xs[i] * points;
+        let wy = ys[i] * points;
+        let north: number;
+        let south: number;
+        let east: number;
+        let west: number;
+        let firstPoint: number;
         nodeLow[node] = zoom + 1;
-        childStart.push(children.length);
-        children.push(ownRef);
+        childStart[c] = childCount;
+        if (node < n) {
+          const ref = nodeRef[node];
+          north = south = coords[2 * ref];
+          east = west = coords[2 * ref + 1];
+          firstPoint = ref;
+          children[childCount++] = ref;
+        } else {
+          const o = node - n;
+          north = clusterBox[4 * o];
+          south = clusterBox[4 * o + 1];
+          east = clusterBox[4 * o + 2];
+          west = clusterBox[4 * o + 3];
+          firstPoint = clusterFirst[o];
+          children[childCount++] = ~o;
+        }
         for (let j = 0; j < found; j++) {
           const k = neighbours[j];
           taken[k] = 1;
           kept[k] = -1;
-          const other = level[k];
-          wx += xs[k] * nodeNum[other];
-          wy += ys[k] * nodeNum[other];
+          const m = num[k];
+          points += m;
+          wx += xs[k] * m;
+          wy += ys[k] * m;
+          const other = nodes[k];
           nodeLow[other] = zoom + 1;
-          const ref = nodeRef[other];
-          children.push(ref);
-          firstPoint = Math.min(firstPoint, nodeFirst(ref));
-          north = Math.max(north, nodeBox(ref, 0));
-          south = Math.min(south, nodeBox(ref, 1));
-          east = Math.max(east, nodeBox(ref, 2));
-          west = Math.min(west, nodeBox(ref, 3));
+          if (other < n) {
+            const ref = nodeRef[other];
+            const lat = coords[2 * ref];
+            const lng = coords[2 * ref + 1];
+            children[childCount++] = ref;
+            firstPoint = Math.min(firstPoint, ref);
+            north = Math.max(north, lat);
+            south = Math.min(south, lat);
+            east = Math.max(east, lng);
+            west = Math.min(west, lng);
+          } else {
+            const o = other - n;
+            children[childCount++] = ~o;
+            firstPoint = Math.min(firstPoint, clusterFirst[o]);
+            north = Math.max(north, clusterBox[4 * o]);
+            south = Math.min(south, clusterBox[4 * o + 1]);
+            east = Math.max(east, clusterBox[4 * o + 2]);
+            west = Math.min(west, clusterBox[4 * o + 3]);
+          }
         }
-        count.push(points);
-        first.push(firstPoint);
-        box.push(north);
-        box.push(south);
-        box.push(east);
-        box.push(west);
-        const made = nodes++;
+        clusterCount[c] = points;
+        clusterFirst[c] = firstPoint;
+        clusterBox[4 * c] = north;
+        clusterBox[4 * c + 1] = south;
+        clusterBox[4 * c + 2] = east;
+        clusterBox[4 * c + 3] = west;
+        const made = n + c;
         // Stored as 32-bit integers, as every position of the tree is.
         nodeX[made] = wx / points;
         nodeY[made] = wy / points;
-        nodeNum[made] = points;
-        nodeRef[made] = ~cluster;
+        nodeRef[made] = ~c;
         nodeHigh[made] = zoom;
         formed[zoom]++;
         kept[i] = -2 - written;
-        next[written++] = made;
+        coming.node[written] = made;
+        coming.x[written] = nodeX[made];
+        coming.y[written] = nodeY[made];
+        coming.num[written++] = points;
       }
       levelSize[zoom] = written;
-      if (written === size) continue;
-      const nextXs = new Int32Array(written);
-      const nextYs = new Int32Array(written);
-      for (let i = 0; i < written; i++) {
-        nextXs[i] = nodeX[next[i]];
-        nextYs[i] = nodeY[next[i]];
-      }
-      byY = nextOrderByY(byY, size, kept, written, nextYs);
-      level = next.subarray(0, written);
+      if (written < size) byY = nextOrderByY(byY, size, kept, written, coming.y);
+      [level, coming] = [coming, level];
       size = written;
-      xs = nextXs;
-      ys = nextYs;
     }
-    childStart.push(children.length);
-    this.clusterCount = count.trimmed();
-    this.clusterFirst = first.trimmed();
-    this.clusterBox = box.trimmed();
-    this.childStart = childStart.trimmed();
-    this.children = children.trimmed();
+    const nodes = n + clusters;
+    childStart[clusters] = childCount;
+    this.clusterCount = clusterCount.slice(0, clusters);
+    this.clusterFirst = clusterFirst.slice(0, clusters);
+    this.clusterBox = clusterBox.slice(0, 4 * clusters);
+    this.childStart = childStart.slice(0, clusters + 1);
+    this.children = children.slice(0, childCount);
     this.pointLow = new Uint8Array(total);
     for (let k = 0; k < n; k++) this.pointLow[nodeRef[k]] = nodeLow[k];
     this.clusterLow = nodeLow.slice(n, nodes);
@@ -519,38 +532,39 @@ export class ClusterTree {
   }
 }
 
-/** The positions 0 to size - 1 in ascending `ys` (a radix sort, two 16-bit passes). */
-function orderByY(ys: Int32Array, size: number): Uint32Array {
+/** `items` (positions) in ascending `ys`: a radix sort, two 16-bit passes, or a plain sort for a few. */
+function sortedByY(items: Uint32Array, ys: Int32Array): Uint32Array {
+  const size = items.length;
+  if (size < 512) return items.slice().sort((a, b) => ys[a] - ys[b]);
   const keys = new Uint32Array(size);
-  for (let i = 0; i < size; i++) keys[i] = ys[i] ^ 0x80000000;
-  const order = new Uint32Array(size);
-  const scratch = new Uint32Array(size);
+  for (let k = 0; k < size; k++) keys[k] = ys[items[k]] ^ 0x80000000;
+  const half = new Uint32Array(size);
   const counts = new Uint32Array(0x10000);
-  for (let i = 0; i < size; i++) counts[keys[i] & 0xffff]++;
+  for (let k = 0; k < size; k++) counts[keys[k] & 0xffff]++;
   for (let b = 0, sum = 0; b < 0x10000; b++) {
     const c = counts[b];
     counts[b] = sum;
     sum += c;
   }
-  for (let i = 0; i < size; i++) scratch[counts[keys[i] & 0xffff]++] = i;
+  for (let k = 0; k < size; k++) half[counts[keys[k] & 0xffff]++] = k;
   counts.fill(0);
-  for (let i = 0; i < size; i++) counts[keys[i] >>> 16]++;
+  for (let k = 0; k < size; k++) counts[keys[k] >>> 16]++;
   for (let b = 0, sum = 0; b < 0x10000; b++) {
     const c = counts[b];
     counts[b] = sum;
     sum += c;
   }
-  for (let k = 0; k < size; k++) {
-    const i = scratch[k];
-    order[counts[keys[i] >>> 16]++] = i;
+  const sorted = new Uint32Array(size);
+  for (let h = 0; h < size; h++) {
+    const k = half[h];
+    sorted[counts[keys[k] >>> 16]++] = items[k];
   }
-  return order;
+  return sorted;
 }
 
 /**
  * The next level's positions in ascending y, from this level's order: the nodes that stay as
- * they are keep theirs, and the new clusters, nearly in order already when taken in the order
- * of the nodes they grew from (each lies within the radius of it), are sorted and merged in.
+ * they are keep theirs, and the new clusters are sorted and merged in.
  * `kept` gives a staying node's next position p as p, a cluster's first node as -2 - p.
  */
 function nextOrderByY(byY: Uint32Array, size: number, kept: Int32Array, written: number, ys: Int32Array): Uint32Array {
@@ -563,7 +577,7 @@ function nextOrderByY(byY: Uint32Array, size: number, kept: Int32Array, written:
     if (p >= 0) stayed[staying++] = p;
     else if (p <= -2) made[making++] = -2 - p;
   }
-  const clusters = made.subarray(0, making).sort((a, b) => ys[a] - ys[b]);
+  const clusters = sortedByY(made.subarray(0, making), ys);
   const order = new Uint32Array(written);
   let a = 0;
   let b = 0;
