@@ -1,4 +1,3 @@
-import KDBush from 'kdbush';
 import type { GeoBounds } from '../../../core/utils/geo-bounds';
 
 /** What clustering needs of a listing. */
@@ -64,14 +63,12 @@ function latY(lat: number): number {
   return y < 0 ? 0 : y > 1 ? 1 : y;
 }
 
-/** Points per leaf of each band's k-d tree. */
-const kNodeSize = 64;
 /** The radius counts in pixels of 256-pixel tiles, the app's zoom levels. */
 const kTileExtent = 256;
 /** The zoom of the points themselves, one past the last clustering zoom. */
 const kPointZoom = maxClusteringZoom + 1;
 /**
- * Neighbouring zoom levels share one k-d tree (a band) while it holds at most this many times
+ * Neighbouring zoom levels share one index (a band) while it holds at most this many times
  * the nodes of any of its levels: a view's lookup then sifts through at most that many extra
  * nodes, and a node that stays the same over several levels is stored once, not per level.
  */
@@ -93,15 +90,100 @@ class Level {
 }
 
 /**
- * Zoom levels `low` to `high`: one k-d tree of every node that stands at any of them. A node is
- * known by its reference: a point's input position, or ~cluster. A big tree's own ids are the
- * references; a small one keeps them beside it.
+ * Zoom levels `low` to `high`: every node that stands at any of them, sorted into columns
+ * `width` wide (counted from the band's first column) and by y within each, so the nodes in a
+ * box are a run of each column it crosses. A node is known by its reference: a point's input
+ * position, or ~cluster.
  */
-interface Band {
-  readonly low: number;
-  readonly high: number;
-  readonly tree: KDBush;
-  readonly refs: Int32Array | null;
+class Band {
+  private readonly x: Int32Array;
+  private readonly y: Int32Array;
+  private readonly refs: Int32Array;
+  /** Column c is entries `start[c]` up to `start[c + 1]`. */
+  private readonly start: Uint32Array;
+  private readonly firstColumn: number;
+  private readonly width: number;
+
+  constructor(
+    readonly low: number,
+    readonly high: number,
+    held: number,
+    nodes: number,
+    nodeX: Int32Array,
+    nodeY: Int32Array,
+    nodeRef: Int32Array,
+    nodeLow: Uint8Array,
+    nodeHigh: Uint8Array,
+  ) {
+    // As wide as the clustering radius at the band's farthest zoom: a phone's view there
+    // crosses a dozen columns, and one at its closest zoom a few.
+    this.width = (clusterRadiusPx / (kTileExtent * (1 << Math.min(low, maxClusteringZoom)))) * kScale;
+    const members = new Uint32Array(held);
+    const ys = new Int32Array(held);
+    let k = 0;
+    let first = Infinity;
+    let last = -Infinity;
+    for (let node = 0; node < nodes; node++) {
+      if (nodeHigh[node] < low || nodeLow[node] > high) continue;
+      const c = Math.floor(nodeX[node] / this.width);
+      if (c < first) first = c;
+      if (c > last) last = c;
+      ys[k] = nodeY[node];
+      members[k++] = node;
+    }
+    const columns = held === 0 ? 0 : last - first + 1;
+    this.firstColumn = first;
+    const start = new Uint32Array(columns + 1);
+    const column = new Uint32Array(held);
+    for (let m = 0; m < held; m++) {
+      const c = Math.floor(nodeX[members[m]] / this.width) - first;
+      column[m] = c;
+      start[c]++;
+    }
+    for (let c = 1; c < columns; c++) start[c] += start[c - 1];
+    start[columns] = held;
+    this.x = new Int32Array(held);
+    this.y = new Int32Array(held);
+    this.refs = new Int32Array(held);
+    // Each column's end, filled from the end in descending y, which leaves its start.
+    const byY = sortedByY(identity(held), ys);
+    for (let k = held - 1; k >= 0; k--) {
+      const m = byY[k];
+      const at = --start[column[m]];
+      const node = members[m];
+      this.x[at] = nodeX[node];
+      this.y[at] = nodeY[node];
+      this.refs[at] = nodeRef[node];
+    }
+    this.start = start;
+  }
+
+  /** Hands `visit` the reference of each node in the box, edges included. */
+  range(minX: number, minY: number, maxX: number, maxY: number, visit: (ref: number) => void): void {
+    const { x, y, refs, start, width, firstColumn } = this;
+    const from = Math.max(0, Math.floor(minX / width) - firstColumn);
+    const to = Math.min(start.length - 2, Math.floor(maxX / width) - firstColumn);
+    for (let c = from; c <= to; c++) {
+      const end = start[c + 1];
+      let lo = start[c];
+      let hi = end;
+      while (lo < hi) {
+        const mid = (lo + hi) >>> 1;
+        if (y[mid] < minY) lo = mid + 1;
+        else hi = mid;
+      }
+      for (let k = lo; k < end && y[k] <= maxY; k++) {
+        if (x[k] >= minX && x[k] <= maxX) visit(refs[k]);
+      }
+    }
+  }
+}
+
+/** 0 to size - 1. */
+function identity(size: number): Uint32Array {
+  const items = new Uint32Array(size);
+  for (let k = 0; k < size; k++) items[k] = k;
+  return items;
 }
 
 /**
@@ -266,8 +348,8 @@ class LevelGrid {
  *
  * It groups points greedily from the closest zoom out, one level at a time: taking each node of
  * the level below in turn, a node with nodes not yet taken within the radius becomes a cluster
- * of them, at their weighted centre. Everything is kept in typed arrays: k-d trees of the nodes
- * by bands of levels, and per cluster its count, first point, box and children.
+ * of them, at their weighted centre. Everything is kept in typed arrays: the nodes by bands of
+ * levels, sorted into columns, and per cluster its count, first point, box and children.
  */
 export class ClusterTree {
   /** How many points have usable coordinates. */
@@ -334,9 +416,7 @@ export class ClusterTree {
     const formed = new Uint32Array(kPointZoom + 1);
     levelSize[kPointZoom] = n;
     let size = n;
-    const everyPoint = new Uint32Array(n);
-    for (let k = 0; k < n; k++) everyPoint[k] = k;
-    let byY = sortedByY(everyPoint, level.y);
+    let byY = sortedByY(identity(n), level.y);
     const neighbours = new Uint32Array(room);
     const grid = new LevelGrid(room);
     const taken = new Uint8Array(room);
@@ -459,7 +539,7 @@ export class ClusterTree {
       let low = high;
       let held = levelSize[high];
       while (low > 0 && held + formed[low - 1] <= kBandSlack * levelSize[low - 1]) held += formed[--low];
-      this.bands.push(makeBand(low, high, held, nodes, nodeX, nodeY, nodeRef, nodeLow, nodeHigh));
+      this.bands.push(new Band(low, high, held, nodes, nodeX, nodeY, nodeRef, nodeLow, nodeHigh));
       high = low - 1;
     }
   }
@@ -474,15 +554,13 @@ export class ClusterTree {
     // A cluster is found by its centre: one at the edge of the view may hold listings just
     // outside it (off screen, as the view is padded).
     const collect = (west: number, south: number, east: number, north: number) => {
-      const found = band.tree.range(encode(lngX(west)), encode(latY(north)), encode(lngX(east)), encode(latY(south)));
-      for (const id of found) {
-        const ref = band.refs ? band.refs[id] : id | 0;
+      band.range(encode(lngX(west)), encode(latY(north)), encode(lngX(east)), encode(latY(south)), (ref) => {
         if (ref >= 0) {
           if (this.pointLow[ref] <= at) singles.push(ref);
-          continue;
+          return;
         }
         const c = ~ref;
-        if (this.clusterLow[c] > at || this.clusterHigh[c] < at) continue;
+        if (this.clusterLow[c] > at || this.clusterHigh[c] < at) return;
         clusters.push({
           clusterId: this.size + c,
           count: this.clusterCount[c],
@@ -492,7 +570,7 @@ export class ClusterTree {
           east: this.clusterBox[4 * c + 2],
           west: this.clusterBox[4 * c + 3],
         });
-      }
+      });
     };
     if (!bounds || bounds.east - bounds.west >= 360) {
       collect(-180, clampLat(bounds?.south ?? -90), 180, clampLat(bounds?.north ?? 90));
@@ -586,32 +664,6 @@ function nextOrderByY(byY: Uint32Array, size: number, kept: Int32Array, written:
     else order[k] = clusters[b++];
   }
   return order;
-}
-
-function makeBand(
-  low: number,
-  high: number,
-  held: number,
-  nodes: number,
-  nodeX: Int32Array,
-  nodeY: Int32Array,
-  nodeRef: Int32Array,
-  nodeLow: Uint8Array,
-  nodeHigh: Uint8Array,
-): Band {
-  const tree = new KDBush(held, kNodeSize, Int32Array);
-  const refs = new Int32Array(held);
-  let k = 0;
-  for (let node = 0; node < nodes; node++) {
-    if (nodeHigh[node] < low || nodeLow[node] > high) continue;
-    tree.add(nodeX[node], nodeY[node]);
-    refs[k++] = nodeRef[node];
-  }
-  tree.finish();
-  if (!(tree.ids instanceof Uint32Array)) return { low, high, tree, refs };
-  // The tree's ids are its insertion numbers; 32-bit ones can hold the references instead.
-  for (let i = 0; i < held; i++) tree.ids[i] = refs[tree.ids[i]];
-  return { low, high, tree, refs: null };
 }
 
 const wrapLng = (lng: number) => ((((lng + 180) % 360) + 360) % 360) - 180;
