@@ -74,21 +74,6 @@ const kPointZoom = maxClusteringZoom + 1;
  */
 const kBandSlack = 3;
 
-/** The nodes of one zoom level in order: each node, its position, and how many points it holds. */
-class Level {
-  readonly node: Int32Array;
-  readonly x: Int32Array;
-  readonly y: Int32Array;
-  readonly num: Uint32Array;
-
-  constructor(capacity: number) {
-    this.node = new Int32Array(capacity);
-    this.x = new Int32Array(capacity);
-    this.y = new Int32Array(capacity);
-    this.num = new Uint32Array(capacity);
-  }
-}
-
 /**
  * Zoom levels `low` to `high`: every node that stands at any of them, sorted into columns
  * `width` wide (counted from the band's first column) and by y within each, so the nodes in a
@@ -186,76 +171,179 @@ function identity(size: number): Uint32Array {
   return items;
 }
 
+/** A node's mark in a level: another node lies within the radius of it; it is taken already. */
+const kCrowded = 1;
+const kTaken = 2;
+
 /**
- * One level's nodes sorted into columns `r` wide, and by y within each column: the nodes within
- * `r` of a node lie in its own column or the two beside it, at most `r` above or below it. The
- * buffers are sized once for the biggest level and reused by every level.
+ * One level's nodes sorted into columns `r` wide, and by y within each column (the slots): the
+ * nodes within `r` of a node lie in its own column or the two beside it, at most `r` above or
+ * below it. Each node has a position too, its place in the level's order, which the grouping
+ * follows. The next level's columns are twice as wide, so they are made by merging pairs of
+ * columns, with the new clusters sorted in. Two sets of buffers, sized once for the biggest
+ * level, take turns.
  */
 class LevelGrid {
   r = 0;
+  size = 0;
   columns = 0;
-  /** The nodes by column then y: positions in the level, and their coordinates. */
-  readonly at: Uint32Array;
-  readonly sx: Int32Array;
-  readonly sy: Int32Array;
-  /** Where each node of the level sits in `at`. */
-  readonly rank: Uint32Array;
-  /** Each node's column, counted from the level's first column. */
-  readonly col: Uint32Array;
-  /** Column c is `at[start[c]]` up to `at[start[c + 1]]`. */
-  start = new Uint32Array(1);
-  /** Per sorted slot: whether another node lies within the radius. */
-  readonly crowded: Uint8Array;
+  /** The first column's number: column c holds the nodes with floor(x / r) = c + low. */
+  private low = 0;
+  /** Column c is slots `start[c]` up to `start[c + 1]`. */
+  private start = new Uint32Array(1);
+  private spareStart = new Uint32Array(1);
+  /** Per slot: the node's position, coordinates, points held and node number. */
+  at: Uint32Array;
+  x: Int32Array;
+  y: Int32Array;
+  num: Uint32Array;
+  node: Int32Array;
+  /** Per position: the node's slot. */
+  slot: Uint32Array;
+  /** Per slot: `kCrowded` and `kTaken` marks. */
+  readonly mark: Uint8Array;
+  /** Per slot, once grouped: the node's position in the next level, or -1 when it joined a cluster. */
+  readonly kept: Int32Array;
+  private spare: { at: Uint32Array; x: Int32Array; y: Int32Array; num: Uint32Array; node: Int32Array; slot: Uint32Array };
 
   constructor(capacity: number) {
-    this.at = new Uint32Array(capacity);
-    this.sx = new Int32Array(capacity);
-    this.sy = new Int32Array(capacity);
-    this.rank = new Uint32Array(capacity);
-    this.col = new Uint32Array(capacity);
-    this.crowded = new Uint8Array(capacity);
+    const buffers = () => ({
+      at: new Uint32Array(capacity),
+      x: new Int32Array(capacity),
+      y: new Int32Array(capacity),
+      num: new Uint32Array(capacity),
+      node: new Int32Array(capacity),
+      slot: new Uint32Array(capacity),
+    });
+    ({ at: this.at, x: this.x, y: this.y, num: this.num, node: this.node, slot: this.slot } = buffers());
+    this.spare = buffers();
+    this.mark = new Uint8Array(capacity);
+    this.kept = new Int32Array(capacity);
   }
 
-  /** Sorts the level's nodes, given in ascending y by `byY`, into columns, and marks the crowded ones. */
-  build(xs: Int32Array, ys: Int32Array, byY: Uint32Array, size: number, r: number): void {
+  /** The first level: the points, position k being node k at `xs[k]`, `ys[k]`. */
+  fill(xs: Int32Array, ys: Int32Array, size: number, r: number): void {
     this.r = r;
-    const { at, sx, sy, rank, col } = this;
+    this.size = size;
     let low = Infinity;
     let high = -Infinity;
-    for (let i = 0; i < size; i++) {
-      const c = Math.floor(xs[i] / r);
+    for (let k = 0; k < size; k++) {
+      const c = Math.floor(xs[k] / r);
       if (c < low) low = c;
       if (c > high) high = c;
     }
     const columns = size === 0 ? 0 : high - low + 1;
+    this.low = low;
     this.columns = columns;
-    if (this.start.length < columns + 1) this.start = new Uint32Array(columns + 1);
-    const start = this.start;
-    start.fill(0, 0, columns + 1);
-    for (let i = 0; i < size; i++) {
-      const c = Math.floor(xs[i] / r) - low;
-      col[i] = c;
-      start[c]++;
-    }
+    const start = (this.start = new Uint32Array(columns + 1));
+    const column = new Uint32Array(size);
+    for (let k = 0; k < size; k++) start[(column[k] = Math.floor(xs[k] / r) - low)]++;
     // Each column's end, then filled from the end in descending y, which leaves its start.
     for (let c = 1; c < columns; c++) start[c] += start[c - 1];
     start[columns] = size;
-    for (let k = size - 1; k >= 0; k--) {
-      const i = byY[k];
-      const s = --start[col[i]];
-      at[s] = i;
-      sx[s] = xs[i];
-      sy[s] = ys[i];
-      rank[i] = s;
+    const byY = sortedByY(identity(size), ys);
+    for (let q = size - 1; q >= 0; q--) {
+      const k = byY[q];
+      const s = --start[column[k]];
+      this.at[s] = k;
+      this.x[s] = xs[k];
+      this.y[s] = ys[k];
+      this.num[s] = 1;
+      this.node[s] = k;
+      this.slot[k] = s;
     }
-    this.markCrowded(columns);
+    this.markCrowded();
+  }
+
+  /**
+   * The next level, twice the radius: the nodes `kept` marks as staying, at their new positions,
+   * and the clusters made (position, node, coordinates and points held of each).
+   */
+  advance(made: { at: Uint32Array; node: Int32Array; x: Int32Array; y: Int32Array; num: Uint32Array }, making: number): void {
+    const { low, columns, start, kept } = this;
+    const r = 2 * this.r;
+    const from = this.spare;
+    const sat = this.at;
+    const sx = this.x;
+    const sy = this.y;
+    const snum = this.num;
+    const snode = this.node;
+    const newLow = Math.floor(low / 2);
+    const newColumns = columns === 0 ? 0 : Math.floor((low + columns - 1) / 2) - newLow + 1;
+    // The clusters by their new column, then y.
+    const byY = sortedByY(identity(making), made.y);
+    const clusterColumn = new Uint32Array(making);
+    const clusterStart = new Uint32Array(newColumns + 1);
+    for (let m = 0; m < making; m++) clusterStart[(clusterColumn[m] = Math.floor(made.x[m] / r) - newLow)]++;
+    for (let c = 1; c < newColumns; c++) clusterStart[c] += clusterStart[c - 1];
+    clusterStart[newColumns] = making;
+    const clusters = new Uint32Array(making);
+    for (let q = making - 1; q >= 0; q--) {
+      const m = byY[q];
+      clusters[--clusterStart[clusterColumn[m]]] = m;
+    }
+    if (this.spareStart.length < newColumns + 1) this.spareStart = new Uint32Array(newColumns + 1);
+    const newStart = this.spareStart;
+    let out = 0;
+    for (let c = 0; c < newColumns; c++) {
+      newStart[c] = out;
+      // The one or two old columns that make this one, and the clusters that fall in it.
+      const left = 2 * (c + newLow) - low;
+      let a = left >= 0 ? start[left] : 0;
+      const aEnd = left >= 0 ? start[left + 1] : 0;
+      let b = left + 1 < columns ? start[left + 1] : 0;
+      const bEnd = left + 1 < columns ? start[left + 2] : 0;
+      let m = clusterStart[c];
+      const mEnd = clusterStart[c + 1];
+      for (;;) {
+        while (a < aEnd && kept[a] < 0) a++;
+        while (b < bEnd && kept[b] < 0) b++;
+        const ay = a < aEnd ? sy[a] : Infinity;
+        const by = b < bEnd ? sy[b] : Infinity;
+        const my = m < mEnd ? made.y[clusters[m]] : Infinity;
+        if (ay === Infinity && by === Infinity && my === Infinity) break;
+        let p: number;
+        if (ay <= by && ay <= my) {
+          p = kept[a];
+          from.x[out] = sx[a];
+          from.y[out] = ay;
+          from.num[out] = snum[a];
+          from.node[out] = snode[a++];
+        } else if (by <= my) {
+          p = kept[b];
+          from.x[out] = sx[b];
+          from.y[out] = by;
+          from.num[out] = snum[b];
+          from.node[out] = snode[b++];
+        } else {
+          const k = clusters[m++];
+          p = made.at[k];
+          from.x[out] = made.x[k];
+          from.y[out] = my;
+          from.num[out] = made.num[k];
+          from.node[out] = made.node[k];
+        }
+        from.at[out] = p;
+        from.slot[p] = out++;
+      }
+    }
+    newStart[newColumns] = out;
+    this.spare = { at: sat, x: sx, y: sy, num: snum, node: snode, slot: this.slot };
+    ({ at: this.at, x: this.x, y: this.y, num: this.num, node: this.node, slot: this.slot } = from);
+    this.spareStart = start;
+    this.start = newStart;
+    this.low = newLow;
+    this.columns = newColumns;
+    this.r = r;
+    this.size = out;
+    this.markCrowded();
   }
 
   /** One sweep up each column beside its two neighbours: which nodes have another within the radius. */
-  private markCrowded(columns: number): void {
-    const { sx, sy, start, crowded, r } = this;
+  private markCrowded(): void {
+    const { x: sx, y: sy, start, mark, r, columns } = this;
     const r2 = r * r;
-    crowded.fill(0, 0, start[columns]);
+    mark.fill(0, 0, this.size);
     for (let c = 0; c < columns; c++) {
       const begin = start[c];
       const end = start[c + 1];
@@ -274,7 +362,7 @@ class LevelGrid {
         while (left < leftEnd && sy[left] < below) left++;
         while (right < rightEnd && sy[right] < below) right++;
         while (sy[own] < below) own++;
-        if (crowded[k]) continue;
+        if (mark[k]) continue;
         let other = -1;
         for (let j = own; j < end && sy[j] <= above; j++) {
           if (j === k) continue;
@@ -296,45 +384,38 @@ class LevelGrid {
           if (ex * ex + ey * ey <= r2) other = j;
         }
         if (other >= 0) {
-          crowded[k] = 1;
-          crowded[other] = 1;
+          mark[k] = kCrowded;
+          mark[other] = kCrowded;
         }
       }
     }
   }
 
-  /** Whether another node of the level lies within the radius of node `i`. */
-  isCrowded(i: number): boolean {
-    return this.crowded[this.rank[i]] === 1;
-  }
-
-  /** Writes the nodes within the radius of node `i` (itself left out) that `taken` does not mark; returns how many. */
-  within(i: number, taken: Uint8Array, out: Uint32Array): number {
-    const { at, sx, sy, start, r, columns } = this;
-    const k = this.rank[i];
-    const c = this.col[i];
+  /** Writes the slots of the nodes within the radius of slot `k` (itself left out) not yet taken; returns how many. */
+  within(k: number, out: Uint32Array): number {
+    const { x: sx, y: sy, start, r, columns, mark } = this;
     const x = sx[k];
     const y = sy[k];
+    const c = Math.floor(x / r) - this.low;
     const r2 = r * r;
+    const below = y - r;
+    const above = y + r;
     let found = 0;
     for (let cc = c > 0 ? c - 1 : c; cc <= c + 1 && cc < columns; cc++) {
       const end = start[cc + 1];
       // The column's first node at or above y - r.
       let lo = start[cc];
       let hi = end;
-      const below = y - r;
       while (lo < hi) {
         const mid = (lo + hi) >>> 1;
         if (sy[mid] < below) lo = mid + 1;
         else hi = mid;
       }
-      const above = y + r;
       for (let j = lo; j < end && sy[j] <= above; j++) {
-        const p = at[j];
-        if (taken[p]) continue;
+        if (mark[j] & kTaken) continue;
         const ex = sx[j] - x;
         const ey = sy[j] - y;
-        if (ex * ex + ey * ey <= r2) out[found++] = p;
+        if (ex * ex + ey * ey <= r2) out[found++] = j;
       }
     }
     return found;
@@ -385,9 +466,6 @@ export class ClusterTree {
     const nodeLow = new Uint8Array(capacity);
     const nodeHigh = new Uint8Array(capacity);
     const room = Math.max(1, n);
-    // The current level's nodes in order (node, position, points held), and the next level's.
-    let level = new Level(room);
-    let coming = new Level(room);
     for (let i = 0, k = 0; i < total; i++) {
       const lat = coords[2 * i];
       const lng = coords[2 * i + 1];
@@ -395,11 +473,7 @@ export class ClusterTree {
       nodeX[k] = encode(lngX(lng));
       nodeY[k] = encode(latY(lat));
       nodeRef[k] = i;
-      nodeHigh[k] = kPointZoom;
-      level.node[k] = k;
-      level.x[k] = nodeX[k];
-      level.y[k] = nodeY[k];
-      level.num[k++] = 1;
+      nodeHigh[k++] = kPointZoom;
     }
 
     // Per cluster: its points, first point, box and children, in arrays sized for the most
@@ -415,42 +489,44 @@ export class ClusterTree {
     const levelSize = new Uint32Array(kPointZoom + 1);
     const formed = new Uint32Array(kPointZoom + 1);
     levelSize[kPointZoom] = n;
-    let size = n;
-    let byY = sortedByY(identity(n), level.y);
     const neighbours = new Uint32Array(room);
     const grid = new LevelGrid(room);
-    const taken = new Uint8Array(room);
-    /** Per node of the level: its place p in the next level as p, -2 - p for a cluster's first node, else -1. */
-    const kept = new Int32Array(room);
+    // The clusters each level makes, in order.
+    const made = {
+      at: new Uint32Array(room),
+      node: new Int32Array(room),
+      x: new Int32Array(room),
+      y: new Int32Array(room),
+      num: new Uint32Array(room),
+    };
+    grid.fill(nodeX, nodeY, n, (clusterRadiusPx / (kTileExtent * (1 << maxClusteringZoom))) * kScale);
     for (let zoom = maxClusteringZoom; zoom >= 0; zoom--) {
-      const r = (clusterRadiusPx / (kTileExtent * (1 << zoom))) * kScale;
-      const { node: nodes, x: xs, y: ys, num } = level;
-      grid.build(xs, ys, byY, size, r);
-      taken.fill(0, 0, size);
+      const { x: xs, y: ys, num, node: nodes, slot, mark, kept } = grid;
+      const size = grid.size;
       let written = 0;
+      let making = 0;
       for (let i = 0; i < size; i++) {
-        if (taken[i]) continue;
-        taken[i] = 1;
-        const node = nodes[i];
-        const found = grid.isCrowded(i) ? grid.within(i, taken, neighbours) : 0;
+        const s = slot[i];
+        const state = mark[s];
+        if (state & kTaken) continue;
+        mark[s] = state | kTaken;
+        const found = state & kCrowded ? grid.within(s, neighbours) : 0;
         if (found === 0) {
-          kept[i] = written;
-          coming.node[written] = node;
-          coming.x[written] = xs[i];
-          coming.y[written] = ys[i];
-          coming.num[written++] = num[i];
+          kept[s] = written++;
           continue;
         }
+        const node = nodes[s];
         const c = clusters++;
-        let points = num[i];
-        let wx = xs[i] * points;
-        let wy = ys[i] * points;
+        let points = num[s];
+        let wx = xs[s] * points;
+        let wy = ys[s] * points;
         let north: number;
         let south: number;
         let east: number;
         let west: number;
         let firstPoint: number;
         nodeLow[node] = zoom + 1;
+        kept[s] = -1;
         childStart[c] = childCount;
         if (node < n) {
           const ref = nodeRef[node];
@@ -469,7 +545,7 @@ export class ClusterTree {
         }
         for (let j = 0; j < found; j++) {
           const k = neighbours[j];
-          taken[k] = 1;
+          mark[k] |= kTaken;
           kept[k] = -1;
           const m = num[k];
           points += m;
@@ -503,23 +579,21 @@ export class ClusterTree {
         clusterBox[4 * c + 1] = south;
         clusterBox[4 * c + 2] = east;
         clusterBox[4 * c + 3] = west;
-        const made = n + c;
+        const cluster = n + c;
         // Stored as 32-bit integers, as every position of the tree is.
-        nodeX[made] = wx / points;
-        nodeY[made] = wy / points;
-        nodeRef[made] = ~c;
-        nodeHigh[made] = zoom;
-        formed[zoom]++;
-        kept[i] = -2 - written;
-        coming.node[written] = made;
-        coming.x[written] = nodeX[made];
-        coming.y[written] = nodeY[made];
-        coming.num[written++] = points;
+        nodeX[cluster] = wx / points;
+        nodeY[cluster] = wy / points;
+        nodeRef[cluster] = ~c;
+        nodeHigh[cluster] = zoom;
+        made.at[making] = written++;
+        made.node[making] = cluster;
+        made.x[making] = nodeX[cluster];
+        made.y[making] = nodeY[cluster];
+        made.num[making++] = points;
       }
+      formed[zoom] = making;
       levelSize[zoom] = written;
-      if (written < size) byY = nextOrderByY(byY, size, kept, written, coming.y);
-      [level, coming] = [coming, level];
-      size = written;
+      if (zoom > 0) grid.advance(made, making);
     }
     const nodes = n + clusters;
     childStart[clusters] = childCount;
@@ -610,60 +684,34 @@ export class ClusterTree {
   }
 }
 
-/** `items` (positions) in ascending `ys`: a radix sort, two 16-bit passes, or a plain sort for a few. */
+/** `items` (positions) in ascending `ys`: a radix sort, three 11-bit passes, or a plain sort for a few. */
 function sortedByY(items: Uint32Array, ys: Int32Array): Uint32Array {
   const size = items.length;
   if (size < 512) return items.slice().sort((a, b) => ys[a] - ys[b]);
-  const keys = new Uint32Array(size);
+  let keys = new Uint32Array(size);
+  let values = items.slice();
   for (let k = 0; k < size; k++) keys[k] = ys[items[k]] ^ 0x80000000;
-  const half = new Uint32Array(size);
-  const counts = new Uint32Array(0x10000);
-  for (let k = 0; k < size; k++) counts[keys[k] & 0xffff]++;
-  for (let b = 0, sum = 0; b < 0x10000; b++) {
-    const c = counts[b];
-    counts[b] = sum;
-    sum += c;
+  let nextKeys = new Uint32Array(size);
+  let nextValues = new Uint32Array(size);
+  const counts = new Uint32Array(0x800);
+  for (let shift = 0; shift < 32; shift += 11) {
+    counts.fill(0);
+    for (let k = 0; k < size; k++) counts[(keys[k] >>> shift) & 0x7ff]++;
+    for (let b = 0, sum = 0; b < 0x800; b++) {
+      const c = counts[b];
+      counts[b] = sum;
+      sum += c;
+    }
+    for (let k = 0; k < size; k++) {
+      const key = keys[k];
+      const to = counts[(key >>> shift) & 0x7ff]++;
+      nextKeys[to] = key;
+      nextValues[to] = values[k];
+    }
+    [keys, nextKeys] = [nextKeys, keys];
+    [values, nextValues] = [nextValues, values];
   }
-  for (let k = 0; k < size; k++) half[counts[keys[k] & 0xffff]++] = k;
-  counts.fill(0);
-  for (let k = 0; k < size; k++) counts[keys[k] >>> 16]++;
-  for (let b = 0, sum = 0; b < 0x10000; b++) {
-    const c = counts[b];
-    counts[b] = sum;
-    sum += c;
-  }
-  const sorted = new Uint32Array(size);
-  for (let h = 0; h < size; h++) {
-    const k = half[h];
-    sorted[counts[keys[k] >>> 16]++] = items[k];
-  }
-  return sorted;
-}
-
-/**
- * The next level's positions in ascending y, from this level's order: the nodes that stay as
- * they are keep theirs, and the new clusters are sorted and merged in.
- * `kept` gives a staying node's next position p as p, a cluster's first node as -2 - p.
- */
-function nextOrderByY(byY: Uint32Array, size: number, kept: Int32Array, written: number, ys: Int32Array): Uint32Array {
-  const stayed = new Uint32Array(written);
-  const made = new Uint32Array(written);
-  let staying = 0;
-  let making = 0;
-  for (let k = 0; k < size; k++) {
-    const p = kept[byY[k]];
-    if (p >= 0) stayed[staying++] = p;
-    else if (p <= -2) made[making++] = -2 - p;
-  }
-  const clusters = sortedByY(made.subarray(0, making), ys);
-  const order = new Uint32Array(written);
-  let a = 0;
-  let b = 0;
-  for (let k = 0; k < written; k++) {
-    if (b === making || (a < staying && ys[stayed[a]] <= ys[clusters[b]])) order[k] = stayed[a++];
-    else order[k] = clusters[b++];
-  }
-  return order;
+  return values;
 }
 
 const wrapLng = (lng: number) => ((((lng + 180) % 360) + 360) % 360) - 180;
