@@ -204,6 +204,10 @@ class LevelGrid {
   readonly mark: Uint8Array;
   /** Per slot, once grouped: the node's position in the next level, or -1 when it joined a cluster. */
   readonly kept: Int32Array;
+  /** Per slot: the first slot at most `r` below it in its own column, and in the columns left and right of it. */
+  private readonly ownFrom: Uint32Array;
+  private readonly leftFrom: Uint32Array;
+  private readonly rightFrom: Uint32Array;
   private spare: { at: Uint32Array; x: Int32Array; y: Int32Array; num: Uint32Array; node: Int32Array; slot: Uint32Array };
 
   constructor(capacity: number) {
@@ -219,6 +223,9 @@ class LevelGrid {
     this.spare = buffers();
     this.mark = new Uint8Array(capacity);
     this.kept = new Int32Array(capacity);
+    this.ownFrom = new Uint32Array(capacity);
+    this.leftFrom = new Uint32Array(capacity);
+    this.rightFrom = new Uint32Array(capacity);
   }
 
   /** The first level: the points, position k being node k at `xs[k]`, `ys[k]`. */
@@ -341,7 +348,7 @@ class LevelGrid {
 
   /** One sweep up each column beside its two neighbours: which nodes have another within the radius. */
   private markCrowded(): void {
-    const { x: sx, y: sy, start, mark, r, columns } = this;
+    const { x: sx, y: sy, start, mark, r, columns, ownFrom, leftFrom, rightFrom } = this;
     const r2 = r * r;
     mark.fill(0, 0, this.size);
     for (let c = 0; c < columns; c++) {
@@ -362,6 +369,9 @@ class LevelGrid {
         while (left < leftEnd && sy[left] < below) left++;
         while (right < rightEnd && sy[right] < below) right++;
         while (sy[own] < below) own++;
+        ownFrom[k] = own;
+        leftFrom[k] = left;
+        rightFrom[k] = right;
         if (mark[k]) continue;
         let other = -1;
         for (let j = own; j < end && sy[j] <= above; j++) {
@@ -398,20 +408,25 @@ class LevelGrid {
     const y = sy[k];
     const c = Math.floor(x / r) - this.low;
     const r2 = r * r;
-    const below = y - r;
     const above = y + r;
     let found = 0;
-    for (let cc = c > 0 ? c - 1 : c; cc <= c + 1 && cc < columns; cc++) {
-      const end = start[cc + 1];
-      // The column's first node at or above y - r.
-      let lo = start[cc];
-      let hi = end;
-      while (lo < hi) {
-        const mid = (lo + hi) >>> 1;
-        if (sy[mid] < below) lo = mid + 1;
-        else hi = mid;
+    // The three columns' runs from r below the node up to r above it.
+    for (let side = 0; side < 3; side++) {
+      let j: number;
+      let end: number;
+      if (side === 0) {
+        j = this.ownFrom[k];
+        end = start[c + 1];
+      } else if (side === 1) {
+        if (c === 0) continue;
+        j = this.leftFrom[k];
+        end = start[c];
+      } else {
+        if (c + 1 >= columns) continue;
+        j = this.rightFrom[k];
+        end = start[c + 2];
       }
-      for (let j = lo; j < end && sy[j] <= above; j++) {
+      for (; j < end && sy[j] <= above; j++) {
         if (mark[j] & kTaken) continue;
         const ex = sx[j] - x;
         const ey = sy[j] - y;
