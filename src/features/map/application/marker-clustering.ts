@@ -74,80 +74,34 @@ const kPointZoom = maxClusteringZoom + 1;
  */
 const kBandSlack = 3;
 
+/** Nodes sorted into columns `width` wide (column c holding floor(x / width) = c + low), by y within each. */
+interface Columns {
+  readonly x: Int32Array;
+  readonly y: Int32Array;
+  /** A node's reference: a point's input position, or ~cluster. */
+  readonly refs: Int32Array;
+  /** Column c is entries `start[c]` up to `start[c + 1]`. */
+  readonly start: Uint32Array;
+  readonly low: number;
+  readonly width: number;
+}
+
 /**
- * Zoom levels `low` to `high`: every node that stands at any of them, sorted into columns
- * `width` wide (counted from the band's first column) and by y within each, so the nodes in a
- * box are a run of each column it crosses. A node is known by its reference: a point's input
- * position, or ~cluster.
+ * Zoom levels `low` to `high`: every node that stands at any of them, in columns, so the nodes
+ * in a box are a run of each column it crosses.
  */
 class Band {
-  private readonly x: Int32Array;
-  private readonly y: Int32Array;
-  private readonly refs: Int32Array;
-  /** Column c is entries `start[c]` up to `start[c + 1]`. */
-  private readonly start: Uint32Array;
-  private readonly firstColumn: number;
-  private readonly width: number;
-
   constructor(
     readonly low: number,
     readonly high: number,
-    held: number,
-    nodes: number,
-    nodeX: Int32Array,
-    nodeY: Int32Array,
-    nodeRef: Int32Array,
-    nodeLow: Uint8Array,
-    nodeHigh: Uint8Array,
-  ) {
-    // As wide as the clustering radius at the band's farthest zoom: a phone's view there
-    // crosses a dozen columns, and one at its closest zoom a few.
-    this.width = (clusterRadiusPx / (kTileExtent * (1 << Math.min(low, maxClusteringZoom)))) * kScale;
-    const members = new Uint32Array(held);
-    const ys = new Int32Array(held);
-    let k = 0;
-    let first = Infinity;
-    let last = -Infinity;
-    for (let node = 0; node < nodes; node++) {
-      if (nodeHigh[node] < low || nodeLow[node] > high) continue;
-      const c = Math.floor(nodeX[node] / this.width);
-      if (c < first) first = c;
-      if (c > last) last = c;
-      ys[k] = nodeY[node];
-      members[k++] = node;
-    }
-    const columns = held === 0 ? 0 : last - first + 1;
-    this.firstColumn = first;
-    const start = new Uint32Array(columns + 1);
-    const column = new Uint32Array(held);
-    for (let m = 0; m < held; m++) {
-      const c = Math.floor(nodeX[members[m]] / this.width) - first;
-      column[m] = c;
-      start[c]++;
-    }
-    for (let c = 1; c < columns; c++) start[c] += start[c - 1];
-    start[columns] = held;
-    this.x = new Int32Array(held);
-    this.y = new Int32Array(held);
-    this.refs = new Int32Array(held);
-    // Each column's end, filled from the end in descending y, which leaves its start.
-    const byY = sortedByY(identity(held), ys);
-    for (let k = held - 1; k >= 0; k--) {
-      const m = byY[k];
-      const at = --start[column[m]];
-      const node = members[m];
-      this.x[at] = nodeX[node];
-      this.y[at] = nodeY[node];
-      this.refs[at] = nodeRef[node];
-    }
-    this.start = start;
-  }
+    private readonly columns: Columns,
+  ) {}
 
   /** Hands `visit` the reference of each node in the box, edges included. */
   range(minX: number, minY: number, maxX: number, maxY: number, visit: (ref: number) => void): void {
-    const { x, y, refs, start, width, firstColumn } = this;
-    const from = Math.max(0, Math.floor(minX / width) - firstColumn);
-    const to = Math.min(start.length - 2, Math.floor(maxX / width) - firstColumn);
+    const { x, y, refs, start, width, low } = this.columns;
+    const from = Math.max(0, Math.floor(minX / width) - low);
+    const to = Math.min(start.length - 2, Math.floor(maxX / width) - low);
     for (let c = from; c <= to; c++) {
       const end = start[c + 1];
       let lo = start[c];
@@ -171,9 +125,101 @@ function identity(size: number): Uint32Array {
   return items;
 }
 
+/** New nodes of a level, in the order they were made: position in the next level, reference, coordinates, points held. */
+class Made {
+  count = 0;
+  readonly at: Uint32Array;
+  readonly refs: Int32Array;
+  readonly x: Int32Array;
+  readonly y: Int32Array;
+  readonly num: Uint32Array;
+
+  constructor(capacity: number) {
+    this.at = new Uint32Array(capacity);
+    this.refs = new Int32Array(capacity);
+    this.x = new Int32Array(capacity);
+    this.y = new Int32Array(capacity);
+    this.num = new Uint32Array(capacity);
+  }
+
+  /** Their indices by column (`width` wide, from column `low`, `columns` of them), then y; and where each column starts. */
+  byColumn(width: number, low: number, columns: number): { order: Uint32Array; start: Uint32Array } {
+    const { count } = this;
+    const byY = sortedByY(identity(count), this.y);
+    const column = new Uint32Array(count);
+    const start = new Uint32Array(columns + 1);
+    for (let m = 0; m < count; m++) start[(column[m] = Math.floor(this.x[m] / width) - low)]++;
+    for (let c = 1; c < columns; c++) start[c] += start[c - 1];
+    start[columns] = count;
+    const order = new Uint32Array(count);
+    for (let q = count - 1; q >= 0; q--) {
+      const m = byY[q];
+      order[--start[column[m]]] = m;
+    }
+    return { order, start };
+  }
+}
+
+/** A band's nodes: the columns of its closest level, with the clusters of the levels below it merged in. */
+function bandColumns(top: Columns, added: Made): Columns {
+  const { start, low, width } = top;
+  const columns = start.length - 1;
+  const sorted = added.byColumn(width, low, columns);
+  const held = start[columns] + added.count;
+  const x = new Int32Array(held);
+  const y = new Int32Array(held);
+  const refs = new Int32Array(held);
+  const merged = new Uint32Array(columns + 1);
+  let out = 0;
+  for (let c = 0; c < columns; c++) {
+    merged[c] = out;
+    let a = start[c];
+    const aEnd = start[c + 1];
+    let m = sorted.start[c];
+    const mEnd = sorted.start[c + 1];
+    while (a < aEnd || m < mEnd) {
+      const k = m < mEnd ? sorted.order[m] : 0;
+      if (m === mEnd || (a < aEnd && top.y[a] <= added.y[k])) {
+        x[out] = top.x[a];
+        y[out] = top.y[a];
+        refs[out++] = top.refs[a++];
+      } else {
+        x[out] = added.x[k];
+        y[out] = added.y[k];
+        refs[out++] = added.refs[k];
+        m++;
+      }
+    }
+  }
+  merged[columns] = out;
+  return { x, y, refs, start: merged, low, width };
+}
+
 /** A node's mark in a level: another node lies within the radius of it; it is taken already. */
 const kCrowded = 1;
 const kTaken = 2;
+
+/** Per slot of a level: the node's position, coordinates, points held and reference. */
+interface Slots {
+  at: Uint32Array;
+  x: Int32Array;
+  y: Int32Array;
+  num: Uint32Array;
+  refs: Int32Array;
+  /** Per position: the node's slot. */
+  slot: Uint32Array;
+}
+
+function makeSlots(capacity: number): Slots {
+  return {
+    at: new Uint32Array(capacity),
+    x: new Int32Array(capacity),
+    y: new Int32Array(capacity),
+    num: new Uint32Array(capacity),
+    refs: new Int32Array(capacity),
+    slot: new Uint32Array(capacity),
+  };
+}
 
 /**
  * One level's nodes sorted into columns `r` wide, and by y within each column (the slots): the
@@ -191,15 +237,8 @@ class LevelGrid {
   private low = 0;
   /** Column c is slots `start[c]` up to `start[c + 1]`. */
   private start = new Uint32Array(1);
-  private spareStart = new Uint32Array(1);
-  /** Per slot: the node's position, coordinates, points held and node number. */
-  at: Uint32Array;
-  x: Int32Array;
-  y: Int32Array;
-  num: Uint32Array;
-  node: Int32Array;
-  /** Per position: the node's slot. */
-  slot: Uint32Array;
+  slots: Slots;
+  private spare: Slots;
   /** Per slot: `kCrowded` and `kTaken` marks. */
   readonly mark: Uint8Array;
   /** Per slot, once grouped: the node's position in the next level, or -1 when it joined a cluster. */
@@ -208,19 +247,10 @@ class LevelGrid {
   private readonly ownFrom: Uint32Array;
   private readonly leftFrom: Uint32Array;
   private readonly rightFrom: Uint32Array;
-  private spare: { at: Uint32Array; x: Int32Array; y: Int32Array; num: Uint32Array; node: Int32Array; slot: Uint32Array };
 
   constructor(capacity: number) {
-    const buffers = () => ({
-      at: new Uint32Array(capacity),
-      x: new Int32Array(capacity),
-      y: new Int32Array(capacity),
-      num: new Uint32Array(capacity),
-      node: new Int32Array(capacity),
-      slot: new Uint32Array(capacity),
-    });
-    ({ at: this.at, x: this.x, y: this.y, num: this.num, node: this.node, slot: this.slot } = buffers());
-    this.spare = buffers();
+    this.slots = makeSlots(capacity);
+    this.spare = makeSlots(capacity);
     this.mark = new Uint8Array(capacity);
     this.kept = new Int32Array(capacity);
     this.ownFrom = new Uint32Array(capacity);
@@ -228,8 +258,8 @@ class LevelGrid {
     this.rightFrom = new Uint32Array(capacity);
   }
 
-  /** The first level: the points, position k being node k at `xs[k]`, `ys[k]`. */
-  fill(xs: Int32Array, ys: Int32Array, size: number, r: number): void {
+  /** The first level: the points, position k being the point at `xs[k]`, `ys[k]` with reference `refs[k]`. */
+  fill(xs: Int32Array, ys: Int32Array, refs: Int32Array, size: number, r: number): void {
     this.r = r;
     this.size = size;
     let low = Infinity;
@@ -239,7 +269,7 @@ class LevelGrid {
       if (c < low) low = c;
       if (c > high) high = c;
     }
-    const columns = size === 0 ? 0 : high - low + 1;
+    const columns = high - low + 1;
     this.low = low;
     this.columns = columns;
     const start = (this.start = new Uint32Array(columns + 1));
@@ -249,48 +279,46 @@ class LevelGrid {
     for (let c = 1; c < columns; c++) start[c] += start[c - 1];
     start[columns] = size;
     const byY = sortedByY(identity(size), ys);
+    const { at, x, y, num, refs: slotRefs, slot } = this.slots;
     for (let q = size - 1; q >= 0; q--) {
       const k = byY[q];
       const s = --start[column[k]];
-      this.at[s] = k;
-      this.x[s] = xs[k];
-      this.y[s] = ys[k];
-      this.num[s] = 1;
-      this.node[s] = k;
-      this.slot[k] = s;
+      at[s] = k;
+      x[s] = xs[k];
+      y[s] = ys[k];
+      num[s] = 1;
+      slotRefs[s] = refs[k];
+      slot[k] = s;
     }
     this.markCrowded();
   }
 
+  /** A copy of the level's nodes in their columns. */
+  columnsNow(): Columns {
+    const { size, slots } = this;
+    return {
+      x: slots.x.slice(0, size),
+      y: slots.y.slice(0, size),
+      refs: slots.refs.slice(0, size),
+      start: this.start.slice(0, this.columns + 1),
+      low: this.low,
+      width: this.r,
+    };
+  }
+
   /**
    * The next level, twice the radius: the nodes `kept` marks as staying, at their new positions,
-   * and the clusters made (position, node, coordinates and points held of each).
+   * and the clusters made. `sweep` marks its crowded nodes, for a level still to be grouped.
    */
-  advance(made: { at: Uint32Array; node: Int32Array; x: Int32Array; y: Int32Array; num: Uint32Array }, making: number): void {
+  advance(made: Made, sweep: boolean): void {
     const { low, columns, start, kept } = this;
     const r = 2 * this.r;
-    const from = this.spare;
-    const sat = this.at;
-    const sx = this.x;
-    const sy = this.y;
-    const snum = this.num;
-    const snode = this.node;
+    const was = this.slots;
+    const to = this.spare;
     const newLow = Math.floor(low / 2);
-    const newColumns = columns === 0 ? 0 : Math.floor((low + columns - 1) / 2) - newLow + 1;
-    // The clusters by their new column, then y.
-    const byY = sortedByY(identity(making), made.y);
-    const clusterColumn = new Uint32Array(making);
-    const clusterStart = new Uint32Array(newColumns + 1);
-    for (let m = 0; m < making; m++) clusterStart[(clusterColumn[m] = Math.floor(made.x[m] / r) - newLow)]++;
-    for (let c = 1; c < newColumns; c++) clusterStart[c] += clusterStart[c - 1];
-    clusterStart[newColumns] = making;
-    const clusters = new Uint32Array(making);
-    for (let q = making - 1; q >= 0; q--) {
-      const m = byY[q];
-      clusters[--clusterStart[clusterColumn[m]]] = m;
-    }
-    if (this.spareStart.length < newColumns + 1) this.spareStart = new Uint32Array(newColumns + 1);
-    const newStart = this.spareStart;
+    const newColumns = Math.floor((low + columns - 1) / 2) - newLow + 1;
+    const clusters = made.byColumn(r, newLow, newColumns);
+    const newStart = new Uint32Array(newColumns + 1);
     let out = 0;
     for (let c = 0; c < newColumns; c++) {
       newStart[c] = out;
@@ -300,55 +328,55 @@ class LevelGrid {
       const aEnd = left >= 0 ? start[left + 1] : 0;
       let b = left + 1 < columns ? start[left + 1] : 0;
       const bEnd = left + 1 < columns ? start[left + 2] : 0;
-      let m = clusterStart[c];
-      const mEnd = clusterStart[c + 1];
+      let m = clusters.start[c];
+      const mEnd = clusters.start[c + 1];
       for (;;) {
         while (a < aEnd && kept[a] < 0) a++;
         while (b < bEnd && kept[b] < 0) b++;
-        const ay = a < aEnd ? sy[a] : Infinity;
-        const by = b < bEnd ? sy[b] : Infinity;
-        const my = m < mEnd ? made.y[clusters[m]] : Infinity;
+        const ay = a < aEnd ? was.y[a] : Infinity;
+        const by = b < bEnd ? was.y[b] : Infinity;
+        const my = m < mEnd ? made.y[clusters.order[m]] : Infinity;
         if (ay === Infinity && by === Infinity && my === Infinity) break;
         let p: number;
         if (ay <= by && ay <= my) {
           p = kept[a];
-          from.x[out] = sx[a];
-          from.y[out] = ay;
-          from.num[out] = snum[a];
-          from.node[out] = snode[a++];
+          to.x[out] = was.x[a];
+          to.y[out] = ay;
+          to.num[out] = was.num[a];
+          to.refs[out] = was.refs[a++];
         } else if (by <= my) {
           p = kept[b];
-          from.x[out] = sx[b];
-          from.y[out] = by;
-          from.num[out] = snum[b];
-          from.node[out] = snode[b++];
+          to.x[out] = was.x[b];
+          to.y[out] = by;
+          to.num[out] = was.num[b];
+          to.refs[out] = was.refs[b++];
         } else {
-          const k = clusters[m++];
+          const k = clusters.order[m++];
           p = made.at[k];
-          from.x[out] = made.x[k];
-          from.y[out] = my;
-          from.num[out] = made.num[k];
-          from.node[out] = made.node[k];
+          to.x[out] = made.x[k];
+          to.y[out] = my;
+          to.num[out] = made.num[k];
+          to.refs[out] = made.refs[k];
         }
-        from.at[out] = p;
-        from.slot[p] = out++;
+        to.at[out] = p;
+        to.slot[p] = out++;
       }
     }
     newStart[newColumns] = out;
-    this.spare = { at: sat, x: sx, y: sy, num: snum, node: snode, slot: this.slot };
-    ({ at: this.at, x: this.x, y: this.y, num: this.num, node: this.node, slot: this.slot } = from);
-    this.spareStart = start;
+    this.spare = was;
+    this.slots = to;
     this.start = newStart;
     this.low = newLow;
     this.columns = newColumns;
     this.r = r;
     this.size = out;
-    this.markCrowded();
+    if (sweep) this.markCrowded();
   }
 
   /** One sweep up each column beside its two neighbours: which nodes have another within the radius. */
   private markCrowded(): void {
-    const { x: sx, y: sy, start, mark, r, columns, ownFrom, leftFrom, rightFrom } = this;
+    const { start, mark, r, columns, ownFrom, leftFrom, rightFrom } = this;
+    const { x: sx, y: sy } = this.slots;
     const r2 = r * r;
     mark.fill(0, 0, this.size);
     for (let c = 0; c < columns; c++) {
@@ -403,7 +431,8 @@ class LevelGrid {
 
   /** Writes the slots of the nodes within the radius of slot `k` (itself left out) not yet taken; returns how many. */
   within(k: number, out: Uint32Array): number {
-    const { x: sx, y: sy, start, r, columns, mark } = this;
+    const { start, r, columns, mark } = this;
+    const { x: sx, y: sy } = this.slots;
     const x = sx[k];
     const y = sy[k];
     const c = Math.floor(x / r) - this.low;
@@ -470,167 +499,155 @@ export class ClusterTree {
     let n = 0;
     for (let i = 0; i < total; i++) if (Number.isFinite(coords[2 * i]) && Number.isFinite(coords[2 * i + 1])) n++;
     this.size = n;
-
-    // Nodes: the points (0 to n - 1), then the clusters in the order they form (at most n - 1),
-    // cluster c being node n + c.
-    const capacity = Math.max(1, 2 * n);
-    const nodeX = new Int32Array(capacity);
-    const nodeY = new Int32Array(capacity);
-    const nodeRef = new Int32Array(capacity);
-    /** The levels a node stands at: from `nodeLow` (0 when never taken into a cluster) to `nodeHigh`. */
-    const nodeLow = new Uint8Array(capacity);
-    const nodeHigh = new Uint8Array(capacity);
     const room = Math.max(1, n);
-    for (let i = 0, k = 0; i < total; i++) {
-      const lat = coords[2 * i];
-      const lng = coords[2 * i + 1];
-      if (!Number.isFinite(lat) || !Number.isFinite(lng)) continue;
-      nodeX[k] = encode(lngX(lng));
-      nodeY[k] = encode(latY(lat));
-      nodeRef[k] = i;
-      nodeHigh[k++] = kPointZoom;
-    }
-
-    // Per cluster: its points, first point, box and children, in arrays sized for the most
-    // clusters there can be, trimmed at the end.
+    this.pointLow = new Uint8Array(total);
+    // Per cluster (at most n - 1 of them, in the order they form): its points, first point, box,
+    // children and levels, in arrays sized for the most there can be, trimmed at the end.
     const clusterCount = new Uint32Array(room);
     const clusterFirst = new Uint32Array(room);
     const clusterBox = new Float64Array(4 * room);
     const childStart = new Uint32Array(room + 1);
-    const children = new Int32Array(capacity);
+    const children = new Int32Array(2 * room);
+    const clusterLow = new Uint8Array(room);
+    const clusterHigh = new Uint8Array(room);
     let clusters = 0;
     let childCount = 0;
 
-    const levelSize = new Uint32Array(kPointZoom + 1);
-    const formed = new Uint32Array(kPointZoom + 1);
-    levelSize[kPointZoom] = n;
-    const neighbours = new Uint32Array(room);
-    const grid = new LevelGrid(room);
-    // The clusters each level makes, in order.
-    const made = {
-      at: new Uint32Array(room),
-      node: new Int32Array(room),
-      x: new Int32Array(room),
-      y: new Int32Array(room),
-      num: new Uint32Array(room),
-    };
-    grid.fill(nodeX, nodeY, n, (clusterRadiusPx / (kTileExtent * (1 << maxClusteringZoom))) * kScale);
-    for (let zoom = maxClusteringZoom; zoom >= 0; zoom--) {
-      const { x: xs, y: ys, num, node: nodes, slot, mark, kept } = grid;
-      const size = grid.size;
-      let written = 0;
-      let making = 0;
-      for (let i = 0; i < size; i++) {
-        const s = slot[i];
-        const state = mark[s];
-        if (state & kTaken) continue;
-        mark[s] = state | kTaken;
-        const found = state & kCrowded ? grid.within(s, neighbours) : 0;
-        if (found === 0) {
-          kept[s] = written++;
-          continue;
-        }
-        const node = nodes[s];
-        const c = clusters++;
-        let points = num[s];
-        let wx = xs[s] * points;
-        let wy = ys[s] * points;
-        let north: number;
-        let south: number;
-        let east: number;
-        let west: number;
-        let firstPoint: number;
-        nodeLow[node] = zoom + 1;
-        kept[s] = -1;
-        childStart[c] = childCount;
-        if (node < n) {
-          const ref = nodeRef[node];
-          north = south = coords[2 * ref];
-          east = west = coords[2 * ref + 1];
-          firstPoint = ref;
-          children[childCount++] = ref;
-        } else {
-          const o = node - n;
-          north = clusterBox[4 * o];
-          south = clusterBox[4 * o + 1];
-          east = clusterBox[4 * o + 2];
-          west = clusterBox[4 * o + 3];
-          firstPoint = clusterFirst[o];
-          children[childCount++] = ~o;
-        }
-        for (let j = 0; j < found; j++) {
-          const k = neighbours[j];
-          mark[k] |= kTaken;
-          kept[k] = -1;
-          const m = num[k];
-          points += m;
-          wx += xs[k] * m;
-          wy += ys[k] * m;
-          const other = nodes[k];
-          nodeLow[other] = zoom + 1;
-          if (other < n) {
-            const ref = nodeRef[other];
-            const lat = coords[2 * ref];
-            const lng = coords[2 * ref + 1];
-            children[childCount++] = ref;
-            firstPoint = Math.min(firstPoint, ref);
-            north = Math.max(north, lat);
-            south = Math.min(south, lat);
-            east = Math.max(east, lng);
-            west = Math.min(west, lng);
-          } else {
-            const o = other - n;
-            children[childCount++] = ~o;
-            firstPoint = Math.min(firstPoint, clusterFirst[o]);
-            north = Math.max(north, clusterBox[4 * o]);
-            south = Math.min(south, clusterBox[4 * o + 1]);
-            east = Math.max(east, clusterBox[4 * o + 2]);
-            west = Math.min(west, clusterBox[4 * o + 3]);
-          }
-        }
-        clusterCount[c] = points;
-        clusterFirst[c] = firstPoint;
-        clusterBox[4 * c] = north;
-        clusterBox[4 * c + 1] = south;
-        clusterBox[4 * c + 2] = east;
-        clusterBox[4 * c + 3] = west;
-        const cluster = n + c;
-        // Stored as 32-bit integers, as every position of the tree is.
-        nodeX[cluster] = wx / points;
-        nodeY[cluster] = wy / points;
-        nodeRef[cluster] = ~c;
-        nodeHigh[cluster] = zoom;
-        made.at[making] = written++;
-        made.node[making] = cluster;
-        made.x[making] = nodeX[cluster];
-        made.y[making] = nodeY[cluster];
-        made.num[making++] = points;
+    if (n > 0) {
+      const xs = new Int32Array(n);
+      const ys = new Int32Array(n);
+      const refs = new Int32Array(n);
+      for (let i = 0, k = 0; i < total; i++) {
+        const lat = coords[2 * i];
+        const lng = coords[2 * i + 1];
+        if (!Number.isFinite(lat) || !Number.isFinite(lng)) continue;
+        xs[k] = encode(lngX(lng));
+        ys[k] = encode(latY(lat));
+        refs[k++] = i;
       }
-      formed[zoom] = making;
-      levelSize[zoom] = written;
-      if (zoom > 0) grid.advance(made, making);
+      const pointLow = this.pointLow;
+      const neighbours = new Uint32Array(room);
+      const grid = new LevelGrid(room);
+      const made = new Made(room);
+      grid.fill(xs, ys, refs, n, (clusterRadiusPx / (kTileExtent * (1 << maxClusteringZoom))) * kScale);
+      // The band being gathered: the columns of its closest level and the clusters of the levels below.
+      let bandHigh = kPointZoom;
+      let bandTop = grid.columnsNow();
+      const added = new Made(room);
+      let held = n;
+      for (let zoom = maxClusteringZoom; zoom >= 0; zoom--) {
+        const { x: sx, y: sy, num, refs: slotRefs, slot } = grid.slots;
+        const { mark, kept } = grid;
+        const size = grid.size;
+        let written = 0;
+        made.count = 0;
+        for (let i = 0; i < size; i++) {
+          const s = slot[i];
+          const state = mark[s];
+          if (state & kTaken) continue;
+          mark[s] = state | kTaken;
+          const found = state & kCrowded ? grid.within(s, neighbours) : 0;
+          if (found === 0) {
+            kept[s] = written++;
+            continue;
+          }
+          const c = clusters++;
+          let points = num[s];
+          let wx = sx[s] * points;
+          let wy = sy[s] * points;
+          let north: number;
+          let south: number;
+          let east: number;
+          let west: number;
+          let firstPoint: number;
+          kept[s] = -1;
+          childStart[c] = childCount;
+          const ownRef = slotRefs[s];
+          children[childCount++] = ownRef;
+          if (ownRef >= 0) {
+            pointLow[ownRef] = zoom + 1;
+            north = south = coords[2 * ownRef];
+            east = west = coords[2 * ownRef + 1];
+            firstPoint = ownRef;
+          } else {
+            const o = ~ownRef;
+            clusterLow[o] = zoom + 1;
+            north = clusterBox[4 * o];
+            south = clusterBox[4 * o + 1];
+            east = clusterBox[4 * o + 2];
+            west = clusterBox[4 * o + 3];
+            firstPoint = clusterFirst[o];
+          }
+          for (let j = 0; j < found; j++) {
+            const k = neighbours[j];
+            mark[k] |= kTaken;
+            kept[k] = -1;
+            const m = num[k];
+            points += m;
+            wx += sx[k] * m;
+            wy += sy[k] * m;
+            const ref = slotRefs[k];
+            children[childCount++] = ref;
+            if (ref >= 0) {
+              pointLow[ref] = zoom + 1;
+              const lat = coords[2 * ref];
+              const lng = coords[2 * ref + 1];
+              firstPoint = Math.min(firstPoint, ref);
+              north = Math.max(north, lat);
+              south = Math.min(south, lat);
+              east = Math.max(east, lng);
+              west = Math.min(west, lng);
+            } else {
+              const o = ~ref;
+              clusterLow[o] = zoom + 1;
+              firstPoint = Math.min(firstPoint, clusterFirst[o]);
+              north = Math.max(north, clusterBox[4 * o]);
+              south = Math.min(south, clusterBox[4 * o + 1]);
+              east = Math.max(east, clusterBox[4 * o + 2]);
+              west = Math.min(west, clusterBox[4 * o + 3]);
+            }
+          }
+          clusterCount[c] = points;
+          clusterFirst[c] = firstPoint;
+          clusterBox[4 * c] = north;
+          clusterBox[4 * c + 1] = south;
+          clusterBox[4 * c + 2] = east;
+          clusterBox[4 * c + 3] = west;
+          clusterHigh[c] = zoom;
+          const at = made.count++;
+          made.at[at] = written++;
+          made.refs[at] = ~c;
+          // Stored as 32-bit integers, as every position of the tree is.
+          made.x[at] = wx / points;
+          made.y[at] = wy / points;
+          made.num[at] = points;
+        }
+        grid.advance(made, zoom > 0);
+        // A level joins the band above while the band's nodes stay within the slack of the level's own.
+        if (held + made.count <= kBandSlack * written) {
+          added.x.set(made.x.subarray(0, made.count), added.count);
+          added.y.set(made.y.subarray(0, made.count), added.count);
+          added.refs.set(made.refs.subarray(0, made.count), added.count);
+          added.count += made.count;
+          held += made.count;
+        } else {
+          this.bands.push(new Band(zoom + 1, bandHigh, bandColumns(bandTop, added)));
+          bandHigh = zoom;
+          bandTop = grid.columnsNow();
+          added.count = 0;
+          held = written;
+        }
+      }
+      this.bands.push(new Band(0, bandHigh, bandColumns(bandTop, added)));
     }
-    const nodes = n + clusters;
     childStart[clusters] = childCount;
     this.clusterCount = clusterCount.slice(0, clusters);
     this.clusterFirst = clusterFirst.slice(0, clusters);
     this.clusterBox = clusterBox.slice(0, 4 * clusters);
     this.childStart = childStart.slice(0, clusters + 1);
     this.children = children.slice(0, childCount);
-    this.pointLow = new Uint8Array(total);
-    for (let k = 0; k < n; k++) this.pointLow[nodeRef[k]] = nodeLow[k];
-    this.clusterLow = nodeLow.slice(n, nodes);
-    this.clusterHigh = nodeHigh.slice(n, nodes);
-
-    // Bands from the points' level down: a level joins the band above while the band's nodes
-    // stay within the slack of the level's own.
-    for (let high = kPointZoom; high >= 0;) {
-      let low = high;
-      let held = levelSize[high];
-      while (low > 0 && held + formed[low - 1] <= kBandSlack * levelSize[low - 1]) held += formed[--low];
-      this.bands.push(new Band(low, high, held, nodes, nodeX, nodeY, nodeRef, nodeLow, nodeHigh));
-      high = low - 1;
-    }
+    this.clusterLow = clusterLow.slice(0, clusters);
+    this.clusterHigh = clusterHigh.slice(0, clusters);
   }
 
   /** The markers of a view (the whole world for null) at a zoom (app levels). */
