@@ -501,11 +501,9 @@ export class ClusterTree {
     this.size = n;
     const room = Math.max(1, n);
     this.pointLow = new Uint8Array(total);
-    // Per cluster (at most n - 1 of them, in the order they form): its points, first point, box,
-    // children and levels, in arrays sized for the most there can be, trimmed at the end.
+    // Per cluster (at most n - 1 of them, in the order they form): its points, children and
+    // levels, in arrays sized for the most there can be, trimmed at the end.
     const clusterCount = new Uint32Array(room);
-    const clusterFirst = new Uint32Array(room);
-    const clusterBox = new Float64Array(4 * room);
     const childStart = new Uint32Array(room + 1);
     const children = new Int32Array(2 * room);
     const clusterLow = new Uint8Array(room);
@@ -555,29 +553,12 @@ export class ClusterTree {
           let points = num[s];
           let wx = sx[s] * points;
           let wy = sy[s] * points;
-          let north: number;
-          let south: number;
-          let east: number;
-          let west: number;
-          let firstPoint: number;
           kept[s] = -1;
           childStart[c] = childCount;
           const ownRef = slotRefs[s];
           children[childCount++] = ownRef;
-          if (ownRef >= 0) {
-            pointLow[ownRef] = zoom + 1;
-            north = south = coords[2 * ownRef];
-            east = west = coords[2 * ownRef + 1];
-            firstPoint = ownRef;
-          } else {
-            const o = ~ownRef;
-            clusterLow[o] = zoom + 1;
-            north = clusterBox[4 * o];
-            south = clusterBox[4 * o + 1];
-            east = clusterBox[4 * o + 2];
-            west = clusterBox[4 * o + 3];
-            firstPoint = clusterFirst[o];
-          }
+          if (ownRef >= 0) pointLow[ownRef] = zoom + 1;
+          else clusterLow[~ownRef] = zoom + 1;
           for (let j = 0; j < found; j++) {
             const k = neighbours[j];
             mark[k] |= kTaken;
@@ -588,31 +569,10 @@ export class ClusterTree {
             wy += sy[k] * m;
             const ref = slotRefs[k];
             children[childCount++] = ref;
-            if (ref >= 0) {
-              pointLow[ref] = zoom + 1;
-              const lat = coords[2 * ref];
-              const lng = coords[2 * ref + 1];
-              firstPoint = Math.min(firstPoint, ref);
-              north = Math.max(north, lat);
-              south = Math.min(south, lat);
-              east = Math.max(east, lng);
-              west = Math.min(west, lng);
-            } else {
-              const o = ~ref;
-              clusterLow[o] = zoom + 1;
-              firstPoint = Math.min(firstPoint, clusterFirst[o]);
-              north = Math.max(north, clusterBox[4 * o]);
-              south = Math.min(south, clusterBox[4 * o + 1]);
-              east = Math.max(east, clusterBox[4 * o + 2]);
-              west = Math.min(west, clusterBox[4 * o + 3]);
-            }
+            if (ref >= 0) pointLow[ref] = zoom + 1;
+            else clusterLow[~ref] = zoom + 1;
           }
           clusterCount[c] = points;
-          clusterFirst[c] = firstPoint;
-          clusterBox[4 * c] = north;
-          clusterBox[4 * c + 1] = south;
-          clusterBox[4 * c + 2] = east;
-          clusterBox[4 * c + 3] = west;
           clusterHigh[c] = zoom;
           const at = made.count++;
           made.at[at] = written++;
@@ -642,8 +602,41 @@ export class ClusterTree {
     }
     childStart[clusters] = childCount;
     this.clusterCount = clusterCount.slice(0, clusters);
-    this.clusterFirst = clusterFirst.slice(0, clusters);
-    this.clusterBox = clusterBox.slice(0, 4 * clusters);
+    // Each cluster's first point and box, from its children's: a child cluster is always an
+    // earlier one.
+    const clusterFirst = (this.clusterFirst = new Uint32Array(clusters));
+    const clusterBox = (this.clusterBox = new Float64Array(4 * clusters));
+    for (let c = 0; c < clusters; c++) {
+      let firstPoint = Infinity;
+      let north = -Infinity;
+      let south = Infinity;
+      let east = -Infinity;
+      let west = Infinity;
+      for (let k = childStart[c]; k < childStart[c + 1]; k++) {
+        const ref = children[k];
+        if (ref >= 0) {
+          const lat = coords[2 * ref];
+          const lng = coords[2 * ref + 1];
+          firstPoint = Math.min(firstPoint, ref);
+          north = Math.max(north, lat);
+          south = Math.min(south, lat);
+          east = Math.max(east, lng);
+          west = Math.min(west, lng);
+        } else {
+          const o = ~ref;
+          firstPoint = Math.min(firstPoint, clusterFirst[o]);
+          north = Math.max(north, clusterBox[4 * o]);
+          south = Math.min(south, clusterBox[4 * o + 1]);
+          east = Math.max(east, clusterBox[4 * o + 2]);
+          west = Math.min(west, clusterBox[4 * o + 3]);
+        }
+      }
+      clusterFirst[c] = firstPoint;
+      clusterBox[4 * c] = north;
+      clusterBox[4 * c + 1] = south;
+      clusterBox[4 * c + 2] = east;
+      clusterBox[4 * c + 3] = west;
+    }
     this.childStart = childStart.slice(0, clusters + 1);
     this.children = children.slice(0, childCount);
     this.clusterLow = clusterLow.slice(0, clusters);
