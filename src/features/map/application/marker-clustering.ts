@@ -199,9 +199,8 @@ function bandColumns(top: Columns, added: Made): Columns {
 const kCrowded = 1;
 const kTaken = 2;
 
-/** Per slot of a level: the node's position, coordinates, points held and reference. */
+/** Per slot of a level: the node's coordinates, points held and reference. */
 interface Slots {
-  at: Uint32Array;
   x: Int32Array;
   y: Int32Array;
   num: Uint32Array;
@@ -212,7 +211,6 @@ interface Slots {
 
 function makeSlots(capacity: number): Slots {
   return {
-    at: new Uint32Array(capacity),
     x: new Int32Array(capacity),
     y: new Int32Array(capacity),
     num: new Uint32Array(capacity),
@@ -279,11 +277,10 @@ class LevelGrid {
     for (let c = 1; c < columns; c++) start[c] += start[c - 1];
     start[columns] = size;
     const byY = sortedByY(identity(size), ys);
-    const { at, x, y, num, refs: slotRefs, slot } = this.slots;
+    const { x, y, num, refs: slotRefs, slot } = this.slots;
     for (let q = size - 1; q >= 0; q--) {
       const k = byY[q];
       const s = --start[column[k]];
-      at[s] = k;
       x[s] = xs[k];
       y[s] = ys[k];
       num[s] = 1;
@@ -358,7 +355,6 @@ class LevelGrid {
           to.num[out] = made.num[k];
           to.refs[out] = made.refs[k];
         }
-        to.at[out] = p;
         to.slot[p] = out++;
       }
     }
@@ -526,7 +522,8 @@ export class ClusterTree {
       const pointLow = this.pointLow;
       const neighbours = new Uint32Array(room);
       const grid = new LevelGrid(room);
-      const made = new Made(room);
+      // A level makes at most one cluster for every two of its nodes.
+      const made = new Made(Math.ceil(room / 2));
       grid.fill(xs, ys, refs, n, (clusterRadiusPx / (kTileExtent * (1 << maxClusteringZoom))) * kScale);
       // The band being gathered: the columns of its closest level and the clusters of the levels below.
       let bandHigh = kPointZoom;
