@@ -241,19 +241,15 @@ class LevelGrid {
   readonly mark: Uint8Array;
   /** Per slot, once grouped: the node's position in the next level, or -1 when it joined a cluster. */
   readonly kept: Int32Array;
-  /** Per slot: the first slot at most `r` below it in its own column, and in the columns left and right of it. */
-  private readonly ownFrom: Uint32Array;
-  private readonly leftFrom: Uint32Array;
-  private readonly rightFrom: Uint32Array;
+  /** Per slot, three in a row: the first slot at most `r` below it in its own column, and in the columns left and right of it. */
+  private readonly from: Uint32Array;
 
   constructor(capacity: number) {
     this.slots = makeSlots(capacity);
     this.spare = makeSlots(capacity);
     this.mark = new Uint8Array(capacity);
     this.kept = new Int32Array(capacity);
-    this.ownFrom = new Uint32Array(capacity);
-    this.leftFrom = new Uint32Array(capacity);
-    this.rightFrom = new Uint32Array(capacity);
+    this.from = new Uint32Array(3 * capacity);
   }
 
   /** The first level: the points, position k being the point at `xs[k]`, `ys[k]` with reference `refs[k]`. */
@@ -371,7 +367,7 @@ class LevelGrid {
 
   /** One sweep up each column beside its two neighbours: which nodes have another within the radius. */
   private markCrowded(): void {
-    const { start, mark, r, columns, ownFrom, leftFrom, rightFrom } = this;
+    const { start, mark, r, columns, from } = this;
     const { x: sx, y: sy } = this.slots;
     const r2 = r * r;
     mark.fill(0, 0, this.size);
@@ -393,9 +389,9 @@ class LevelGrid {
         while (left < leftEnd && sy[left] < below) left++;
         while (right < rightEnd && sy[right] < below) right++;
         while (sy[own] < below) own++;
-        ownFrom[k] = own;
-        leftFrom[k] = left;
-        rightFrom[k] = right;
+        from[3 * k] = own;
+        from[3 * k + 1] = left;
+        from[3 * k + 2] = right;
         if (mark[k]) continue;
         let other = -1;
         for (let j = own; j < end && sy[j] <= above; j++) {
@@ -440,15 +436,15 @@ class LevelGrid {
       let j: number;
       let end: number;
       if (side === 0) {
-        j = this.ownFrom[k];
+        j = this.from[3 * k];
         end = start[c + 1];
       } else if (side === 1) {
         if (c === 0) continue;
-        j = this.leftFrom[k];
+        j = this.from[3 * k + 1];
         end = start[c];
       } else {
         if (c + 1 >= columns) continue;
-        j = this.rightFrom[k];
+        j = this.from[3 * k + 2];
         end = start[c + 2];
       }
       for (; j < end && sy[j] <= above; j++) {
