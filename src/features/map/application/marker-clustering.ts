@@ -536,8 +536,14 @@ export class ClusterTree {
           const s = slot[i];
           const state = mark[s];
           if (state & kTaken) continue;
+          // A node with no other within the radius stays as it is; nothing can take it, so it
+          // needs no mark.
+          if (!(state & kCrowded)) {
+            kept[s] = written++;
+            continue;
+          }
           mark[s] = state | kTaken;
-          const found = state & kCrowded ? grid.within(s, neighbours) : 0;
+          const found = grid.within(s, neighbours);
           if (found === 0) {
             kept[s] = written++;
             continue;
