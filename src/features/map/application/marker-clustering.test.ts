@@ -193,6 +193,7 @@ describe('ClusterTree against the greedy clustering written plainly', () => {
     ['one point', [36.75, 3.05]],
     ['generated listings', listings],
     ['a dense square', pointSet(11, 800, (next) => [30 + next() * 4, next() * 4])],
+    ['a city block, crowded at the closest zoom', pointSet(17, 900, (next) => [36.75 + next() * 0.02, 3.05 + next() * 0.02])],
     [
       'points piled on a few spots, and a few around them',
       pointSet(12, 700, (next, i) => {

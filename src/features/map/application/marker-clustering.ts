@@ -220,18 +220,21 @@ function makeSlots(capacity: number): Slots {
 }
 
 /**
- * One level's nodes sorted into columns `r` wide, and by y within each column (the slots): the
- * nodes within `r` of a node lie in its own column or the two beside it, at most `r` above or
- * below it. Each node has a position too, its place in the level's order, which the grouping
+ * One level's nodes sorted into columns `width` wide, at least the radius `r`, and by y within
+ * each column (the slots): the nodes within `r` of a node lie in its own column or the two beside
+ * it, at most `r` above or below it. Columns are as narrow as the radius unless the nodes are few
+ * for the ground they cover, so a short list does not pay for thousands of empty columns. Each
+ * node has a position too, its place in the level's order, which the grouping
  * follows. The next level's columns are twice as wide, so they are made by merging pairs of
  * columns, with the new clusters sorted in. Two sets of buffers, sized once for the biggest
  * level, take turns.
  */
 class LevelGrid {
   r = 0;
+  width = 0;
   size = 0;
   columns = 0;
-  /** The first column's number: column c holds the nodes with floor(x / r) = c + low. */
+  /** The first column's number: column c holds the nodes with floor(x / width) = c + low. */
   private low = 0;
   /** Column c is slots `start[c]` up to `start[c + 1]`. */
   private start = new Uint32Array(1);
@@ -256,19 +259,23 @@ class LevelGrid {
   fill(xs: Int32Array, ys: Int32Array, refs: Int32Array, size: number, r: number): void {
     this.r = r;
     this.size = size;
-    let low = Infinity;
-    let high = -Infinity;
+    let west = Infinity;
+    let east = -Infinity;
     for (let k = 0; k < size; k++) {
-      const c = Math.floor(xs[k] / r);
-      if (c < low) low = c;
-      if (c > high) high = c;
+      if (xs[k] < west) west = xs[k];
+      if (xs[k] > east) east = xs[k];
     }
-    const columns = high - low + 1;
+    // Twice as wide while there would be more columns than nodes (and more than a few).
+    let width = r;
+    while ((east - west) / width > Math.max(64, size)) width *= 2;
+    this.width = width;
+    const low = Math.floor(west / width);
+    const columns = Math.floor(east / width) - low + 1;
     this.low = low;
     this.columns = columns;
     const start = (this.start = new Uint32Array(columns + 1));
     const column = new Uint32Array(size);
-    for (let k = 0; k < size; k++) start[(column[k] = Math.floor(xs[k] / r) - low)]++;
+    for (let k = 0; k < size; k++) start[(column[k] = Math.floor(xs[k] / width) - low)]++;
     // Each column's end, then filled from the end in descending y, which leaves its start.
     for (let c = 1; c < columns; c++) start[c] += start[c - 1];
     start[columns] = size;
@@ -295,7 +302,7 @@ class LevelGrid {
       refs: slots.refs.slice(0, size),
       start: this.start.slice(0, this.columns + 1),
       low: this.low,
-      width: this.r,
+      width: this.width,
     };
   }
 
@@ -306,11 +313,12 @@ class LevelGrid {
   advance(made: Made, sweep: boolean): void {
     const { low, columns, start, kept } = this;
     const r = 2 * this.r;
+    const width = 2 * this.width;
     const was = this.slots;
     const to = this.spare;
     const newLow = Math.floor(low / 2);
     const newColumns = Math.floor((low + columns - 1) / 2) - newLow + 1;
-    const clusters = made.byColumn(r, newLow, newColumns);
+    const clusters = made.byColumn(width, newLow, newColumns);
     const newStart = new Uint32Array(newColumns + 1);
     let out = 0;
     for (let c = 0; c < newColumns; c++) {
@@ -361,6 +369,7 @@ class LevelGrid {
     this.low = newLow;
     this.columns = newColumns;
     this.r = r;
+    this.width = width;
     this.size = out;
     if (sweep) this.markCrowded();
   }
@@ -427,7 +436,7 @@ class LevelGrid {
     const { x: sx, y: sy } = this.slots;
     const x = sx[k];
     const y = sy[k];
-    const c = Math.floor(x / r) - this.low;
+    const c = Math.floor(x / this.width) - this.low;
     const r2 = r * r;
     const above = y + r;
     let found = 0;
