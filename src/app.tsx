@@ -126,11 +126,13 @@ export function KavuApp() {
             whenIdleAfterPaint(() => {
               void listingDetail.preload();
               // The listing page's style rules too, at a later idle moment, so a first tap on a
-              // listing only has to render the page.
-              import('./features/listings/presentation/listing-page-warm-up').then(
-                (m) => whenIdleAfterPaint(() => m.warmListingPageStyles(appStore)),
-                () => {},
-              );
+              // listing only has to render the page (a listing page opened by a link wrote them).
+              if (!opensOnListing) {
+                import('./features/listings/presentation/listing-page-warm-up').then(
+                  (m) => whenIdleAfterPaint(() => m.warmListingPageStyles(appStore)),
+                  () => {},
+                );
+              }
               void search.preload();
               void addListing.preload();
               void import('./features/reviews/application/review-providers').then(
