@@ -3,9 +3,11 @@
 // text and fonts (bench/floors/welcome). Runs alternate between the app and its floor within
 // one run, on the same phone viewport with the CPU slowed down 4x, so the ratio holds on a busy
 // machine even when the absolute times move. BENCH_FLOOR_RUNS sets the runs (default 5).
+// BENCH_APP_DIRS=dist,/tmp/other-build puts several builds of the app in the same runs, one row
+// each, so a change can be measured against the build before it.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { build } from 'vite';
@@ -101,11 +103,15 @@ async function appMarkers(page: Page): Promise<FloorMarker[]> {
   );
 }
 
-type Row = { app: number[]; floor: number[] };
-const rows = new Map<string, Row & { goal: number }>();
-function add(name: string, goal: number, side: 'app' | 'floor', value: number) {
-  const row = rows.get(name) ?? { app: [], floor: [], goal };
-  row[side].push(value);
+const appDirs = (process.env.BENCH_APP_DIRS ?? 'dist').split(',').map((dir) => resolve(root, dir));
+
+type Row = { apps: Map<string, number[]>; floor: number[]; goal: number };
+const rows = new Map<string, Row>();
+/** `side` is 'floor' or the label of one build of the app. */
+function add(name: string, goal: number, side: string, value: number) {
+  const row = rows.get(name) ?? { apps: new Map<string, number[]>(), floor: [], goal };
+  if (side === 'floor') row.floor.push(value);
+  else row.apps.set(side, [...(row.apps.get(side) ?? []), value]);
   rows.set(name, row);
 }
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -114,18 +120,26 @@ const kSkip = 'from "تخطي" to the first markers (ms)';
 const kSkipAtLoad = '"تخطي" tapped at the load event, to the first markers (ms)';
 const kLcp = 'welcome: largest contentful paint (ms)';
 
-async function appRun(browser: Browser, app: StaticServer) {
+async function appRun(browser: Browser, app: StaticServer, label: string) {
   let page = await newPhone(browser, app.origin);
   await page.goto('/');
   await page.waitForLoadState('networkidle');
-  add(kLcp, 1.3, 'app', await largestContentfulPaint(page));
-  add(kSkip, 1.5, 'app', await skipToMarkers(page));
+  add(kLcp, 1.3, label, await largestContentfulPaint(page));
+  add(kSkip, 1.5, label, await skipToMarkers(page));
   await page.context().close();
 
   page = await newPhone(browser, app.origin);
   await page.goto('/', { waitUntil: 'load' });
-  add(kSkipAtLoad, 2, 'app', await skipToMarkers(page));
+  add(kSkipAtLoad, 2, label, await skipToMarkers(page));
   await page.context().close();
+}
+
+async function appRuns(browser: Browser, apps: readonly { server: StaticServer; label: string }[], round: number) {
+  // Each build takes its turn first, round after round.
+  for (let k = 0; k < apps.length; k++) {
+    const { server, label } = apps[(k + round) % apps.length];
+    await appRun(browser, server, label);
+  }
 }
 
 async function floorRun(browser: Browser, map: StaticServer, welcome: StaticServer, hash: string) {
@@ -152,12 +166,12 @@ if (!existsSync(join(root, 'dist', 'index.html'))) {
   spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'ignore' });
 }
 const [mapFloor, welcomeFloor] = [await buildFloor('map'), await buildFloor('welcome')];
-const servers = [
-  await startStaticServer(join(root, 'dist')),
-  await startStaticServer(mapFloor),
-  await startStaticServer(welcomeFloor),
-];
-const [app, map, welcome] = servers;
+const apps = await Promise.all(
+  appDirs.map(async (dir) => ({ server: await startStaticServer(dir), label: appDirs.length > 1 ? basename(dir) : 'app' })),
+);
+const [map, welcome] = [await startStaticServer(mapFloor), await startStaticServer(welcomeFloor)];
+const servers = [...apps.map((a) => a.server), map, welcome];
+const app = apps[0].server;
 const browser = await chromium.launch({ executablePath: chromePath(), args: [...kChromiumArgs] });
 try {
   // The floor shows what the app shows: its first markers, read from one unthrottled start.
@@ -175,23 +189,30 @@ try {
   for (let i = 0; i < runs; i++) {
     // Alternate which goes first, so neither always meets the machine in the same state.
     if (i % 2 === 0) {
-      await appRun(browser, app);
+      await appRuns(browser, apps, i);
       await floorRun(browser, map, welcome, hash);
     } else {
       await floorRun(browser, map, welcome, hash);
-      await appRun(browser, app);
+      await appRuns(browser, apps, i);
     }
   }
   console.log(`App against its floor, CPU slowed down ${cpuSlowdown}x, Pixel 7 viewport, ${runs} interleaved runs (medians):`);
   console.log(`${'figure'.padEnd(62)} ${'app'.padStart(8)} ${'floor'.padStart(8)} ${'ratio'.padStart(7)}  goal`);
   for (const [name, row] of rows) {
-    const a = median(row.app);
     const f = median(row.floor);
-    const ratio = a / f;
-    const mark = ratio <= row.goal ? 'met' : 'not met';
-    console.log(
-      `${name.padEnd(62)} ${a.toFixed(0).padStart(8)} ${f.toFixed(0).padStart(8)} ${ratio.toFixed(2).padStart(7)}  ≤ ${row.goal}× (${mark})`,
-    );
+    for (const [label, values] of row.apps) {
+      const a = median(values);
+      const ratio = a / f;
+      const mark = ratio <= row.goal ? 'met' : 'not met';
+      const title = label === 'app' ? name : `${name} [${label}]`;
+      console.log(
+        `${title.padEnd(62)} ${a.toFixed(0).padStart(8)} ${f.toFixed(0).padStart(8)} ${ratio.toFixed(2).padStart(7)}  ≤ ${row.goal}× (${mark})`,
+      );
+    }
+    if (process.env.BENCH_FLOOR_RAW) {
+      for (const [label, values] of row.apps) console.log(`  ${label}: ${values.map((v) => v.toFixed(0)).join(' ')}`);
+      console.log(`  floor: ${row.floor.map((v) => v.toFixed(0)).join(' ')}`);
+    }
   }
 } finally {
   await browser.close();

@@ -21,6 +21,7 @@ import { useRowWindow } from './use-row-window';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import './listings-bottom-sheet.css';
 import { rem } from '../../../core/theme/rem';
+import { useAfterFirstPaint } from '../../../core/widgets/use-after-first-paint';
 
 const kPinIcon = kIcons.locationOn;
 const kSortIcon = kIcons.sort;
@@ -124,6 +125,9 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
   // Rows grow with the text; the window and the offsets follow their height.
   const rowStride = listingRowHeight(useTextScale()) + kRowGap;
   const range = useRowWindow(scrollRef, rowsRef, listings.length, rowStride, kOverscanRows);
+  // The sheet's frame and count come with the map's first frame; the rows, the costly part,
+  // follow a frame later into the room already laid out for them.
+  const rowsShown = useAfterFirstPaint();
   const countId = useId();
 
   return (
@@ -195,7 +199,7 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
               data-testid="listings-sheet-rows"
               style={{ position: 'relative', height: listings.length * rowStride, marginInline: 16 }}
             >
-              {listings.slice(range.start, range.end).map((listing, i) => (
+              {(rowsShown ? listings.slice(range.start, range.end) : []).map((listing, i) => (
                 <div key={listing.id} style={{ position: 'absolute', top: (range.start + i) * rowStride, left: 0, right: 0 }}>
                   <ListingRow listing={listing} onOpen={openListing} FavoriteButton={RowFavoriteButton} />
                 </div>
