@@ -24,15 +24,25 @@ import { pastFirstPaint } from '../../../test/first-paint';
 const seen = vi.hoisted(() => ({
   map: null as KavuMapProps | null,
   sheet: null as ListingsSheetController | null,
+  /** A camera the fake map reports from its own layout effect, as the real one does once MapLibre is in. */
+  readyAt: null as MapCamera | null,
 }));
 
 // The real map needs WebGL; the screen only needs what the map reports and its camera.
-vi.mock('./kavu-map', () => ({
-  KavuMap: (props: KavuMapProps) => {
-    seen.map = props;
-    return <div data-testid="fake-map" />;
-  },
-}));
+vi.mock('./kavu-map', async () => {
+  const { useLayoutEffect } = await import('react');
+  return {
+    KavuMap: (props: KavuMapProps) => {
+      seen.map = props;
+      useLayoutEffect(() => {
+        if (seen.readyAt) props.onReady(seen.readyAt);
+        // Once, as the map is made.
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+      }, []);
+      return <div data-testid="fake-map" />;
+    },
+  };
+});
 
 vi.mock('./listings-sheet-controller', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./listings-sheet-controller')>();
@@ -114,6 +124,7 @@ describe('MapScreen', () => {
     vi.useRealTimers();
     seen.map = null;
     seen.sheet = null;
+    seen.readyAt = null;
   });
 
   it('draws the map and the sheet first, and the controls over the map a frame later, in reading order', async () => {
@@ -147,6 +158,14 @@ describe('MapScreen', () => {
     expect(screen.getByTestId('map-screen')).toHaveAttribute('data-bounds', 'pending');
     act(() => void vi.advanceTimersByTime(1));
     expect(store.get(viewportBoundsProvider)).toEqual(padBounds(frames[2]));
+    expect(screen.getByTestId('map-screen')).toHaveAttribute('data-bounds', 'current');
+  });
+
+  it('takes the first camera the map reports while it is being made, before the screen is done mounting', () => {
+    const camera = fakeCamera(startBounds);
+    seen.readyAt = camera as unknown as MapCamera;
+    const { store } = renderWithStore(<MapScreen />);
+    expect(store.get(viewportBoundsProvider)).toEqual(padBounds(startBounds));
     expect(screen.getByTestId('map-screen')).toHaveAttribute('data-bounds', 'current');
   });
 

@@ -71,7 +71,6 @@ export function MapScreen() {
   const controlsShown = useAfterFirstPaint();
   const cameraRef = useRef<MapCamera | null>(null);
   const debounceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(false);
   // The id, not a copy: the card shows the listing as the store holds it now.
   const [peekListingId, setPeekListingId] = useState<string | null>(null);
   const peekShown = useRef(false);
@@ -80,15 +79,15 @@ export function MapScreen() {
   });
   const [layersSnack, setLayersSnack] = useState({ open: false, serial: 0 });
 
-  // A layout effect, so it runs before the map's own start-up reports the first camera.
-  useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  // A camera update still waiting when the screen goes is dropped. (The map reports its first
+  // camera from its own layout effect, which runs before this screen's: onReady needs no flag.)
+  useLayoutEffect(
+    () => () => {
       if (debounceTimer.current !== null) clearTimeout(debounceTimer.current);
       debounceTimer.current = null;
-    };
-  }, []);
+    },
+    [],
+  );
 
   const selectedCategory = filter.selectedCategoryId ? findCategory(filter.selectedCategoryId) : undefined;
   const clusterColor = selectedCategory ? markerColor(selectedCategory).css : roleColor('primary');
@@ -105,7 +104,6 @@ export function MapScreen() {
 
   const applyCamera = useCallback(
     (camera: MapCamera) => {
-      if (!mounted.current) return;
       const before = store.get(viewportBoundsProvider);
       setViewportBounds(padBounds(camera.visibleBounds()));
       // Bounds equal to the installed ones change nothing, so no render will mark them.
