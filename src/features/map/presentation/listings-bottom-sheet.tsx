@@ -40,6 +40,8 @@ export interface ListingsBottomSheetProps {
   controller?: ListingsSheetController;
   /** Opens a listing; by default pushes its detail page. */
   onOpenListing?: (listingId: string) => void;
+  /** Whether the rows are drawn yet; by default they come a frame after the sheet's first. */
+  rowsShown?: boolean;
 }
 
 /**
@@ -48,7 +50,12 @@ export interface ListingsBottomSheetProps {
  * content first resizes the sheet and, once it is fully open, scrolls the list; a drag back
  * down scrolls the list to its top before the sheet shrinks.
  */
-export function ListingsBottomSheet({ listings, controller: givenController, onOpenListing }: ListingsBottomSheetProps) {
+export function ListingsBottomSheet({
+  listings,
+  controller: givenController,
+  onOpenListing,
+  rowsShown: givenRowsShown,
+}: ListingsBottomSheetProps) {
   const l10n = useAppLocalizations();
   const navigation = useAppNavigation();
   const ownController = useListingsSheetController();
@@ -127,7 +134,8 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
   const range = useRowWindow(scrollRef, rowsRef, listings.length, rowStride, kOverscanRows);
   // The sheet's frame and count come with the map's first frame; the rows, the costly part,
   // follow a frame later into the room already laid out for them.
-  const rowsShown = useAfterFirstPaint();
+  const ownRowsShown = useAfterFirstPaint();
+  const rowsShown = givenRowsShown ?? ownRowsShown;
   const countId = useId();
 
   return (

@@ -133,7 +133,9 @@ describe('MapScreen', () => {
     expect(screen.getByTestId('fake-map')).toBeInTheDocument();
     expect(screen.getByTestId('listings-sheet-count')).toBeInTheDocument();
     for (const id of controls) expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.getByTestId('map-screen')).toHaveAttribute('data-complete', 'false');
     await pastFirstPaint();
+    expect(screen.getByTestId('map-screen')).toHaveAttribute('data-complete', 'true');
     const shown = [...controls, 'listings-sheet'].map((id) => screen.getByTestId(id));
     // A screen reader and the keyboard meet them in the order they stand on screen, the sheet last.
     for (let i = 1; i < shown.length; i++) {

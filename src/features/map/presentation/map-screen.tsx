@@ -227,6 +227,8 @@ export function MapScreen() {
     <div
       ref={screenRef}
       data-testid="map-screen"
+      // True once the controls and the sheet's rows are in, readable from outside (end-to-end tests).
+      data-complete={controlsShown}
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
     >
       {/* Its own stacking context: MapLibre gives its controls z-indexes, and the attribution,
@@ -298,7 +300,7 @@ export function MapScreen() {
         </div>
       )}
 
-      <ListingsBottomSheet listings={visibleListings} controller={sheetController} />
+      <ListingsBottomSheet listings={visibleListings} controller={sheetController} rowsShown={controlsShown} />
 
       {controlsShown && (
         <Snackbar
