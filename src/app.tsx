@@ -62,8 +62,6 @@ const AppOverlays = lazy<ComponentType>(() =>
   ),
 );
 
-const idleAfterPaint = () => new Promise<void>((resolve) => whenIdleAfterPaint(resolve));
-
 /** The one state container of the app: every atom lives here for the whole run. */
 const appStore = createStore();
 // The stored language and theme are read before the first render, so their reads never wait on
@@ -95,50 +93,81 @@ export const appRouter = createAppRouter({
 /** Whether the app opened on the welcome screen (a fresh start), read once the router has its first location. */
 export const startsOnWelcome = appRouter.state.location.pathname === RoutePaths.welcome;
 
+/**
+ * Opens the app on the map instead of the welcome screen, for a skip tapped on the first paint:
+ * the map screen's code and MapLibre are in before the app renders, so its first render makes
+ * the map, and the welcome screen is never drawn (nor kept under the map for Back).
+ */
+export async function openOnMap(): Promise<void> {
+  await Promise.all([map.preload(), loadMapLibre().catch(() => {})]);
+  await appRouter.navigate(RoutePaths.map, { replace: true });
+}
+
+/** Runs `task` in a task of its own, as soon as the browser has handled what is waiting (input first). */
+const inNextTask = (task: () => void) => void window.setTimeout(task, 0);
+const nextTask = () => new Promise<void>((resolve) => inNextTask(resolve));
+const idleTask = () => new Promise<void>((resolve) => whenIdleAfterPaint(resolve));
+
 export function KavuApp() {
   // Effects run after the first paint: the map's code follows without holding that paint up.
-  useEffect(
-    () =>
-      whenIdleAfterPaint(() => {
-        preloadShell();
-        // Each when the app is idle: the map screen's code and MapLibre's (most of the app's
-        // code), then the pages a tap opens from the map, so none of them holds up the map's
-        // own. On the first screen the map's two chunks come together, and the map's data and
-        // font faces follow (so its first showing only has to draw); an app opened elsewhere
-        // (the map itself, or a page) fetches MapLibre only once the map screen's code is in and
-        // the app is idle again, so it never competes with what is being shown.
-        const screen = map.preload();
-        const mapLibre = startsOnWelcome ? loadMapLibre() : screen.then(idleAfterPaint).then(loadMapLibre);
-        void Promise.all([screen, mapLibre.catch(() => {})]).then(() => {
-          if (startsOnWelcome) {
-            import('./features/map/application/warm-map-data').then(
-              (m) => m.warmMapData(appStore, whenIdleAfterPaint),
-              () => {},
-            );
-          }
-          // The welcome screen's first tap needs only the map; the pages a tap opens from the
-          // map follow once the app has left the welcome screen, and the generated reviews too,
-          // in idle slices, so a listing page only looks its own up.
-          const preloadPages = () =>
-            whenIdleAfterPaint(() => {
-              void listingDetail.preload();
-              void search.preload();
-              void addListing.preload();
-              void import('./features/reviews/application/review-providers').then(
-                (m) => m.prepareReviews(appStore, whenIdleAfterPaint),
-                () => {},
-              );
-            });
-          if (appRouter.state.location.pathname !== RoutePaths.welcome) return preloadPages();
-          const stop = appRouter.subscribe((state) => {
-            if (state.location.pathname === RoutePaths.welcome) return;
-            stop();
-            preloadPages();
-          });
+  useEffect(() => {
+    // On the welcome screen, the map's two chunks run as soon as a finger comes down, whatever
+    // the preloads below have reached: what a tap there opens is the map.
+    const reach = () => {
+      void map.preload();
+      void loadMapLibre().catch(() => {});
+    };
+    if (startsOnWelcome) document.addEventListener('pointerdown', reach, { capture: true, once: true });
+    // Each in a task of its own: the shell, the map screen's code and MapLibre's (most of the
+    // app's code), then the pages a tap opens from the map. On the welcome screen, whose first
+    // tap opens the map, they run one right after the other (their files were fetched from the
+    // first paint on), and the map's data and font faces follow, so a skip finds the map ready
+    // to draw. An app opened elsewhere (the map itself, or a page) takes each only when idle,
+    // and fetches MapLibre once the map screen's code is in, so none competes with what is shown.
+    const pause = startsOnWelcome ? nextTask : idleTask;
+    let live = true;
+    let stop = () => {};
+    const step = async (task: () => unknown) => {
+      await pause();
+      if (live) await task();
+      return live;
+    };
+    void (async () => {
+      if (!(await step(preloadShell)) || !(await step(map.preload))) return;
+      if (!(await step(() => loadMapLibre().catch(() => {})))) return;
+      if (startsOnWelcome) {
+        if (!(await step(() => {}))) return;
+        import('./features/map/application/warm-map-data').then(
+          (m) => m.warmMapData(appStore, inNextTask),
+          () => {},
+        );
+      }
+      // The welcome screen's first tap needs only the map; the pages a tap opens from the
+      // map follow once the app has left the welcome screen, and the generated reviews too,
+      // in idle slices, so a listing page only looks its own up.
+      const preloadPages = () =>
+        whenIdleAfterPaint(() => {
+          void listingDetail.preload();
+          void search.preload();
+          void addListing.preload();
+          void import('./features/reviews/application/review-providers').then(
+            (m) => m.prepareReviews(appStore, whenIdleAfterPaint),
+            () => {},
+          );
         });
-      }),
-    [],
-  );
+      if (appRouter.state.location.pathname !== RoutePaths.welcome) return preloadPages();
+      stop = appRouter.subscribe((state) => {
+        if (state.location.pathname === RoutePaths.welcome) return;
+        stop();
+        preloadPages();
+      });
+    })();
+    return () => {
+      live = false;
+      stop();
+      document.removeEventListener('pointerdown', reach, { capture: true });
+    };
+  }, []);
   return (
     <Provider store={appStore}>
       <KavuThemeProvider>
