@@ -48,12 +48,22 @@ async function newPhone(browser: Browser, origin: string): Promise<Page> {
     serviceWorkers: 'block',
   });
   await routeStandInHosts(context);
-  // Long tasks from the very start, so none is missed before the page's own code runs.
-  await context.addInitScript(() => {
-    const w = window as unknown as { __longTasks: PerformanceEntry[] };
+  // From the very start: the long tasks, the first touch and the first frame with a marker,
+  // so none is missed before the page's own code runs or while it is busy.
+  await context.addInitScript((wanted) => {
+    const w = window as unknown as { __longTasks: PerformanceEntry[]; __tapAt?: number; __paintedAt: Promise<number> };
     w.__longTasks = [];
     new PerformanceObserver((list) => w.__longTasks.push(...list.getEntries())).observe({ type: 'longtask' });
-  });
+    addEventListener('pointerdown', (event) => (w.__tapAt ??= event.timeStamp), { capture: true, once: true });
+    w.__paintedAt = new Promise<number>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector(wanted) === null) return;
+        observer.disconnect();
+        requestAnimationFrame(() => resolve(performance.now()));
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+  }, markers);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -85,26 +95,38 @@ async function blockingTime(page: Page): Promise<number> {
   });
 }
 
-/** Milliseconds from the tap's event time to the first frame that shows a marker. */
-async function skipToMarkers(page: Page): Promise<number> {
-  await page.evaluate((wanted) => {
-    const w = window as unknown as { __tapAt?: number; __paintedAt?: Promise<number> };
-    document.addEventListener('pointerdown', (event) => (w.__tapAt ??= event.timeStamp), { capture: true, once: true });
-    w.__paintedAt = new Promise<number>((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (document.querySelector(wanted) === null) return;
-        observer.disconnect();
-        requestAnimationFrame(() => resolve(performance.now()));
-      });
-      observer.observe(document.body, { childList: true, subtree: true });
-    });
-  }, markers);
-  await page.getByText('تخطي').tap();
+/**
+ * Milliseconds from the tap's event time to the first frame that shows a marker (the page
+ * notes both from its start: see newPhone). With `at`, the touch goes at once to that point,
+ * as a finger does, without waiting on the page: Playwright's own tap first waits for the
+ * pill to hold still over animation frames, and any script run in the page waits for its
+ * current task, so on a busy page the tap would land late and count less of the wait.
+ */
+async function skipToMarkers(page: Page, at?: Point): Promise<number> {
+  if (at) await page.touchscreen.tap(at.x, at.y);
+  else await page.getByText('تخطي').tap();
   return page.evaluate(async () => {
-    const w = window as unknown as { __tapAt?: number; __paintedAt?: Promise<number> };
-    const at = await w.__paintedAt!;
-    return at - (w.__tapAt ?? at);
+    const w = window as unknown as { __tapAt?: number; __paintedAt: Promise<number> };
+    const painted = await w.__paintedAt;
+    return painted - (w.__tapAt ?? painted);
   });
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** The middle of the skip pill, where a finger lands. */
+async function skipPoint(page: Page): Promise<Point> {
+  const skip = page.getByText('تخطي');
+  let box = null;
+  // The app's welcome screen takes the first paint's place: the pill may be replaced meanwhile.
+  while (!box) {
+    await skip.waitFor({ state: 'visible' });
+    box = await skip.boundingBox();
+  }
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 interface FloorMarker {
@@ -154,7 +176,7 @@ const kSkipAtLoad = '"تخطي" tapped at the load event, to the first markers (
 const kLcp = 'welcome: largest contentful paint (ms)';
 const kBlocking = 'welcome: blocking time after the first paint (ms)';
 
-async function appRun(browser: Browser, app: StaticServer, label: string) {
+async function appRun(browser: Browser, app: StaticServer, label: string, at: Point) {
   let page = await newPhone(browser, app.origin);
   await page.goto('/');
   await page.waitForLoadState('networkidle');
@@ -165,11 +187,11 @@ async function appRun(browser: Browser, app: StaticServer, label: string) {
 
   page = await newPhone(browser, app.origin);
   await page.goto('/', { waitUntil: 'load' });
-  add(kSkipAtLoad, 2, label, await skipToMarkers(page));
+  add(kSkipAtLoad, 2, label, await skipToMarkers(page, at));
   await page.context().close();
 }
 
-async function floorRun(browser: Browser, map: StaticServer, welcome: StaticServer, hash: string) {
+async function floorRun(browser: Browser, map: StaticServer, welcome: StaticServer, hash: string, at: Point) {
   let page = await newPhone(browser, welcome.origin);
   await page.goto('/');
   await page.waitForLoadState('networkidle');
@@ -185,7 +207,7 @@ async function floorRun(browser: Browser, map: StaticServer, welcome: StaticServ
 
   page = await newPhone(browser, map.origin);
   await page.goto(`/${hash}`, { waitUntil: 'load' });
-  add(kSkipAtLoad, 2, 'floor', await skipToMarkers(page));
+  add(kSkipAtLoad, 2, 'floor', await skipToMarkers(page, at));
   await page.context().close();
 }
 
@@ -211,7 +233,10 @@ try {
   await probe.route(/tile\.openstreetmap\.org\//, (route) =>
     route.fulfill({ status: 200, contentType: 'image/png', body: kTilePng }),
   );
+  await probe.goto(`${map.origin}/`);
+  const floorSkip = await skipPoint(probe);
   await probe.goto(`${app.origin}/`);
+  const appSkip = await skipPoint(probe);
   await probe.getByText('تخطي').tap();
   await probe.locator(markers).first().waitFor({ state: 'visible' });
   const hash = `#${encodeURIComponent(JSON.stringify(await appMarkers(probe)))}`;
@@ -220,9 +245,9 @@ try {
   for (let i = 0; i < runs; i++) {
     // Alternate which goes first, so neither always meets the machine in the same state.
     const order = i % 2 === 0 ? apps : [...apps].reverse();
-    if (i % 2 === 1) await floorRun(browser, map, welcome, hash);
-    for (const { server, label } of order) await appRun(browser, server, label);
-    if (i % 2 === 0) await floorRun(browser, map, welcome, hash);
+    if (i % 2 === 1) await floorRun(browser, map, welcome, hash, floorSkip);
+    for (const { server, label } of order) await appRun(browser, server, label, appSkip);
+    if (i % 2 === 0) await floorRun(browser, map, welcome, hash, floorSkip);
   }
   console.log(`App against its floor, CPU slowed down ${cpuSlowdown}x, Pixel 7 viewport, ${runs} interleaved runs (medians):`);
   console.log(`${'figure'.padEnd(62)} ${'app'.padStart(8)} ${'floor'.padStart(8)} ${'ratio'.padStart(7)}  goal`);

@@ -76,9 +76,28 @@ import('./features/account/application/wallet-provider').then(
   () => {},
 );
 
+// What the map needs to show at once: its screen's code, the shell's and MapLibre's. Once they
+// are in, a way in from the welcome screen shows the map in the same step; before, it waits for
+// them rather than showing placeholders that the map replaces a moment later.
+let mapCode: Promise<void> | null = null;
+let mapCodeIn = false;
+function loadMapCode(): Promise<void> {
+  mapCode ??= Promise.all([map.preload(), import('./core/routing/shell-scaffold'), loadMapLibre()]).then(
+    () => void (mapCodeIn = true),
+    // A part that failed to load is left to the screens' own boundaries.
+    () => void (mapCodeIn = true),
+  );
+  return mapCode;
+}
+const mapCodeUnlessIn = () => (mapCodeIn ? undefined : loadMapCode());
+
+function WelcomeRoute() {
+  return <WelcomeScreen beforeMain={mapCodeUnlessIn} />;
+}
+
 /** The single router; it lives as long as the app, so re-renders never reset navigation. */
 export const appRouter = createAppRouter({
-  welcome: WelcomeScreen,
+  welcome: WelcomeRoute,
   map: map.Screen,
   favorites: favorites.Screen,
   chats: chats.Screen,
@@ -99,7 +118,7 @@ export const startsOnWelcome = appRouter.state.location.pathname === RoutePaths.
  * the map, and the welcome screen is never drawn (nor kept under the map for Back).
  */
 export async function openOnMap(): Promise<void> {
-  await Promise.all([map.preload(), loadMapLibre().catch(() => {})]);
+  await loadMapCode();
   await appRouter.navigate(RoutePaths.map, { replace: true });
 }
 
@@ -113,10 +132,7 @@ export function KavuApp() {
   useEffect(() => {
     // On the welcome screen, the map's two chunks run as soon as a finger comes down, whatever
     // the preloads below have reached: what a tap there opens is the map.
-    const reach = () => {
-      void map.preload();
-      void loadMapLibre().catch(() => {});
-    };
+    const reach = () => void loadMapCode();
     if (startsOnWelcome) document.addEventListener('pointerdown', reach, { capture: true, once: true });
     // Each in a task of its own: the shell, the map screen's code and MapLibre's (most of the
     // app's code), then the pages a tap opens from the map. On the welcome screen, whose first
@@ -136,7 +152,8 @@ export function KavuApp() {
       if (!(await step(preloadShell)) || !(await step(map.preload))) return;
       if (!(await step(() => loadMapLibre().catch(() => {})))) return;
       if (startsOnWelcome) {
-        if (!(await step(() => {}))) return;
+        // All in by now: a way in from here shows the map in the same step.
+        if (!(await step(loadMapCode))) return;
         import('./features/map/application/warm-map-data').then(
           (m) => m.warmMapData(appStore, inNextTask),
           () => {},
