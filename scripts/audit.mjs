@@ -6,9 +6,11 @@
 // not a missing network. Not part of `npm test`: the figures depend on the machine. Uses the
 // Chromium the end-to-end tests use (CHROME_PATH or the PATH). Run through tsx (npm run audit).
 // AUDIT_PAGES picks pages by name ("welcome,map"), AUDIT_RUNS repeats each (default 1), and
-// AUDIT_DIST audits another build folder than dist/, so two builds can be audited in turn.
+// AUDIT_DIST audits another build folder than dist/, so two builds can be audited in turn;
+// AUDIT_REPORTS names a folder to keep each run's full report in (JSON, for the long tasks).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { startFixtureHosts } from '../e2e/support/fixture-hosts.ts';
@@ -89,6 +91,11 @@ try {
         { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: categories },
         { extends: 'lighthouse:default', settings: { formFactor: 'mobile' } },
       );
+      if (process.env.AUDIT_REPORTS) {
+        mkdirSync(process.env.AUDIT_REPORTS, { recursive: true });
+        const name = `${page.name.replace(/\W+/g, '-')}-${run + 1}.json`;
+        writeFileSync(join(process.env.AUDIT_REPORTS, name), JSON.stringify(result?.lhr));
+      }
       const scores = Object.fromEntries(categories.map((id) => [id, Math.round((result?.lhr.categories[id]?.score ?? 0) * 100)]));
       // The performance score's main inputs beside it, in ms.
       const metric = (id) => Math.round(result?.lhr.audits[id]?.numericValue ?? NaN);

@@ -122,9 +122,6 @@ export async function openOnMap(): Promise<void> {
   await appRouter.navigate(RoutePaths.map, { replace: true });
 }
 
-/** Runs `task` in a task of its own, as soon as the browser has handled what is waiting (input first). */
-const inNextTask = (task: () => void) => void window.setTimeout(task, 0);
-const nextTask = () => new Promise<void>((resolve) => inNextTask(resolve));
 const idleTask = () => new Promise<void>((resolve) => whenIdleAfterPaint(resolve));
 
 export function KavuApp() {
@@ -134,17 +131,17 @@ export function KavuApp() {
     // the preloads below have reached: what a tap there opens is the map.
     const reach = () => void loadMapCode();
     if (startsOnWelcome) document.addEventListener('pointerdown', reach, { capture: true, once: true });
-    // Each in a task of its own: the shell, the map screen's code and MapLibre's (most of the
-    // app's code), then the pages a tap opens from the map. On the welcome screen, whose first
-    // tap opens the map, they run one right after the other (their files were fetched from the
-    // first paint on), and the map's data and font faces follow, so a skip finds the map ready
-    // to draw. An app opened elsewhere (the map itself, or a page) takes each only when idle,
-    // and fetches MapLibre once the map screen's code is in, so none competes with what is shown.
-    const pause = startsOnWelcome ? nextTask : idleTask;
+    // Each when the app is idle, in a task of its own: the shell, the map screen's code and
+    // MapLibre's (most of the app's code), then the pages a tap opens from the map, so none of
+    // them holds up the map's own. On the welcome screen (whose files were fetched from its
+    // first paint) the map's data and font faces follow, so a skip finds the map ready to draw;
+    // a finger coming down there runs the map's code at once (above). An app opened elsewhere
+    // (the map itself, or a page) fetches MapLibre only once the map screen's code is in and
+    // the app is idle again, so it never competes with what is shown.
     let live = true;
     let stop = () => {};
     const step = async (task: () => unknown) => {
-      await pause();
+      await idleTask();
       if (live) await task();
       return live;
     };
@@ -155,7 +152,7 @@ export function KavuApp() {
         // All in by now: a way in from here shows the map in the same step.
         if (!(await step(loadMapCode))) return;
         import('./features/map/application/warm-map-data').then(
-          (m) => m.warmMapData(appStore, inNextTask),
+          (m) => m.warmMapData(appStore, whenIdleAfterPaint),
           () => {},
         );
       }
