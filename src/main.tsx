@@ -1,6 +1,6 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { kStartChunksId, type StartChunk } from './core/config/start-chunks';
+import { kStartChunksMeta, parseStartChunks } from './core/config/start-chunks';
 import { hasResumeMark } from './core/platform/reload-in-place';
 import { isFreshStart, RoutePaths } from './core/routing/route-paths';
 import { applyFirstPaintLook, WelcomeFirstPaint } from './features/auth/presentation/welcome-first-paint';
@@ -44,23 +44,16 @@ function afterFirstPaint(task: () => void): void {
  * (the dev server does not); a script fetched this way is compiled and waits until imported.
  */
 function fetchStartChunks(): void {
-  let list: unknown;
-  try {
-    list = JSON.parse(document.getElementById(kStartChunksId)?.textContent ?? '[]');
-  } catch {
-    return;
-  }
-  if (!Array.isArray(list)) return;
-  for (const item of list as Partial<StartChunk>[]) {
-    if (typeof item?.href !== 'string') continue;
+  const list = document.querySelector<HTMLMetaElement>(`meta[name="${kStartChunksMeta}"]`)?.content ?? '';
+  for (const file of parseStartChunks(list)) {
     const link = document.createElement('link');
-    if (item.as === 'style') {
+    if (file.as === 'style') {
       link.rel = 'preload';
       link.as = 'style';
     } else link.rel = 'modulepreload';
     // As the app's own imports ask for them, so they find these and fetch nothing again.
     link.crossOrigin = '';
-    link.href = new URL(item.href, document.baseURI).href;
+    link.href = new URL(file.href, document.baseURI).href;
     document.head.append(link);
   }
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { parseStartChunks } from '../../src/core/config/start-chunks';
 import { startChunks, type BundleFile } from './start-chunks';
 
 function chunk(fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = [], isEntry = false): BundleFile {
@@ -55,5 +56,21 @@ describe('the files a fresh start fetches from its first paint', () => {
 
   it('refuses a module the build does not hold, rather than leaving it out', () => {
     expect(() => startChunks(kBundle, ['/src/gone.tsx'])).toThrow('/src/gone.tsx');
+  });
+});
+
+describe('the list as the page reads it back', () => {
+  it('gives back what the build wrote', () => {
+    const written = startChunks(kBundle, ['/src/app-start.tsx', '/src/maplibre-library.ts']);
+    expect(parseStartChunks(written.map((file) => file.href).join(' '))).toEqual(written);
+  });
+
+  it.each([
+    ['', []],
+    ['  ./assets/a.js   ./assets/a.css ', ['script ./assets/a.js', 'style ./assets/a.css']],
+    // Only scripts and stylesheets are fetched this way.
+    ['./assets/font.woff2 ./assets/a.js.map ./assets/b.js', ['script ./assets/b.js']],
+  ])('"%s" names %j', (list, expected) => {
+    expect(parseStartChunks(list).map((file) => `${file.as} ${file.href}`)).toEqual(expected);
   });
 });

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { kStartChunksId, type StartChunk } from '../../src/core/config/start-chunks';
+import { kStartChunksMeta, type StartChunk } from '../../src/core/config/start-chunks';
 
 /** What this needs of a file of Rollup's output bundle. */
 export interface BundleFile {
@@ -53,7 +53,7 @@ export function startChunks(bundle: Readonly<Record<string, BundleFile>>, module
 }
 
 /**
- * Writes into the built page, as a data block (never run), the files that a fresh start's first
+ * Writes into the built page, in a <meta>, the files that a fresh start's first
  * tap needs (`modules`, paths from the project root): the page fetches them from its first paint
  * on, without running them, so a tap finds them arrived. The dev server has no bundle: no block.
  */
@@ -70,14 +70,9 @@ export function startChunksPlugin(modules: readonly string[]): Plugin {
       handler(_html, context) {
         if (!context.bundle) return;
         const ids = modules.map((path) => resolve(config.root, path));
-        const list = JSON.stringify(startChunks(context.bundle as unknown as Record<string, BundleFile>, ids));
+        const files = startChunks(context.bundle as unknown as Record<string, BundleFile>, ids);
         return [
-          {
-            tag: 'script',
-            attrs: { type: 'application/json', id: kStartChunksId },
-            children: list.replace(/</g, '\\u003c'),
-            injectTo: 'body',
-          },
+          { tag: 'meta', attrs: { name: kStartChunksMeta, content: files.map((file) => file.href).join(' ') }, injectTo: 'head' },
         ];
       },
     },
