@@ -8,8 +8,8 @@ import Point from 'ol/geom/Point.js';
 import { fromLonLat, get as getProjection } from 'ol/proj.js';
 import ClusterSource from 'ol/source/Cluster.js';
 import VectorSource from 'ol/source/Vector.js';
-import { geoBounds, type GeoBounds } from '../src/core/utils/geo-bounds';
 import { timeMs, type Timing } from './measure';
+import { viewport } from './phone-view';
 import { generateScaledListings } from '../src/features/listings/data/listing-scaling';
 import type { Listing } from '../src/features/listings/domain/listing';
 import { MapFilterState } from '../src/features/map/application/map-filter-state';
@@ -17,23 +17,10 @@ import { filterVisibleListings, padBounds } from '../src/features/map/applicatio
 import { kBuildHereUpTo } from '../src/features/map/application/cluster-tree-client';
 import { clusterRadiusPx, ListingClusterIndex } from '../src/features/map/application/marker-clustering';
 
-/** A phone screen in CSS pixels (the end-to-end tests' Pixel 7). */
-const screen = { width: 412, height: 839 };
 /** One frame at 60 Hz. */
 const frameMs = 16;
 /** How many times faster than OpenLayers the map should be. */
 const targetSpeedUp = 5;
-
-/** The box a screen shows around a centre at an app zoom level (256-pixel tiles). */
-function viewport(lat: number, lng: number, zoom: number): GeoBounds {
-  const world = 256 * 2 ** zoom;
-  const mercY = (la: number) => Math.log(Math.tan(Math.PI / 4 + (la * Math.PI) / 360));
-  const latOf = (y: number) => (360 / Math.PI) * Math.atan(Math.exp(y)) - 90;
-  const cy = mercY(lat);
-  const dy = (screen.height / 2 / world) * 2 * Math.PI;
-  const dLng = (screen.width / 2 / world) * 360;
-  return geoBounds(latOf(cy + dy), latOf(cy - dy), lng + dLng, lng - dLng);
-}
 
 const cases = [
   { name: 'Algeria at start (zoom 5)', lat: 28.0339, lng: 1.6596, zoom: 5 },

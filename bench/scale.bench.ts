@@ -4,30 +4,16 @@
 // are printed beside them.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { geoBounds, type GeoBounds } from '../src/core/utils/geo-bounds';
 import { forEachScaledListing, scaledListingCoordinates } from '../src/features/listings/data/listing-scaling';
 import type { Listing } from '../src/features/listings/domain/listing';
 import { MapFilterState } from '../src/features/map/application/map-filter-state';
 import { filterVisibleListings, padBounds } from '../src/features/map/application/map-providers';
 import { ClusterTree } from '../src/features/map/application/marker-clustering';
 import { timeMs, type Timing } from './measure';
+import { viewport } from './phone-view';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
-
-/** A phone screen in CSS pixels (the end-to-end tests' Pixel 7). */
-const screen = { width: 412, height: 839 };
-
-/** The box a screen shows around a centre at an app zoom level (256-pixel tiles). */
-function viewport(lat: number, lng: number, zoom: number): GeoBounds {
-  const world = 256 * 2 ** zoom;
-  const mercY = (la: number) => Math.log(Math.tan(Math.PI / 4 + (la * Math.PI) / 360));
-  const latOf = (y: number) => (360 / Math.PI) * Math.atan(Math.exp(y)) - 90;
-  const cy = mercY(lat);
-  const dy = (screen.height / 2 / world) * 2 * Math.PI;
-  const dLng = (screen.width / 2 / world) * 360;
-  return geoBounds(latOf(cy + dy), latOf(cy - dy), lng + dLng, lng - dLng);
-}
 
 const views = [
   { name: 'Algeria at start (zoom 5)', bounds: padBounds(viewport(28.0339, 1.6596, 5)), zoom: 5 },

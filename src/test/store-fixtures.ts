@@ -34,3 +34,18 @@ export function slowPreferenceBackend(initial: Record<string, string>) {
   };
   return { backend, memory, writes, answer: release };
 }
+
+/**
+ * An empty memory store whose first read stays unanswered until `answer(value)`; later reads
+ * (the read-back before a write) see the store as it is.
+ */
+export function lateFirstReadBackend() {
+  const memory = createMemoryPreferenceBackend();
+  let answerFirst: (value: string | null) => void = () => {};
+  let reads = 0;
+  const backend: PreferenceBackend = {
+    get: (k) => (reads++ === 0 ? new Promise((resolve) => (answerFirst = resolve)) : memory.get(k)),
+    set: memory.set,
+  };
+  return { backend, memory, answer: (value: string | null) => answerFirst(value) };
+}

@@ -1,6 +1,11 @@
 import { createStore } from 'jotai';
 import { createMemoryPreferenceBackend, setPreferenceBackend, type PreferenceBackend } from '../platform/preferences';
-import { failingPreferenceBackend as failingBackend, settle, startStoreWith } from '../../test/store-fixtures';
+import {
+  failingPreferenceBackend as failingBackend,
+  lateFirstReadBackend,
+  settle,
+  startStoreWith,
+} from '../../test/store-fixtures';
 import { countryByCode, kCountries } from './countries';
 import { selectedCountryProvider, setCountryAtom } from './country-provider';
 
@@ -93,13 +98,8 @@ describe('setCountryAtom', () => {
 
   it('is not undone by a restore that answers after the choice', async () => {
     // The first read answers late with another value; the read-back before the write sees the store.
-    let answer: (value: string | null) => void = () => {};
-    const memory = createMemoryPreferenceBackend();
-    let reads = 0;
-    setPreferenceBackend({
-      get: (k) => (reads++ === 0 ? new Promise((resolve) => (answer = resolve)) : memory.get(k)),
-      set: memory.set,
-    });
+    const { backend, memory, answer } = lateFirstReadBackend();
+    setPreferenceBackend(backend);
     const store = createStore();
     store.sub(selectedCountryProvider, () => {});
     const chosen = store.set(setCountryAtom, countryByCode('KW')!);

@@ -1,6 +1,11 @@
 import { createStore } from 'jotai';
 import { createMemoryPreferenceBackend, setPreferenceBackend, type PreferenceBackend } from '../platform/preferences';
-import { failingPreferenceBackend as failingBackend, settle, startStoreWith } from '../../test/store-fixtures';
+import {
+  failingPreferenceBackend as failingBackend,
+  lateFirstReadBackend,
+  settle,
+  startStoreWith,
+} from '../../test/store-fixtures';
 import { localeProvider, setLocaleAtom } from './locale-provider';
 import { setThemeModeAtom, themeModeProvider } from './theme-mode-provider';
 
@@ -59,13 +64,8 @@ describe('restoring the display choices', () => {
 
   it('does not bring back the stored choice over one made while the store was answering', async () => {
     // The first read answers late with another value; the read-back before the write sees the store.
-    let answer: (value: string | null) => void = () => {};
-    const memory = createMemoryPreferenceBackend();
-    let reads = 0;
-    setPreferenceBackend({
-      get: (k) => (reads++ === 0 ? new Promise((resolve) => (answer = resolve)) : memory.get(k)),
-      set: memory.set,
-    });
+    const { backend, answer } = lateFirstReadBackend();
+    setPreferenceBackend(backend);
     const store = createStore();
     store.sub(localeProvider, () => {});
     const chosen = store.set(setLocaleAtom, 'en');

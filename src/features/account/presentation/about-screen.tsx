@@ -1,15 +1,14 @@
 import type { MouseEvent, ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { appConfig } from '../../../core/config/app-config';
 import { kAppVersion } from '../../../core/config/app-version';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
 import { launchUri } from '../../../core/platform/url-launcher';
-import { useAppNavigation } from '../../../core/routing/app-navigation';
 import { roleColor } from '../../../core/theme/role-color';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
+import { BackAppBar } from '../../../core/widgets/back-app-bar';
 import type { ThirdPartyNotice } from '../domain/third-party-notices';
 import { thirdPartyNoticesProvider } from '../application/third-party-notices-provider';
 
@@ -20,7 +19,6 @@ import { thirdPartyNoticesProvider } from '../application/third-party-notices-pr
  */
 export function AboutScreen() {
   const l10n = useAppLocalizations();
-  const navigation = useAppNavigation();
   const notices = useAtomValue(thirdPartyNoticesProvider);
   const loaded = notices.state === 'hasData' ? notices.data : null;
   const done = notices.state !== 'loading';
@@ -31,28 +29,11 @@ export function AboutScreen() {
       data-complete={done}
       style={{ minHeight: '100%', backgroundColor: roleColor('surface'), color: roleColor('onSurface') }}
     >
-      <header
-        style={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 1,
-          boxSizing: 'border-box',
-          minHeight: 'calc(56px + env(safe-area-inset-top, 0px))',
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          paddingInline: 4,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          backgroundColor: roleColor('surface'),
-        }}
-      >
-        <IconButton aria-label={l10n.back} data-testid="about-back" onClick={() => navigation.pop()} sx={{ color: 'inherit' }}>
-          <MaterialIcon codePoint={kIcons.arrowBack} mirrorInRtl />
-        </IconButton>
+      <BackAppBar sticky backTestId="about-back">
         <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, minWidth: 0, margin: 0, fontWeight: 700 }}>
           {l10n.aboutKavu}
         </Typography>
-      </header>
+      </BackAppBar>
 
       <div style={{ padding: '8px 16px 32px', display: 'flex', flexDirection: 'column', gap: 12 }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, paddingBlock: 16 }}>

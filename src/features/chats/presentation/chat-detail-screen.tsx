@@ -16,6 +16,7 @@ import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { CenteredPanel } from '../../../core/widgets/centered-panel';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
+import { BackAppBar } from '../../../core/widgets/back-app-bar';
 import { chatThreadProvider } from '../application/chat-providers';
 import { createChatMessage, type ChatMessage, type ChatThread } from '../domain/chat';
 import { formatClockTime } from './chat-time-format';
@@ -35,25 +36,8 @@ export function ChatDetailScreen() {
 
 function ChatAppBar({ thread }: { thread?: ChatThread }) {
   const l10n = useAppLocalizations();
-  const navigation = useAppNavigation();
   return (
-    <header
-      style={{
-        flex: 'none',
-        boxSizing: 'border-box',
-        minHeight: 'calc(56px + env(safe-area-inset-top, 0px))',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        paddingInline: 4,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 4,
-        backgroundColor: roleColor('surface'),
-        color: roleColor('onSurface'),
-      }}
-    >
-      <IconButton aria-label={l10n.back} onClick={() => navigation.pop()} sx={{ color: 'inherit' }}>
-        <MaterialIcon codePoint={kIcons.arrowBack} mirrorInRtl />
-      </IconButton>
+    <BackAppBar>
       {thread && (
         <>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 10 }}>
@@ -73,7 +57,7 @@ function ChatAppBar({ thread }: { thread?: ChatThread }) {
           </IconButton>
         </>
       )}
-    </header>
+    </BackAppBar>
   );
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { geoBounds, geoBoundsContain, type GeoBounds } from '../../../core/utils/geo-bounds';
 import { generateScaledListings } from '../../../test/listing-data';
+import { referenceClustering, referenceMarkers } from '../../../test/reference-clustering';
 import type { Listing } from '../../listings/domain/listing';
 import { MapFilterState } from './map-filter-state';
 import { filterVisibleListings, padBounds } from './map-providers';
@@ -170,6 +171,81 @@ describe('ClusterTree over a long list', () => {
       else expect(clusters).toEqual([]);
     },
   );
+});
+
+describe('ClusterTree against the greedy clustering written plainly', () => {
+  /** Lat, lng pairs from a seeded generator. */
+  function pointSet(seed: number, count: number, place: (next: () => number, i: number) => [number, number]): number[] {
+    let state = seed;
+    const next = () => (state = (Math.imul(state, 48271) >>> 0) % 0x7fffffff) / 0x7fffffff;
+    return Array.from({ length: count }, (_, i) => place(next, i)).flat();
+  }
+  const listings = generateScaledListings(900, new Date(2025, 0, 1)).flatMap((l) => [l.lat, l.lng]);
+  const spots = [
+    [36.75, 3.05],
+    [36.7501, 3.0501],
+    [33.5, -7.6],
+    [24.7, 46.7],
+  ];
+
+  it.each([
+    ['no points', []],
+    ['one point', [36.75, 3.05]],
+    ['generated listings', listings],
+    ['a dense square', pointSet(11, 800, (next) => [30 + next() * 4, next() * 4])],
+    ['a city block, crowded at the closest zoom', pointSet(17, 900, (next) => [36.75 + next() * 0.02, 3.05 + next() * 0.02])],
+    [
+      'points piled on a few spots, and a few around them',
+      pointSet(12, 700, (next, i) => {
+        const [lat, lng] = spots[i % spots.length];
+        return i % 3 === 0 ? [lat + (next() - 0.5) * 0.2, lng + (next() - 0.5) * 0.2] : [lat, lng];
+      }),
+    ],
+    [
+      'both sides of the 180th meridian',
+      pointSet(13, 600, (next, i) => [
+        10 + next() * 10,
+        i % 10 === 0 ? (i % 20 === 0 ? 180 : -180) : (i % 2 ? 1 : -1) * (179.5 + next() / 2),
+      ]),
+    ],
+    [
+      'near the poles, and on them',
+      pointSet(14, 500, (next, i) => [
+        i % 25 === 0 ? (i % 50 === 0 ? 90 : -90) : (i % 2 ? 1 : -1) * (84 + next() * 6),
+        next() * 360 - 180,
+      ]),
+    ],
+    ['one line of latitude', pointSet(15, 700, (next) => [36.5, next() * 2])],
+    [
+      'broken coordinates among good ones',
+      pointSet(16, 600, (next, i) => [
+        i % 7 === 0 ? Number.NaN : 35 + next() * 2,
+        i % 11 === 0 ? Number.POSITIVE_INFINITY : next() * 2,
+      ]),
+    ],
+  ])('%s: the same markers and leaves at every zoom and view', (_name, coords) => {
+    const tree = new ClusterTree(coords);
+    const reference = referenceClustering(coords);
+    expect(tree.size).toBe(reference.size);
+    const views = [
+      null,
+      { north: 37, south: 30, east: 5, west: -1 },
+      { north: 20, south: 10, east: -179.8, west: 179.8 },
+      { north: 15, south: 12, east: 185, west: 175 },
+      { north: 90, south: 80, east: 180, west: -180 },
+      { north: -80, south: -90, east: 60, west: -120 },
+      { north: 40, south: 36, east: 200, west: -200 },
+    ];
+    for (const zoom of [...Array.from({ length: 18 }, (_, z) => z), 5.5, 20]) {
+      for (const view of views) {
+        expect(tree.query(view, zoom), `zoom ${zoom}, view ${JSON.stringify(view)}`).toEqual(
+          referenceMarkers(reference, view, zoom),
+        );
+      }
+    }
+    for (const [clusterId, leaves] of reference.leaves) expect(tree.leaves(clusterId), `cluster ${clusterId}`).toEqual(leaves);
+    expect(tree.leaves(reference.size + reference.leaves.size)).toEqual([]);
+  });
 });
 
 describe('clusterTapAction', () => {

@@ -1,4 +1,3 @@
-import KDBush from 'kdbush';
 import type { GeoBounds } from '../../../core/utils/geo-bounds';
 
 /** What clustering needs of a listing. */
@@ -64,135 +63,404 @@ function latY(lat: number): number {
   return y < 0 ? 0 : y > 1 ? 1 : y;
 }
 
-/** Points per leaf of each band's k-d tree. */
-const kNodeSize = 64;
 /** The radius counts in pixels of 256-pixel tiles, the app's zoom levels. */
 const kTileExtent = 256;
 /** The zoom of the points themselves, one past the last clustering zoom. */
 const kPointZoom = maxClusteringZoom + 1;
 /**
- * Neighbouring zoom levels share one k-d tree (a band) while it holds at most this many times
+ * Neighbouring zoom levels share one index (a band) while it holds at most this many times
  * the nodes of any of its levels: a view's lookup then sifts through at most that many extra
  * nodes, and a node that stays the same over several levels is stored once, not per level.
  */
 const kBandSlack = 3;
 
-/** A growable typed array, trimmed to its length once the tree is built. */
-class GrowingArray<A extends Int32Array | Uint32Array | Float64Array> {
-  length = 0;
+/** Nodes sorted into columns `width` wide (column c holding floor(x / width) = c + low), by y within each. */
+interface Columns {
+  readonly x: Int32Array;
+  readonly y: Int32Array;
+  /** A node's reference: a point's input position, or ~cluster. */
+  readonly refs: Int32Array;
+  /** Column c is entries `start[c]` up to `start[c + 1]`. */
+  readonly start: Uint32Array;
+  readonly low: number;
+  readonly width: number;
+}
+
+/**
+ * Zoom levels `low` to `high`: every node that stands at any of them, in columns, so the nodes
+ * in a box are a run of each column it crosses.
+ */
+class Band {
   constructor(
-    public array: A,
-    private readonly make: (size: number) => A,
+    readonly low: number,
+    readonly high: number,
+    private readonly columns: Columns,
   ) {}
 
-  push(value: number): void {
-    if (this.length === this.array.length) {
-      const bigger = this.make(Math.max(16, this.array.length * 2));
-      bigger.set(this.array);
-      this.array = bigger;
-    }
-    this.array[this.length++] = value;
-  }
-
-  trimmed(): A {
-    return this.array.slice(0, this.length) as A;
-  }
-}
-
-/**
- * Zoom levels `low` to `high`: one k-d tree of every node that stands at any of them. A node is
- * known by its reference: a point's input position, or ~cluster. A big tree's own ids are the
- * references; a small one keeps them beside it.
- */
-interface Band {
-  readonly low: number;
-  readonly high: number;
-  readonly tree: KDBush;
-  readonly refs: Int32Array | null;
-}
-
-/**
- * The nodes of one level by square cells twice the clustering radius wide, so the nodes within
- * the radius of a node lie in the two-by-two cells nearest it: open addressing over the cells,
- * and a chain of nodes through each cell.
- */
-class CellGrid {
-  private readonly mask: number;
-  /** Per slot: the cell's column and row, and its first node (-1 for a free slot). */
-  private readonly slots: Int32Array;
-  private readonly next: Int32Array;
-  private readonly cell: number;
-
-  constructor(
-    private readonly xs: Int32Array,
-    private readonly ys: Int32Array,
-    size: number,
-    radius: number,
-  ) {
-    this.cell = 2 * radius;
-    let slots = 64;
-    while (slots < 4 * size) slots *= 2;
-    this.mask = slots - 1;
-    this.slots = new Int32Array(3 * slots);
-    for (let s = 2; s < this.slots.length; s += 3) this.slots[s] = -1;
-    this.next = new Int32Array(size);
-    for (let i = size - 1; i >= 0; i--) {
-      const at = this.claim(Math.floor(xs[i] / this.cell), Math.floor(ys[i] / this.cell));
-      this.next[i] = this.slots[at + 2];
-      this.slots[at + 2] = i;
-    }
-  }
-
-  // The cells of one 8 × 8 tile take neighbouring slots, so the cells around a node (and
-  // around the next node, usually close by) share cache lines.
-  private start(cx: number, cy: number): number {
-    const tile = Math.imul(cx >> 3, 0x9e3779b1) ^ Math.imul(cy >> 3, 0x85ebca77);
-    return ((tile << 6) | ((cx & 7) << 3) | (cy & 7)) & this.mask;
-  }
-
-  /** The slot's offset in `slots`. */
-  private claim(cx: number, cy: number): number {
-    const { slots, mask } = this;
-    for (let slot = this.start(cx, cy); ; slot = (slot + 1) & mask) {
-      const at = 3 * slot;
-      if (slots[at + 2] === -1) {
-        slots[at] = cx;
-        slots[at + 1] = cy;
-        return at;
+  /** Hands `visit` the reference of each node in the box, edges included. */
+  range(minX: number, minY: number, maxX: number, maxY: number, visit: (ref: number) => void): void {
+    const { x, y, refs, start, width, low } = this.columns;
+    const from = Math.max(0, Math.floor(minX / width) - low);
+    const to = Math.min(start.length - 2, Math.floor(maxX / width) - low);
+    for (let c = from; c <= to; c++) {
+      const end = start[c + 1];
+      let lo = start[c];
+      let hi = end;
+      while (lo < hi) {
+        const mid = (lo + hi) >>> 1;
+        if (y[mid] < minY) lo = mid + 1;
+        else hi = mid;
       }
-      if (slots[at] === cx && slots[at + 1] === cy) return at;
+      for (let k = lo; k < end && y[k] <= maxY; k++) {
+        if (x[k] >= minX && x[k] <= maxX) visit(refs[k]);
+      }
     }
   }
+}
 
-  /** The first node of a cell, or -1 for an empty one. */
-  private first(cx: number, cy: number): number {
-    const { slots, mask } = this;
-    for (let slot = this.start(cx, cy); ; slot = (slot + 1) & mask) {
-      const at = 3 * slot;
-      const head = slots[at + 2];
-      if (head === -1 || (slots[at] === cx && slots[at + 1] === cy)) return head;
-    }
+/** 0 to size - 1. */
+function identity(size: number): Uint32Array {
+  const items = new Uint32Array(size);
+  for (let k = 0; k < size; k++) items[k] = k;
+  return items;
+}
+
+/** New nodes of a level, in the order they were made: position in the next level, reference, coordinates, points held. */
+class Made {
+  count = 0;
+  readonly at: Uint32Array;
+  readonly refs: Int32Array;
+  readonly x: Int32Array;
+  readonly y: Int32Array;
+  readonly num: Uint32Array;
+
+  constructor(capacity: number) {
+    this.at = new Uint32Array(capacity);
+    this.refs = new Int32Array(capacity);
+    this.x = new Int32Array(capacity);
+    this.y = new Int32Array(capacity);
+    this.num = new Uint32Array(capacity);
   }
 
-  /** Writes the nodes within `r` of node `i` (itself included) into `out`; returns how many. */
-  within(i: number, r: number, out: Uint32Array): number {
-    const { xs, ys, cell, next } = this;
-    const qx = xs[i];
-    const qy = ys[i];
-    // The cells that the square of side 2r around the node touches: one or two on each axis.
-    const x0 = Math.floor((qx - r) / cell);
-    const x1 = Math.floor((qx + r) / cell);
-    const y0 = Math.floor((qy - r) / cell);
-    const y1 = Math.floor((qy + r) / cell);
-    const r2 = r * r;
-    let found = 0;
-    for (let cx = x0; cx <= x1; cx++) {
-      for (let cy = y0; cy <= y1; cy++) {
-        for (let k = this.first(cx, cy); k !== -1; k = next[k]) {
-          const ex = xs[k] - qx;
-          const ey = ys[k] - qy;
-          if (ex * ex + ey * ey <= r2) out[found++] = k;
+  /** Their indices by column (`width` wide, from column `low`, `columns` of them), then y; and where each column starts. */
+  byColumn(width: number, low: number, columns: number): { order: Uint32Array; start: Uint32Array } {
+    const { count } = this;
+    const byY = sortedByY(identity(count), this.y);
+    const column = new Uint32Array(count);
+    const start = new Uint32Array(columns + 1);
+    for (let m = 0; m < count; m++) start[(column[m] = Math.floor(this.x[m] / width) - low)]++;
+    for (let c = 1; c < columns; c++) start[c] += start[c - 1];
+    start[columns] = count;
+    const order = new Uint32Array(count);
+    for (let q = count - 1; q >= 0; q--) {
+      const m = byY[q];
+      order[--start[column[m]]] = m;
+    }
+    return { order, start };
+  }
+}
+
+/** A band's nodes: the columns of its closest level, with the clusters of the levels below it merged in. */
+function bandColumns(top: Columns, added: Made): Columns {
+  const { start, low, width } = top;
+  const columns = start.length - 1;
+  const sorted = added.byColumn(width, low, columns);
+  const held = start[columns] + added.count;
+  const x = new Int32Array(held);
+  const y = new Int32Array(held);
+  const refs = new Int32Array(held);
+  const merged = new Uint32Array(columns + 1);
+  let out = 0;
+  for (let c = 0; c < columns; c++) {
+    merged[c] = out;
+    let a = start[c];
+    const aEnd = start[c + 1];
+    let m = sorted.start[c];
+    const mEnd = sorted.start[c + 1];
+    while (a < aEnd || m < mEnd) {
+      const k = m < mEnd ? sorted.order[m] : 0;
+      if (m === mEnd || (a < aEnd && top.y[a] <= added.y[k])) {
+        x[out] = top.x[a];
+        y[out] = top.y[a];
+        refs[out++] = top.refs[a++];
+      } else {
+        x[out] = added.x[k];
+        y[out] = added.y[k];
+        refs[out++] = added.refs[k];
+        m++;
+      }
+    }
+  }
+  merged[columns] = out;
+  return { x, y, refs, start: merged, low, width };
+}
+
+/** A node's mark in a level: another node lies within the radius of it; it is taken already. */
+const kCrowded = 1;
+const kTaken = 2;
+
+/** Per slot of a level: the node's coordinates, points held and reference. */
+interface Slots {
+  x: Int32Array;
+  y: Int32Array;
+  num: Uint32Array;
+  refs: Int32Array;
+  /** Per position: the node's slot. */
+  slot: Uint32Array;
+}
+
+function makeSlots(capacity: number): Slots {
+  return {
+    x: new Int32Array(capacity),
+    y: new Int32Array(capacity),
+    num: new Uint32Array(capacity),
+    refs: new Int32Array(capacity),
+    slot: new Uint32Array(capacity),
+  };
+}
+
+/**
+ * One level's nodes sorted into columns `width` wide, at least the radius `r`, and by y within
+ * each column (the slots): the nodes within `r` of a node lie in its own column or the two beside
+ * it, at most `r` above or below it. Columns are as narrow as the radius unless the nodes are few
+ * for the ground they cover, so a short list does not pay for thousands of empty columns. Each
+ * node has a position too, its place in the level's order, which the grouping
+ * follows. The next level's columns are twice as wide, so they are made by merging pairs of
+ * columns, with the new clusters sorted in. Two sets of buffers, sized once for the biggest
+ * level, take turns.
+ */
+class LevelGrid {
+  r = 0;
+  width = 0;
+  size = 0;
+  columns = 0;
+  /** The first column's number: column c holds the nodes with floor(x / width) = c + low. */
+  private low = 0;
+  /** Column c is slots `start[c]` up to `start[c + 1]`. */
+  private start = new Uint32Array(1);
+  slots: Slots;
+  private spare: Slots;
+  /** Per slot: `kCrowded` and `kTaken` marks. */
+  readonly mark: Uint8Array;
+  /** Per slot, once grouped: the node's position in the next level, or -1 when it joined a cluster. */
+  readonly kept: Int32Array;
+  /** Per slot, three in a row: the first slot at most `r` below it in its own column, and in the columns left and right of it. */
+  private readonly from: Uint32Array;
+
+  constructor(capacity: number) {
+    this.slots = makeSlots(capacity);
+    this.spare = makeSlots(capacity);
+    this.mark = new Uint8Array(capacity);
+    this.kept = new Int32Array(capacity);
+    this.from = new Uint32Array(3 * capacity);
+  }
+
+  /** The first level: the points, position k being the point at `xs[k]`, `ys[k]` with reference `refs[k]`. */
+  fill(xs: Int32Array, ys: Int32Array, refs: Int32Array, size: number, r: number): void {
+    this.r = r;
+    this.size = size;
+    let west = Infinity;
+    let east = -Infinity;
+    for (let k = 0; k < size; k++) {
+      if (xs[k] < west) west = xs[k];
+      if (xs[k] > east) east = xs[k];
+    }
+    // Twice as wide while there would be more columns than nodes (and more than a few).
+    let width = r;
+    while ((east - west) / width > Math.max(64, size)) width *= 2;
+    this.width = width;
+    const low = Math.floor(west / width);
+    const columns = Math.floor(east / width) - low + 1;
+    this.low = low;
+    this.columns = columns;
+    const start = (this.start = new Uint32Array(columns + 1));
+    const column = new Uint32Array(size);
+    for (let k = 0; k < size; k++) start[(column[k] = Math.floor(xs[k] / width) - low)]++;
+    // Each column's end, then filled from the end in descending y, which leaves its start.
+    for (let c = 1; c < columns; c++) start[c] += start[c - 1];
+    start[columns] = size;
+    const byY = sortedByY(identity(size), ys);
+    const { x, y, num, refs: slotRefs, slot } = this.slots;
+    for (let q = size - 1; q >= 0; q--) {
+      const k = byY[q];
+      const s = --start[column[k]];
+      x[s] = xs[k];
+      y[s] = ys[k];
+      num[s] = 1;
+      slotRefs[s] = refs[k];
+      slot[k] = s;
+    }
+    this.markCrowded();
+  }
+
+  /** A copy of the level's nodes in their columns. */
+  columnsNow(): Columns {
+    const { size, slots } = this;
+    return {
+      x: slots.x.slice(0, size),
+      y: slots.y.slice(0, size),
+      refs: slots.refs.slice(0, size),
+      start: this.start.slice(0, this.columns + 1),
+      low: this.low,
+      width: this.width,
+    };
+  }
+
+  /**
+   * The next level, twice the radius: the nodes `kept` marks as staying, at their new positions,
+   * and the clusters made. `sweep` marks its crowded nodes, for a level still to be grouped.
+   */
+  advance(made: Made, sweep: boolean): void {
+    const { low, columns, start, kept } = this;
+    const r = 2 * this.r;
+    const width = 2 * this.width;
+    const was = this.slots;
+    const to = this.spare;
+    const newLow = Math.floor(low / 2);
+    const newColumns = Math.floor((low + columns - 1) / 2) - newLow + 1;
+    const clusters = made.byColumn(width, newLow, newColumns);
+    const newStart = new Uint32Array(newColumns + 1);
+    let out = 0;
+    for (let c = 0; c < newColumns; c++) {
+      newStart[c] = out;
+      // The one or two old columns that make this one, and the clusters that fall in it.
+      const left = 2 * (c + newLow) - low;
+      let a = left >= 0 ? start[left] : 0;
+      const aEnd = left >= 0 ? start[left + 1] : 0;
+      let b = left + 1 < columns ? start[left + 1] : 0;
+      const bEnd = left + 1 < columns ? start[left + 2] : 0;
+      let m = clusters.start[c];
+      const mEnd = clusters.start[c + 1];
+      for (;;) {
+        while (a < aEnd && kept[a] < 0) a++;
+        while (b < bEnd && kept[b] < 0) b++;
+        const ay = a < aEnd ? was.y[a] : Infinity;
+        const by = b < bEnd ? was.y[b] : Infinity;
+        const my = m < mEnd ? made.y[clusters.order[m]] : Infinity;
+        if (ay === Infinity && by === Infinity && my === Infinity) break;
+        let p: number;
+        if (ay <= by && ay <= my) {
+          p = kept[a];
+          to.x[out] = was.x[a];
+          to.y[out] = ay;
+          to.num[out] = was.num[a];
+          to.refs[out] = was.refs[a++];
+        } else if (by <= my) {
+          p = kept[b];
+          to.x[out] = was.x[b];
+          to.y[out] = by;
+          to.num[out] = was.num[b];
+          to.refs[out] = was.refs[b++];
+        } else {
+          const k = clusters.order[m++];
+          p = made.at[k];
+          to.x[out] = made.x[k];
+          to.y[out] = my;
+          to.num[out] = made.num[k];
+          to.refs[out] = made.refs[k];
         }
+        to.slot[p] = out++;
+      }
+    }
+    newStart[newColumns] = out;
+    this.spare = was;
+    this.slots = to;
+    this.start = newStart;
+    this.low = newLow;
+    this.columns = newColumns;
+    this.r = r;
+    this.width = width;
+    this.size = out;
+    if (sweep) this.markCrowded();
+  }
+
+  /** One sweep up each column beside its two neighbours: which nodes have another within the radius. */
+  private markCrowded(): void {
+    const { start, mark, r, columns, from } = this;
+    const { x: sx, y: sy } = this.slots;
+    const r2 = r * r;
+    mark.fill(0, 0, this.size);
+    for (let c = 0; c < columns; c++) {
+      const begin = start[c];
+      const end = start[c + 1];
+      if (begin === end) continue;
+      // The first node of each neighbouring column not yet below the window.
+      let left = c > 0 ? start[c - 1] : begin;
+      const leftEnd = begin;
+      let right = end;
+      const rightEnd = c + 1 < columns ? start[c + 2] : end;
+      let own = begin;
+      for (let k = begin; k < end; k++) {
+        const x = sx[k];
+        const y = sy[k];
+        const below = y - r;
+        const above = y + r;
+        while (left < leftEnd && sy[left] < below) left++;
+        while (right < rightEnd && sy[right] < below) right++;
+        while (sy[own] < below) own++;
+        from[3 * k] = own;
+        from[3 * k + 1] = left;
+        from[3 * k + 2] = right;
+        if (mark[k]) continue;
+        let other = -1;
+        for (let j = own; j < end && sy[j] <= above; j++) {
+          if (j === k) continue;
+          const ex = sx[j] - x;
+          const ey = sy[j] - y;
+          if (ex * ex + ey * ey <= r2) {
+            other = j;
+            break;
+          }
+        }
+        for (let j = left; other < 0 && j < leftEnd && sy[j] <= above; j++) {
+          const ex = sx[j] - x;
+          const ey = sy[j] - y;
+          if (ex * ex + ey * ey <= r2) other = j;
+        }
+        for (let j = right; other < 0 && j < rightEnd && sy[j] <= above; j++) {
+          const ex = sx[j] - x;
+          const ey = sy[j] - y;
+          if (ex * ex + ey * ey <= r2) other = j;
+        }
+        if (other >= 0) {
+          mark[k] = kCrowded;
+          mark[other] = kCrowded;
+        }
+      }
+    }
+  }
+
+  /** Writes the slots of the nodes within the radius of slot `k` (itself left out) not yet taken; returns how many. */
+  within(k: number, out: Uint32Array): number {
+    const { start, r, columns, mark } = this;
+    const { x: sx, y: sy } = this.slots;
+    const x = sx[k];
+    const y = sy[k];
+    const c = Math.floor(x / this.width) - this.low;
+    const r2 = r * r;
+    const above = y + r;
+    let found = 0;
+    // The three columns' runs from r below the node up to r above it.
+    for (let side = 0; side < 3; side++) {
+      let j: number;
+      let end: number;
+      if (side === 0) {
+        j = this.from[3 * k];
+        end = start[c + 1];
+      } else if (side === 1) {
+        if (c === 0) continue;
+        j = this.from[3 * k + 1];
+        end = start[c];
+      } else {
+        if (c + 1 >= columns) continue;
+        j = this.from[3 * k + 2];
+        end = start[c + 2];
+      }
+      for (; j < end && sy[j] <= above; j++) {
+        if (mark[j] & kTaken) continue;
+        const ex = sx[j] - x;
+        const ey = sy[j] - y;
+        if (ex * ex + ey * ey <= r2) out[found++] = j;
       }
     }
     return found;
@@ -206,8 +474,8 @@ class CellGrid {
  *
  * It groups points greedily from the closest zoom out, one level at a time: taking each node of
  * the level below in turn, a node with nodes not yet taken within the radius becomes a cluster
- * of them, at their weighted centre. Everything is kept in typed arrays: k-d trees of the nodes
- * by bands of levels, and per cluster its count, first point, box and children.
+ * of them, at their weighted centre. Everything is kept in typed arrays: the nodes by bands of
+ * levels, sorted into columns, and per cluster its count, first point, box and children.
  */
 export class ClusterTree {
   /** How many points have usable coordinates. */
@@ -232,140 +500,155 @@ export class ClusterTree {
     let n = 0;
     for (let i = 0; i < total; i++) if (Number.isFinite(coords[2 * i]) && Number.isFinite(coords[2 * i + 1])) n++;
     this.size = n;
-
-    // Nodes: the points (0 to n - 1), then the clusters in the order they form (at most n - 1).
-    const capacity = Math.max(1, 2 * n);
-    const nodeX = new Int32Array(capacity);
-    const nodeY = new Int32Array(capacity);
-    const nodeNum = new Uint32Array(capacity);
-    const nodeRef = new Int32Array(capacity);
-    /** The levels a node stands at: from `nodeLow` (0 when never taken into a cluster) to `nodeHigh`. */
-    const nodeLow = new Uint8Array(capacity);
-    const nodeHigh = new Uint8Array(capacity);
-    for (let i = 0, k = 0; i < total; i++) {
-      const lat = coords[2 * i];
-      const lng = coords[2 * i + 1];
-      if (!Number.isFinite(lat) || !Number.isFinite(lng)) continue;
-      nodeX[k] = encode(lngX(lng));
-      nodeY[k] = encode(latY(lat));
-      nodeNum[k] = 1;
-      nodeRef[k] = i;
-      nodeHigh[k++] = kPointZoom;
-    }
-    let nodes = n;
-
-    const count = new GrowingArray(new Uint32Array(0), (s) => new Uint32Array(s));
-    const first = new GrowingArray(new Uint32Array(0), (s) => new Uint32Array(s));
-    const box = new GrowingArray(new Float64Array(0), (s) => new Float64Array(s));
-    const childStart = new GrowingArray(new Uint32Array(0), (s) => new Uint32Array(s));
-    const children = new GrowingArray(new Int32Array(0), (s) => new Int32Array(s));
-    // The box and first point of a node: a point's own position, or its cluster's.
-    const nodeBox = (ref: number, side: number) => (ref >= 0 ? coords[2 * ref + (side >> 1)] : box.array[4 * ~ref + side]);
-    const nodeFirst = (ref: number) => (ref >= 0 ? ref : first.array[~ref]);
-
-    const levelSize = new Uint32Array(kPointZoom + 1);
-    const formed = new Uint32Array(kPointZoom + 1);
-    levelSize[kPointZoom] = n;
-    // The current level's nodes, in order, with their positions.
-    let level = new Int32Array(n);
-    for (let k = 0; k < n; k++) level[k] = k;
-    let size = n;
-    let xs = nodeX.slice(0, n);
-    let ys = nodeY.slice(0, n);
-    const neighbours = new Uint32Array(Math.max(1, n));
-    for (let zoom = maxClusteringZoom; zoom >= 0; zoom--) {
-      const r = (clusterRadiusPx / (kTileExtent * (1 << zoom))) * kScale;
-      const grid = new CellGrid(xs, ys, size, r);
-      const taken = new Uint8Array(size);
-      const next = new Int32Array(size);
-      let written = 0;
-      for (let i = 0; i < size; i++) {
-        if (taken[i]) continue;
-        taken[i] = 1;
-        const node = level[i];
-        const found = grid.within(i, r, neighbours);
-        const own = nodeNum[node];
-        let points = own;
-        for (let j = 0; j < found; j++) if (!taken[neighbours[j]]) points += nodeNum[level[neighbours[j]]];
-        if (points === own) {
-          next[written++] = node;
-          continue;
-        }
-        const cluster = count.length;
-        const ownRef = nodeRef[node];
-        let wx = xs[i] * own;
-        let wy = ys[i] * own;
-        let north = nodeBox(ownRef, 0);
-        let south = nodeBox(ownRef, 1);
-        let east = nodeBox(ownRef, 2);
-        let west = nodeBox(ownRef, 3);
-        let firstPoint = nodeFirst(ownRef);
-        nodeLow[node] = zoom + 1;
-        childStart.push(children.length);
-        children.push(ownRef);
-        for (let j = 0; j < found; j++) {
-          const k = neighbours[j];
-          if (taken[k]) continue;
-          taken[k] = 1;
-          const other = level[k];
-          wx += xs[k] * nodeNum[other];
-          wy += ys[k] * nodeNum[other];
-          nodeLow[other] = zoom + 1;
-          const ref = nodeRef[other];
-          children.push(ref);
-          firstPoint = Math.min(firstPoint, nodeFirst(ref));
-          north = Math.max(north, nodeBox(ref, 0));
-          south = Math.min(south, nodeBox(ref, 1));
-          east = Math.max(east, nodeBox(ref, 2));
-          west = Math.min(west, nodeBox(ref, 3));
-        }
-        count.push(points);
-        first.push(firstPoint);
-        box.push(north);
-        box.push(south);
-        box.push(east);
-        box.push(west);
-        const made = nodes++;
-        // Stored as 32-bit integers, as every position of the tree is.
-        nodeX[made] = wx / points;
-        nodeY[made] = wy / points;
-        nodeNum[made] = points;
-        nodeRef[made] = ~cluster;
-        nodeHigh[made] = zoom;
-        formed[zoom]++;
-        next[written++] = made;
-      }
-      levelSize[zoom] = written;
-      if (written === size) continue;
-      level = next.subarray(0, written);
-      size = written;
-      xs = new Int32Array(size);
-      ys = new Int32Array(size);
-      for (let i = 0; i < size; i++) {
-        xs[i] = nodeX[level[i]];
-        ys[i] = nodeY[level[i]];
-      }
-    }
-    childStart.push(children.length);
-    this.clusterCount = count.trimmed();
-    this.clusterFirst = first.trimmed();
-    this.clusterBox = box.trimmed();
-    this.childStart = childStart.trimmed();
-    this.children = children.trimmed();
+    const room = Math.max(1, n);
     this.pointLow = new Uint8Array(total);
-    for (let k = 0; k < n; k++) this.pointLow[nodeRef[k]] = nodeLow[k];
-    this.clusterLow = nodeLow.slice(n, nodes);
-    this.clusterHigh = nodeHigh.slice(n, nodes);
+    // Per cluster (at most n - 1 of them, in the order they form): its points, children and
+    // levels, in arrays sized for the most there can be, trimmed at the end.
+    const clusterCount = new Uint32Array(room);
+    const childStart = new Uint32Array(room + 1);
+    const children = new Int32Array(2 * room);
+    const clusterLow = new Uint8Array(room);
+    const clusterHigh = new Uint8Array(room);
+    let clusters = 0;
+    let childCount = 0;
 
-    // Bands from the points' level down: a level joins the band above while the band's nodes
-    // stay within the slack of the level's own.
-    for (let high = kPointZoom; high >= 0;) {
-      let low = high;
-      let held = levelSize[high];
-      while (low > 0 && held + formed[low - 1] <= kBandSlack * levelSize[low - 1]) held += formed[--low];
-      this.bands.push(makeBand(low, high, held, nodes, nodeX, nodeY, nodeRef, nodeLow, nodeHigh));
-      high = low - 1;
+    if (n > 0) {
+      const xs = new Int32Array(n);
+      const ys = new Int32Array(n);
+      const refs = new Int32Array(n);
+      for (let i = 0, k = 0; i < total; i++) {
+        const lat = coords[2 * i];
+        const lng = coords[2 * i + 1];
+        if (!Number.isFinite(lat) || !Number.isFinite(lng)) continue;
+        xs[k] = encode(lngX(lng));
+        ys[k] = encode(latY(lat));
+        refs[k++] = i;
+      }
+      const pointLow = this.pointLow;
+      const neighbours = new Uint32Array(room);
+      const grid = new LevelGrid(room);
+      // A level makes at most one cluster for every two of its nodes.
+      const made = new Made(Math.ceil(room / 2));
+      grid.fill(xs, ys, refs, n, (clusterRadiusPx / (kTileExtent * (1 << maxClusteringZoom))) * kScale);
+      // The band being gathered: the columns of its closest level and the clusters of the levels below.
+      let bandHigh = kPointZoom;
+      let bandTop = grid.columnsNow();
+      const added = new Made(room);
+      let held = n;
+      for (let zoom = maxClusteringZoom; zoom >= 0; zoom--) {
+        const { x: sx, y: sy, num, refs: slotRefs, slot } = grid.slots;
+        const { mark, kept } = grid;
+        const size = grid.size;
+        let written = 0;
+        made.count = 0;
+        for (let i = 0; i < size; i++) {
+          const s = slot[i];
+          const state = mark[s];
+          if (state & kTaken) continue;
+          // A node with no other within the radius stays as it is; nothing can take it, so it
+          // needs no mark.
+          if (!(state & kCrowded)) {
+            kept[s] = written++;
+            continue;
+          }
+          mark[s] = state | kTaken;
+          const found = grid.within(s, neighbours);
+          if (found === 0) {
+            kept[s] = written++;
+            continue;
+          }
+          const c = clusters++;
+          let points = num[s];
+          let wx = sx[s] * points;
+          let wy = sy[s] * points;
+          kept[s] = -1;
+          childStart[c] = childCount;
+          const ownRef = slotRefs[s];
+          children[childCount++] = ownRef;
+          if (ownRef >= 0) pointLow[ownRef] = zoom + 1;
+          else clusterLow[~ownRef] = zoom + 1;
+          for (let j = 0; j < found; j++) {
+            const k = neighbours[j];
+            mark[k] |= kTaken;
+            kept[k] = -1;
+            const m = num[k];
+            points += m;
+            wx += sx[k] * m;
+            wy += sy[k] * m;
+            const ref = slotRefs[k];
+            children[childCount++] = ref;
+            if (ref >= 0) pointLow[ref] = zoom + 1;
+            else clusterLow[~ref] = zoom + 1;
+          }
+          clusterCount[c] = points;
+          clusterHigh[c] = zoom;
+          const at = made.count++;
+          made.at[at] = written++;
+          made.refs[at] = ~c;
+          // Stored as 32-bit integers, as every position of the tree is.
+          made.x[at] = wx / points;
+          made.y[at] = wy / points;
+          made.num[at] = points;
+        }
+        grid.advance(made, zoom > 0);
+        // A level joins the band above while the band's nodes stay within the slack of the level's own.
+        if (held + made.count <= kBandSlack * written) {
+          added.x.set(made.x.subarray(0, made.count), added.count);
+          added.y.set(made.y.subarray(0, made.count), added.count);
+          added.refs.set(made.refs.subarray(0, made.count), added.count);
+          added.count += made.count;
+          held += made.count;
+        } else {
+          this.bands.push(new Band(zoom + 1, bandHigh, bandColumns(bandTop, added)));
+          bandHigh = zoom;
+          bandTop = grid.columnsNow();
+          added.count = 0;
+          held = written;
+        }
+      }
+      this.bands.push(new Band(0, bandHigh, bandColumns(bandTop, added)));
     }
+    childStart[clusters] = childCount;
+    this.clusterCount = clusterCount.slice(0, clusters);
+    // Each cluster's first point and box, from its children's: a child cluster is always an
+    // earlier one.
+    const clusterFirst = (this.clusterFirst = new Uint32Array(clusters));
+    const clusterBox = (this.clusterBox = new Float64Array(4 * clusters));
+    for (let c = 0; c < clusters; c++) {
+      let firstPoint = Infinity;
+      let north = -Infinity;
+      let south = Infinity;
+      let east = -Infinity;
+      let west = Infinity;
+      for (let k = childStart[c]; k < childStart[c + 1]; k++) {
+        const ref = children[k];
+        if (ref >= 0) {
+          const lat = coords[2 * ref];
+          const lng = coords[2 * ref + 1];
+          firstPoint = Math.min(firstPoint, ref);
+          north = Math.max(north, lat);
+          south = Math.min(south, lat);
+          east = Math.max(east, lng);
+          west = Math.min(west, lng);
+        } else {
+          const o = ~ref;
+          firstPoint = Math.min(firstPoint, clusterFirst[o]);
+          north = Math.max(north, clusterBox[4 * o]);
+          south = Math.min(south, clusterBox[4 * o + 1]);
+          east = Math.max(east, clusterBox[4 * o + 2]);
+          west = Math.min(west, clusterBox[4 * o + 3]);
+        }
+      }
+      clusterFirst[c] = firstPoint;
+      clusterBox[4 * c] = north;
+      clusterBox[4 * c + 1] = south;
+      clusterBox[4 * c + 2] = east;
+      clusterBox[4 * c + 3] = west;
+    }
+    this.childStart = childStart.slice(0, clusters + 1);
+    this.children = children.slice(0, childCount);
+    this.clusterLow = clusterLow.slice(0, clusters);
+    this.clusterHigh = clusterHigh.slice(0, clusters);
   }
 
   /** The markers of a view (the whole world for null) at a zoom (app levels). */
@@ -378,15 +661,13 @@ export class ClusterTree {
     // A cluster is found by its centre: one at the edge of the view may hold listings just
     // outside it (off screen, as the view is padded).
     const collect = (west: number, south: number, east: number, north: number) => {
-      const found = band.tree.range(encode(lngX(west)), encode(latY(north)), encode(lngX(east)), encode(latY(south)));
-      for (const id of found) {
-        const ref = band.refs ? band.refs[id] : id | 0;
+      band.range(encode(lngX(west)), encode(latY(north)), encode(lngX(east)), encode(latY(south)), (ref) => {
         if (ref >= 0) {
           if (this.pointLow[ref] <= at) singles.push(ref);
-          continue;
+          return;
         }
         const c = ~ref;
-        if (this.clusterLow[c] > at || this.clusterHigh[c] < at) continue;
+        if (this.clusterLow[c] > at || this.clusterHigh[c] < at) return;
         clusters.push({
           clusterId: this.size + c,
           count: this.clusterCount[c],
@@ -396,7 +677,7 @@ export class ClusterTree {
           east: this.clusterBox[4 * c + 2],
           west: this.clusterBox[4 * c + 3],
         });
-      }
+      });
     };
     if (!bounds || bounds.east - bounds.west >= 360) {
       collect(-180, clampLat(bounds?.south ?? -90), 180, clampLat(bounds?.north ?? 90));
@@ -436,30 +717,34 @@ export class ClusterTree {
   }
 }
 
-function makeBand(
-  low: number,
-  high: number,
-  held: number,
-  nodes: number,
-  nodeX: Int32Array,
-  nodeY: Int32Array,
-  nodeRef: Int32Array,
-  nodeLow: Uint8Array,
-  nodeHigh: Uint8Array,
-): Band {
-  const tree = new KDBush(held, kNodeSize, Int32Array);
-  const refs = new Int32Array(held);
-  let k = 0;
-  for (let node = 0; node < nodes; node++) {
-    if (nodeHigh[node] < low || nodeLow[node] > high) continue;
-    tree.add(nodeX[node], nodeY[node]);
-    refs[k++] = nodeRef[node];
+/** `items` (positions) in ascending `ys`: a radix sort, three 11-bit passes, or a plain sort for a few. */
+function sortedByY(items: Uint32Array, ys: Int32Array): Uint32Array {
+  const size = items.length;
+  if (size < 512) return items.slice().sort((a, b) => ys[a] - ys[b]);
+  let keys = new Uint32Array(size);
+  let values = items.slice();
+  for (let k = 0; k < size; k++) keys[k] = ys[items[k]] ^ 0x80000000;
+  let nextKeys = new Uint32Array(size);
+  let nextValues = new Uint32Array(size);
+  const counts = new Uint32Array(0x800);
+  for (let shift = 0; shift < 32; shift += 11) {
+    counts.fill(0);
+    for (let k = 0; k < size; k++) counts[(keys[k] >>> shift) & 0x7ff]++;
+    for (let b = 0, sum = 0; b < 0x800; b++) {
+      const c = counts[b];
+      counts[b] = sum;
+      sum += c;
+    }
+    for (let k = 0; k < size; k++) {
+      const key = keys[k];
+      const to = counts[(key >>> shift) & 0x7ff]++;
+      nextKeys[to] = key;
+      nextValues[to] = values[k];
+    }
+    [keys, nextKeys] = [nextKeys, keys];
+    [values, nextValues] = [nextValues, values];
   }
-  tree.finish();
-  if (!(tree.ids instanceof Uint32Array)) return { low, high, tree, refs };
-  // The tree's ids are its insertion numbers; 32-bit ones can hold the references instead.
-  for (let i = 0; i < held; i++) tree.ids[i] = refs[tree.ids[i]];
-  return { low, high, tree, refs: null };
+  return values;
 }
 
 const wrapLng = (lng: number) => ((((lng + 180) % 360) + 360) % 360) - 180;
