@@ -76,13 +76,16 @@ import('./features/account/application/wallet-provider').then(
   () => {},
 );
 
-// What the map needs to show at once: its screen's code, the shell's and MapLibre's. Once they
-// are in, a way in from the welcome screen shows the map in the same step; before, it waits for
-// them rather than showing placeholders that the map replaces a moment later.
+// What the map screen needs to show at once: its code and the shell's. Once they are in, a way
+// in from the welcome screen shows the map in the same step; before, it waits for them rather
+// than showing placeholders that the map replaces a moment later (React holds such a reveal
+// back for a while). MapLibre is started too but not waited for: on a slow network its chunk
+// can take seconds, and the map view makes the map as soon as it is in.
 let mapCode: Promise<void> | null = null;
 let mapCodeIn = false;
 function loadMapCode(): Promise<void> {
-  mapCode ??= Promise.all([map.preload(), import('./core/routing/shell-scaffold'), loadMapLibre()]).then(
+  void loadMapLibre().catch(() => {});
+  mapCode ??= Promise.all([map.preload(), import('./core/routing/shell-scaffold')]).then(
     () => void (mapCodeIn = true),
     // A part that failed to load is left to the screens' own boundaries.
     () => void (mapCodeIn = true),
@@ -114,8 +117,8 @@ export const startsOnWelcome = appRouter.state.location.pathname === RoutePaths.
 
 /**
  * Opens the app on the map instead of the welcome screen, for a skip tapped on the first paint:
- * the map screen's code and MapLibre are in before the app renders, so its first render makes
- * the map, and the welcome screen is never drawn (nor kept under the map for Back).
+ * the map screen's code is in before the app renders, and the welcome screen is never drawn
+ * (nor kept under the map for Back).
  */
 export async function openOnMap(): Promise<void> {
   await loadMapCode();
