@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { cacheHeadersPlugin } from './scripts/vite/cache-headers';
 import { contentSecurityPolicyPlugin } from './scripts/vite/content-security-policy';
 import { muiWithoutCssVariables } from './scripts/vite/mui-without-css-variables';
+import { startChunksPlugin } from './scripts/vite/start-chunks';
 import { thirdPartyNoticesPlugin, type ShippedFont } from './scripts/vite/third-party-notices';
 
 const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
@@ -61,6 +62,13 @@ export default defineConfig(({ command }) => ({
     contentSecurityPolicyPlugin(),
     cacheHeadersPlugin(),
     buildIdMeta(),
+    // What the welcome screen's skip needs, fetched from its first paint on (main.tsx).
+    startChunksPlugin([
+      'src/app-start.tsx',
+      'src/core/routing/shell-scaffold.tsx',
+      'src/features/map/presentation/map-screen.tsx',
+      'src/core/map/maplibre-library.ts',
+    ]),
     thirdPartyNoticesPlugin({ name: 'app', fonts: kShippedFonts }),
     VitePWA({
       strategies: 'injectManifest',

@@ -5,8 +5,12 @@
 // resolver sends them there and accepts its certificate), so the audit measures the app and
 // not a missing network. Not part of `npm test`: the figures depend on the machine. Uses the
 // Chromium the end-to-end tests use (CHROME_PATH or the PATH). Run through tsx (npm run audit).
+// AUDIT_PAGES picks pages by name ("welcome,map"), AUDIT_RUNS repeats each (default 1), and
+// AUDIT_DIST audits another build folder than dist/, so two builds can be audited in turn;
+// AUDIT_REPORTS names a folder to keep each run's full report in (JSON, for the long tasks).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { startFixtureHosts } from '../e2e/support/fixture-hosts.ts';
@@ -15,11 +19,15 @@ const port = Number(process.env.AUDIT_PORT ?? 4180);
 const origin = `http://127.0.0.1:${port}`;
 // "/" alone is a fresh start (the welcome screen); any other address is a deep link, so a
 // fragment opens the map tab directly.
-const pages = [
+const allPages = [
   { name: 'welcome screen', path: '/welcome' },
   { name: 'map tab', path: '/#map' },
   { name: 'listing page', path: '/listing/kavu-3' },
 ];
+const wanted = (process.env.AUDIT_PAGES ?? '').split(',').filter(Boolean);
+const pages = wanted.length ? allPages.filter((page) => wanted.some((name) => page.name.startsWith(name))) : allPages;
+const auditRuns = Math.max(1, Number(process.env.AUDIT_RUNS ?? 1));
+const outDir = process.env.AUDIT_DIST ?? 'dist';
 const categories = ['performance', 'accessibility', 'best-practices'];
 
 function chromePath() {
@@ -45,15 +53,19 @@ async function waitForServer(url, timeoutMs = 30_000) {
   throw new Error(`the preview server did not answer at ${url}`);
 }
 
-if (!existsSync('dist/index.html')) {
+if (outDir === 'dist' && !existsSync('dist/index.html')) {
   const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
-  stdio: 'ignore',
-  detached: true,
-});
+const server = spawn(
+  'npx',
+  ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir],
+  {
+    stdio: 'ignore',
+    detached: true,
+  },
+);
 let chrome;
 const hosts = await startFixtureHosts();
 try {
@@ -72,25 +84,33 @@ try {
   });
   const rows = [];
   const failing = [];
-  for (const page of pages) {
-    const result = await lighthouse(
-      origin + page.path,
-      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: categories },
-      { extends: 'lighthouse:default', settings: { formFactor: 'mobile' } },
-    );
-    const scores = Object.fromEntries(categories.map((id) => [id, Math.round((result?.lhr.categories[id]?.score ?? 0) * 100)]));
-    rows.push({ page: page.name, ...scores });
-    // What each category holds against the page: its weighted audits that did not pass.
-    for (const id of categories) {
-      const lhr = result?.lhr;
-      for (const ref of lhr?.categories[id]?.auditRefs ?? []) {
-        const audit = lhr.audits[ref.id];
-        if (ref.weight > 0 && audit.score !== null && audit.score < 1) {
-          failing.push(`${page.name} · ${id}: ${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}`);
+  for (let run = 0; run < auditRuns; run++)
+    for (const page of pages) {
+      const result = await lighthouse(
+        origin + page.path,
+        { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: categories },
+        { extends: 'lighthouse:default', settings: { formFactor: 'mobile' } },
+      );
+      if (process.env.AUDIT_REPORTS) {
+        mkdirSync(process.env.AUDIT_REPORTS, { recursive: true });
+        const name = `${page.name.replace(/\W+/g, '-')}-${run + 1}.json`;
+        writeFileSync(join(process.env.AUDIT_REPORTS, name), JSON.stringify(result?.lhr));
+      }
+      const scores = Object.fromEntries(categories.map((id) => [id, Math.round((result?.lhr.categories[id]?.score ?? 0) * 100)]));
+      // The performance score's main inputs beside it, in ms.
+      const metric = (id) => Math.round(result?.lhr.audits[id]?.numericValue ?? NaN);
+      rows.push({ page: page.name, ...scores, tbt: metric('total-blocking-time'), lcp: metric('largest-contentful-paint') });
+      // What each category holds against the page: its weighted audits that did not pass.
+      for (const id of categories) {
+        const lhr = result?.lhr;
+        for (const ref of lhr?.categories[id]?.auditRefs ?? []) {
+          const audit = lhr.audits[ref.id];
+          if (ref.weight > 0 && audit.score !== null && audit.score < 1) {
+            failing.push(`${page.name} · ${id}: ${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}`);
+          }
         }
       }
     }
-  }
   console.log('\nLighthouse 12 (mobile), scores out of 100:');
   console.table(rows);
   const tiles = [...hosts.bytes.byPath.keys()].filter((path) => path.endsWith('.png')).length;

@@ -1,19 +1,31 @@
 import { startTransition, StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
-import { KavuApp } from './app';
+import { takeSkipIntent } from './features/auth/presentation/welcome-intent';
+import { KavuApp, openOnMap } from './app';
+
+export interface RenderAppOptions {
+  /** The welcome screen's first paint is on screen (a fresh start). */
+  overWelcome: boolean;
+  /** Whether a finger has come down on the page since (asked when the app is about to render). */
+  urgent: () => boolean;
+}
 
 /**
- * Renders the app into the page's root. Over the welcome screen's first paint it renders at
- * once (that screen is small); an app opened on a link (the map tab, a page) renders more: as
- * a transition, that first render yields to the browser every few milliseconds instead of
- * holding the page in one long task.
+ * Renders the app into the page's root. As a transition, the render yields to the browser
+ * every few milliseconds instead of holding the page in one long task; over the welcome
+ * screen's first paint, which stays on screen meanwhile, a tap already made renders at once.
+ * A skip tapped before the app arrived opens the app straight on the map, with its code and
+ * MapLibre in, instead of drawing the welcome screen only to leave it.
  */
-export function renderApp(root: Root, overWelcome: boolean): void {
+export async function renderApp(root: Root, { overWelcome, urgent }: RenderAppOptions): Promise<void> {
   const app = (
     <StrictMode>
       <KavuApp />
     </StrictMode>
   );
-  if (overWelcome) root.render(app);
+  if (overWelcome && takeSkipIntent()) {
+    await openOnMap();
+    root.render(app);
+  } else if (overWelcome && urgent()) root.render(app);
   else startTransition(() => root.render(app));
 }

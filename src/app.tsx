@@ -62,8 +62,6 @@ const AppOverlays = lazy<ComponentType>(() =>
   ),
 );
 
-const idleAfterPaint = () => new Promise<void>((resolve) => whenIdleAfterPaint(resolve));
-
 /** The one state container of the app: every atom lives here for the whole run. */
 const appStore = createStore();
 // The stored language and theme are read before the first render, so their reads never wait on
@@ -78,9 +76,31 @@ import('./features/account/application/wallet-provider').then(
   () => {},
 );
 
+// What the map screen needs to show at once: its code and the shell's. Once they are in, a way
+// in from the welcome screen shows the map in the same step; before, it waits for them rather
+// than showing placeholders that the map replaces a moment later (React holds such a reveal
+// back for a while). MapLibre is started too but not waited for: on a slow network its chunk
+// can take seconds, and the map view makes the map as soon as it is in.
+let mapCode: Promise<void> | null = null;
+let mapCodeIn = false;
+function loadMapCode(): Promise<void> {
+  void loadMapLibre().catch(() => {});
+  mapCode ??= Promise.all([map.preload(), import('./core/routing/shell-scaffold')]).then(
+    () => void (mapCodeIn = true),
+    // A part that failed to load is left to the screens' own boundaries.
+    () => void (mapCodeIn = true),
+  );
+  return mapCode;
+}
+const mapCodeUnlessIn = () => (mapCodeIn ? undefined : loadMapCode());
+
+function WelcomeRoute() {
+  return <WelcomeScreen beforeMain={mapCodeUnlessIn} />;
+}
+
 /** The single router; it lives as long as the app, so re-renders never reset navigation. */
 export const appRouter = createAppRouter({
-  welcome: WelcomeScreen,
+  welcome: WelcomeRoute,
   map: map.Screen,
   favorites: favorites.Screen,
   chats: chats.Screen,
@@ -95,61 +115,88 @@ export const appRouter = createAppRouter({
 /** Whether the app opened on the welcome screen (a fresh start), read once the router has its first location. */
 export const startsOnWelcome = appRouter.state.location.pathname === RoutePaths.welcome;
 
+/**
+ * Opens the app on the map instead of the welcome screen, for a skip tapped on the first paint:
+ * the map screen's code is in before the app renders, and the welcome screen is never drawn
+ * (nor kept under the map for Back).
+ */
+export async function openOnMap(): Promise<void> {
+  await loadMapCode();
+  await appRouter.navigate(RoutePaths.map, { replace: true });
+}
+
+const idleTask = () => new Promise<void>((resolve) => whenIdleAfterPaint(resolve));
+
 export function KavuApp() {
   // Effects run after the first paint: the map's code follows without holding that paint up.
-  useEffect(
-    () =>
-      whenIdleAfterPaint(() => {
-        preloadShell();
-        // Each when the app is idle: the map screen's code and MapLibre's (most of the app's
-        // code), then the pages a tap opens from the map, so none of them holds up the map's
-        // own. On the first screen the map's two chunks come together, and the map's data and
-        // font faces follow (so its first showing only has to draw); an app opened elsewhere
-        // (the map itself, or a page) fetches MapLibre only once the map screen's code is in and
-        // the app is idle again, so it never competes with what is being shown.
-        // A listing page opened by a link is drawn before the map screen's code
-        // and MapLibre's are fetched beside it.
-        const opensOnListing = appRouter.state.location.pathname.startsWith('/listing/');
-        const screen = opensOnListing ? listingDetail.preload().then(idleAfterPaint).then(map.preload) : map.preload();
-        const mapLibre = startsOnWelcome ? loadMapLibre() : screen.then(idleAfterPaint).then(loadMapLibre);
-        void Promise.all([screen, mapLibre.catch(() => {})]).then(() => {
-          if (startsOnWelcome) {
-            import('./features/map/application/warm-map-data').then(
-              (m) => m.warmMapData(appStore, whenIdleAfterPaint),
+  useEffect(() => {
+    // On the welcome screen, the map's two chunks run as soon as a finger comes down, whatever
+    // the preloads below have reached: what a tap there opens is the map.
+    const reach = () => void loadMapCode();
+    if (startsOnWelcome) document.addEventListener('pointerdown', reach, { capture: true, once: true });
+    // Each when the app is idle, in a task of its own: the shell, the map screen's code and
+    // MapLibre's (most of the app's code), then the pages a tap opens from the map, so none of
+    // them holds up the map's own. On the welcome screen (whose files were fetched from its
+    // first paint) the map's data and font faces follow, so a skip finds the map ready to draw;
+    // a finger coming down there runs the map's code at once (above). An app opened elsewhere
+    // (the map itself, or a page) fetches MapLibre only once the map screen's code is in and
+    // the app is idle again, so it never competes with what is shown.
+    let live = true;
+    let stop = () => {};
+    const step = async (task: () => unknown) => {
+      await idleTask();
+      if (live) await task();
+      return live;
+    };
+    // A listing page opened by a link is drawn before the shell's, the map screen's and
+    // MapLibre's code are fetched beside it.
+    const opensOnListing = appRouter.state.location.pathname.startsWith('/listing/');
+    void (async () => {
+      if (opensOnListing && !(await step(listingDetail.preload))) return;
+      if (!(await step(preloadShell)) || !(await step(map.preload))) return;
+      if (!(await step(() => loadMapLibre().catch(() => {})))) return;
+      if (startsOnWelcome) {
+        // All in by now: a way in from here shows the map in the same step.
+        if (!(await step(loadMapCode))) return;
+        import('./features/map/application/warm-map-data').then(
+          (m) => m.warmMapData(appStore, whenIdleAfterPaint),
+          () => {},
+        );
+      }
+      // The welcome screen's first tap needs only the map; the pages a tap opens from the
+      // map follow once the app has left the welcome screen, and the generated reviews too,
+      // in idle slices, so a listing page only looks its own up.
+      const preloadPages = () =>
+        whenIdleAfterPaint(() => {
+          void listingDetail.preload();
+          // The listing page's style rules too, at a later idle moment, so a first tap on a
+          // listing only has to render the page (a listing page opened by a link wrote them).
+          if (!opensOnListing) {
+            import('./features/listings/presentation/listing-page-warm-up').then(
+              (m) => whenIdleAfterPaint(() => m.warmListingPageStyles(appStore)),
               () => {},
             );
           }
-          // The welcome screen's first tap needs only the map; the pages a tap opens from the
-          // map follow once the app has left the welcome screen, and the generated reviews too,
-          // in idle slices, so a listing page only looks its own up.
-          const preloadPages = () =>
-            whenIdleAfterPaint(() => {
-              void listingDetail.preload();
-              // The listing page's style rules too, at a later idle moment, so a first tap on a
-              // listing only has to render the page (a listing page opened by a link wrote them).
-              if (!opensOnListing) {
-                import('./features/listings/presentation/listing-page-warm-up').then(
-                  (m) => whenIdleAfterPaint(() => m.warmListingPageStyles(appStore)),
-                  () => {},
-                );
-              }
-              void search.preload();
-              void addListing.preload();
-              void import('./features/reviews/application/review-providers').then(
-                (m) => m.prepareReviews(appStore, whenIdleAfterPaint),
-                () => {},
-              );
-            });
-          if (appRouter.state.location.pathname !== RoutePaths.welcome) return preloadPages();
-          const stop = appRouter.subscribe((state) => {
-            if (state.location.pathname === RoutePaths.welcome) return;
-            stop();
-            preloadPages();
-          });
+          void search.preload();
+          void addListing.preload();
+          void import('./features/reviews/application/review-providers').then(
+            (m) => m.prepareReviews(appStore, whenIdleAfterPaint),
+            () => {},
+          );
         });
-      }),
-    [],
-  );
+      if (appRouter.state.location.pathname !== RoutePaths.welcome) return preloadPages();
+      stop = appRouter.subscribe((state) => {
+        if (state.location.pathname === RoutePaths.welcome) return;
+        stop();
+        preloadPages();
+      });
+    })();
+    return () => {
+      live = false;
+      stop();
+      document.removeEventListener('pointerdown', reach, { capture: true });
+    };
+  }, []);
   return (
     <Provider store={appStore}>
       <KavuThemeProvider>

@@ -1,8 +1,10 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { kStartChunksMeta, parseStartChunks } from './core/config/start-chunks';
 import { hasResumeMark } from './core/platform/reload-in-place';
 import { isFreshStart, RoutePaths } from './core/routing/route-paths';
 import { applyFirstPaintLook, WelcomeFirstPaint } from './features/auth/presentation/welcome-first-paint';
+import { onWelcomeIntent } from './features/auth/presentation/welcome-intent';
 import './core/theme/flag-emoji-font.css';
 
 const root = createRoot(document.getElementById('root')!);
@@ -36,12 +38,54 @@ function afterFirstPaint(task: () => void): void {
   observer.observe({ type: 'paint', buffered: true });
 }
 
+/**
+ * Fetches, without running them, the files the welcome screen's first tap needs: the app, the
+ * shell, the map screen and MapLibre with its stylesheet. The build lists them in the page
+ * (the dev server does not); a script fetched this way is compiled and waits until imported.
+ */
+function fetchStartChunks(): void {
+  const list = document.querySelector<HTMLMetaElement>(`meta[name="${kStartChunksMeta}"]`)?.content ?? '';
+  for (const file of parseStartChunks(list)) {
+    const link = document.createElement('link');
+    if (file.as === 'style') {
+      link.rel = 'preload';
+      link.as = 'style';
+    } else link.rel = 'modulepreload';
+    // As the app's own imports ask for them, so they find these and fetch nothing again.
+    link.crossOrigin = '';
+    link.href = new URL(file.href, document.baseURI).href;
+    document.head.append(link);
+  }
+}
+
+// Until the welcome screen's first touch, the app's code runs a piece per task, so no single
+// task holds the page up for long; a touch, or a way in taken, runs the rest at once.
+let urgent = false;
+const hurry = () => void (urgent = true);
+const nextTask = () => (urgent ? Promise.resolve() : new Promise<void>((resolve) => window.setTimeout(resolve, 0)));
+// The app's two big parts below its root, each in a task of its own with the libraries under
+// it (MUI and Emotion; the router), then the root. Modules of the app's own, whose every
+// export the app uses: a library imported here whole would keep what the app leaves out.
+const kAppPieces: readonly (() => Promise<unknown>)[] = [
+  () => import('./core/theme/kavu-theme-provider'),
+  () => import('./core/routing/create-app-router'),
+];
+
+async function loadApp(): Promise<typeof import('./app-start')> {
+  for (const piece of kAppPieces) {
+    await piece();
+    await nextTask();
+  }
+  return import('./app-start');
+}
+
 // A fresh start paints the welcome screen with nothing but React and the screen's own markup;
 // the app (router, theme, state) follows right after that paint and takes its place, carrying
-// out a tap made in between. MapLibre is fetched from that paint on, so a skip that comes
-// early finds the map's code on its way. A link into the app renders the app at once.
+// out a tap made in between. The files the first tap needs are fetched from that paint on, so a
+// skip that comes early finds them on their way. A link into the app renders the app at once.
 function startApp(): void {
-  void import('./app-start').then((m) => m.renderApp(root, opensOnWelcome));
+  const app = opensOnWelcome ? loadApp() : import('./app-start');
+  void app.then((m) => m.renderApp(root, { overWelcome: opensOnWelcome, urgent: () => urgent }));
   // The splash and the service worker wait outside the first screen's code.
   void import('./core/platform/start-platform').then((m) => m.startPlatform()).catch(() => {});
 }
@@ -50,8 +94,10 @@ if (opensOnWelcome) {
   applyFirstPaintLook();
   // Committed now, so the very next frame shows it.
   flushSync(() => root.render(<WelcomeFirstPaint />));
+  onWelcomeIntent(hurry);
+  document.addEventListener('pointerdown', hurry, { capture: true, once: true });
   afterFirstPaint(() => {
-    void import('./core/map/maplibre-loader').then((m) => m.loadMapLibre()).catch(() => {});
+    fetchStartChunks();
     startApp();
   });
 } else {

@@ -85,9 +85,12 @@ export const test = base.extend<{ network: NetworkFixture; seedPrefs: (prefs: Pr
 
 export { expect };
 
-/** Leaves the welcome screen the way a user would, landing on the map tab. */
+/** Leaves the welcome screen the way a user would, landing on the map tab once all of it is in. */
 export async function skipWelcome(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByText('تخطي').click();
   await expect(page).toHaveURL(/\/$/);
+  // The markers come first; the controls, the sheet's rows and the bottom bar a frame later.
+  await expect(page.locator('[data-testid="map-screen"][data-complete="true"]')).toBeAttached();
+  await expect(page.getByTestId('kavu-bottom-nav')).toBeAttached();
 }

@@ -59,7 +59,15 @@ export const kScreens: readonly ScreenRow[] = [
     ready: '[data-testid="auth-sheet"]',
   },
   { name: 'google dialog', path: '/welcome', via: ['[data-testid="welcome-google"]'], ready: '[data-testid="google-dialog"]' },
-  { name: 'map', path: '/welcome', via: [skip], ready: '[data-testid="price-marker"], [data-testid="cluster-marker"]' },
+  {
+    name: 'map',
+    path: '/welcome',
+    via: [skip],
+    // The markers come first; the controls, the sheet's rows and the bottom bar a frame later.
+    ready:
+      '[data-testid="shell"]:has([data-testid="kavu-bottom-nav"]) [data-testid="map-screen"][data-complete="true"] ' +
+      ':is([data-testid="price-marker"], [data-testid="cluster-marker"])',
+  },
   {
     name: 'country sheet',
     path: '/welcome',

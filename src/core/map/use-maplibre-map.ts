@@ -1,6 +1,6 @@
 import type { AttributionControl, Map as MapLibreMap } from 'maplibre-gl';
 import './map-view.css';
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useAppLocalizations } from '../localization/use-app-localizations';
 import { launchUri } from '../platform/url-launcher';
 import { kavuMapOptions } from './kavu-map-style';
@@ -59,10 +59,11 @@ export function useMapLibreMap(containerRef: RefObject<HTMLElement | null>, opti
   const { active = true, interactive = true } = options;
   const l10n = useAppLocalizations();
   const locale = useMemo(() => mapLibreLocale(l10n), [l10n]);
-  // The map outlives renders; it reads the latest options when it needs them.
+  // The map outlives renders; it reads the latest options when it needs them (before the map
+  // below is made again, hence a layout effect declared ahead of it).
   const latest = useRef(options);
   const latestLocale = useRef(locale);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = options;
     latestLocale.current = locale;
   });
@@ -70,7 +71,10 @@ export function useMapLibreMap(containerRef: RefObject<HTMLElement | null>, opti
   const releasedAt = useRef<CameraTarget | null>(null);
   const [state, setState] = useState<MapLibreMapState>(kNoMap);
 
-  useEffect(() => {
+  // A layout effect: with MapLibre loaded, the map is made in the same task as the screen's
+  // commit, and what the handle brings (the markers) is rendered before that frame is drawn, as
+  // a page made by hand would add them right after creating its map.
+  useLayoutEffect(() => {
     const container = containerRef.current;
     if (!active || !container) return;
     let cancelled = false;

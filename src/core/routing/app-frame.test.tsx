@@ -114,6 +114,8 @@ function startApp(at = '/') {
 async function skipWelcome() {
   fireEvent.click(await screen.findByText('skip'));
   await screen.findByTestId('screen-map');
+  // The bar comes a frame after the tab's screen.
+  await screen.findByTestId('kavu-bottom-nav');
 }
 
 const kSlots = { Map: 0, Favorites: 1, Chats: 3, Account: 4 } as const;

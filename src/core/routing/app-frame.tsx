@@ -23,12 +23,29 @@ import type { FrameStore } from './frame-store';
 import { NotFoundPage, ScreenErrorBoundary } from './route-error-page';
 import { RoutePaths } from './route-paths';
 import { kAppRoutes, type AppScreenName } from './route-table';
+import type { ShellScaffoldProps } from './shell-scaffold';
 
 // The shell (tab branches and the bottom bar) is not part of the first screen: its code comes
 // once the first screen has painted (see preloadShell), or when a tab is first shown.
 let shellModule: Promise<typeof import('./shell-scaffold')> | null = null;
-const loadShell = () => (shellModule ??= import('./shell-scaffold'));
-const ShellScaffold = lazy(() => loadShell().then((m) => ({ default: m.ShellScaffold })));
+let loadedShell: ComponentType<ShellScaffoldProps> | null = null;
+const loadShell = () =>
+  (shellModule ??= import('./shell-scaffold').then((m) => {
+    loadedShell = m.ShellScaffold;
+    return m;
+  }));
+const LazyShellScaffold = lazy(() => loadShell().then((m) => ({ default: m.ShellScaffold })));
+
+/**
+ * The shell, drawn in the pass that first shows it once its code has arrived: a lazy component
+ * seen for the first time suspends even then, and the tab's screen would be committed hidden and
+ * then shown, a second pass over its layout effects (the map's start among them).
+ */
+function ShellScaffold(props: ShellScaffoldProps) {
+  // Kept for the shell's life, so it never remounts.
+  const [Shell] = useState(() => loadedShell ?? LazyShellScaffold);
+  return <Shell {...props} />;
+}
 
 // Where the web app's update prompt appears: its code follows once the first screen has painted.
 const AppUpdateSlot = lazy<ComponentType<{ blocked: boolean }>>(() =>

@@ -2,6 +2,7 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
 import { Routes, type Location } from 'react-router';
 import { KavuBottomNav, kBottomNavSpace } from '../widgets/kavu-bottom-nav';
+import { useAfterFirstPaint } from '../widgets/use-after-first-paint';
 import { BranchNavigationContext, type BranchNavigation } from './app-navigation';
 import type { FrameNavigation } from './frame-navigation';
 import { branchPageIds } from './frame-state';
@@ -40,6 +41,9 @@ export function ShellScaffold({ currentBranch, branchLocations, covered, branchR
     const branch = branchForSlot(slot);
     if (branch !== null) navigation.selectBranch(branch);
   };
+  // The tab's screen comes first; the bar follows a frame later. Its room is already kept
+  // (--kavu-bottom-nav-space), so nothing under it moves when it arrives.
+  const barShown = useAfterFirstPaint();
   return (
     <ShellRoot data-testid="shell" data-covered={covered} inert={covered}>
       {branchLocations.map((location, branch) =>
@@ -56,11 +60,13 @@ export function ShellScaffold({ currentBranch, branchLocations, covered, branchR
           />
         ) : null,
       )}
-      <KavuBottomNav
-        selectedSlot={kBranchSlots[currentBranch]}
-        onTabSelected={onTabSelected}
-        onAddPressed={() => navigation.push(RoutePaths.addListing)}
-      />
+      {barShown && (
+        <KavuBottomNav
+          selectedSlot={kBranchSlots[currentBranch]}
+          onTabSelected={onTabSelected}
+          onAddPressed={() => navigation.push(RoutePaths.addListing)}
+        />
+      )}
     </ShellRoot>
   );
 }

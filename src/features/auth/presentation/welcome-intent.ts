@@ -2,10 +2,13 @@
 export type WelcomeIntent = 'skip' | 'sign-in' | 'sign-up' | 'google';
 
 let pending: WelcomeIntent | null = null;
+const listeners = new Set<(intent: WelcomeIntent) => void>();
 
 /** Keeps the first way in taken; later taps before the screen is ready add nothing. */
 export function recordWelcomeIntent(intent: WelcomeIntent): void {
-  pending ??= intent;
+  if (pending !== null) return;
+  pending = intent;
+  for (const listener of [...listeners]) listener(intent);
 }
 
 /** The way in waiting to be carried out, handed over once. */
@@ -13,4 +16,28 @@ export function takeWelcomeIntent(): WelcomeIntent | null {
   const intent = pending;
   pending = null;
   return intent;
+}
+
+/**
+ * Hands over a waiting skip, and only a skip: the app can then open straight on the map
+ * without drawing the welcome screen first. Any other way in stays for the screen.
+ */
+export function takeSkipIntent(): boolean {
+  if (pending !== 'skip') return false;
+  pending = null;
+  return true;
+}
+
+/** Calls `listener` once, when a way in is first recorded (at once if one is waiting); returns the unsubscribe. */
+export function onWelcomeIntent(listener: (intent: WelcomeIntent) => void): () => void {
+  if (pending !== null) {
+    listener(pending);
+    return () => {};
+  }
+  const once = (intent: WelcomeIntent) => {
+    listeners.delete(once);
+    listener(intent);
+  };
+  listeners.add(once);
+  return () => listeners.delete(once);
 }

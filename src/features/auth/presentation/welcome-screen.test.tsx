@@ -55,3 +55,27 @@ describe('the welcome screen carries out the way in tapped before it arrived', (
     expect(screen.queryByTestId('auth-sheet')).toBeNull();
   });
 });
+
+describe('a way in waits for the map to be ready', () => {
+  it.each<[string, boolean, () => void]>([
+    ['a skip tapped on the screen', false, () => fireEvent.click(screen.getByText('تخطي'))],
+    ['a skip tapped before the screen arrived', true, () => {}],
+  ])('%s goes to the map only once the map is ready, and once', async (_case, early, tap) => {
+    let ready!: () => void;
+    const waiting = new Promise<void>((resolve) => (ready = resolve));
+    if (early) recordWelcomeIntent('skip');
+    const { navigation } = renderWithStore(<WelcomeScreen beforeMain={() => waiting} />);
+    tap();
+    expect(navigation.went).toEqual([]);
+    ready();
+    await waiting;
+    await Promise.resolve();
+    expect(navigation.went).toEqual(['/']);
+  });
+
+  it('goes at once when the map is ready already', () => {
+    const { navigation } = renderWithStore(<WelcomeScreen beforeMain={() => undefined} />);
+    fireEvent.click(screen.getByText('تخطي'));
+    expect(navigation.went).toEqual(['/']);
+  });
+});

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useAppNavigation } from '../../../core/routing/app-navigation';
+import { useAppNavigation, type AppNavigation } from '../../../core/routing/app-navigation';
 import { RoutePaths } from '../../../core/routing/route-paths';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import type { SignInViewsProps } from './sign-in-views';
@@ -28,15 +28,30 @@ function WelcomeButton({ className, onClick, testId, inline, focusRipple, childr
   );
 }
 
+export interface WelcomeScreenProps {
+  /**
+   * What must be in before the map is shown (its code): a promise to wait for, or nothing
+   * when it is in already. The map then replaces this screen in one step, with no placeholder
+   * between them.
+   */
+  beforeMain?: () => Promise<void> | undefined;
+}
+
+function goToMain(navigation: AppNavigation, beforeMain: WelcomeScreenProps['beforeMain']): void {
+  const waiting = beforeMain?.();
+  if (waiting) void waiting.then(() => navigation.go(RoutePaths.map));
+  else navigation.go(RoutePaths.map);
+}
+
 /** The first screen: a way in by phone, by Google, or straight to the map. */
-export function WelcomeScreen() {
+export function WelcomeScreen({ beforeMain }: WelcomeScreenProps = {}) {
   const navigation = useAppNavigation();
   const [sheet, setSheet] = useState<SignInViewsProps['sheet']>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [google, setGoogle] = useState(false);
 
   // Every way in ends on the map, in place of this screen: Back never comes here again.
-  const navigateToMain = () => navigation.go(RoutePaths.map);
+  const navigateToMain = () => goToMain(navigation, beforeMain);
 
   const showMockLoginSheet = (isSignUp: boolean) => {
     // A new opening each time, so each one starts with empty fields.
@@ -47,12 +62,12 @@ export function WelcomeScreen() {
   // A way in tapped on the first paint, before this code had arrived, is carried out now.
   useEffect(() => {
     const intent = takeWelcomeIntent();
-    if (intent === 'skip') navigation.go(RoutePaths.map);
+    if (intent === 'skip') goToMain(navigation, beforeMain);
     else if (intent === 'sign-in' || intent === 'sign-up') {
       setSheet({ isSignUp: intent === 'sign-up', opening: 1 });
       setSheetOpen(true);
     } else if (intent === 'google') setGoogle(true);
-  }, [navigation]);
+  }, [navigation, beforeMain]);
 
   const onSignedIn = () => {
     setSheetOpen(false);

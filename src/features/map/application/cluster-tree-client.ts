@@ -19,12 +19,28 @@ export interface ClusterTreeClient {
 
 const noMarkers: PackedMarkers = { singles: [], clusters: [] };
 
+// A list is never changed in place (a new list replaces it), so its tree stays true for it.
+const builtTrees = new WeakMap<readonly ClusterablePoint[], ClusterTree>();
+
+/**
+ * The cluster tree of a list, built on this thread once per list and kept as long as the list:
+ * a tree built ahead (while the app is idle) serves the map's first markers at once.
+ */
+export function clusterTreeOf(points: readonly ClusterablePoint[]): ClusterTree {
+  let tree = builtTrees.get(points);
+  if (!tree) {
+    tree = new ClusterTree(packCoordinates(points));
+    builtTrees.set(points, tree);
+  }
+  return tree;
+}
+
 /** Builds and asks the tree on this thread: where workers are missing, or a worker failed. */
 export class LocalClusterTreeClient implements ClusterTreeClient {
   private tree: ClusterTree | null = null;
 
   load(points: readonly ClusterablePoint[]): void {
-    this.tree = new ClusterTree(packCoordinates(points));
+    this.tree = clusterTreeOf(points);
   }
 
   query(bounds: GeoBounds | null, zoom: number, done: (packed: PackedMarkers) => void): void {

@@ -1,6 +1,8 @@
 import type { createStore } from 'jotai';
 import { formatListingPrice } from '../../../core/utils/currency-format';
-import { currentListingsProvider } from '../../listings/application/listing-providers';
+import { allListingsProvider, currentListingsProvider } from '../../listings/application/listing-providers';
+import { clusterTreeOf, kBuildHereUpTo } from './cluster-tree-client';
+import { mapListingsProvider } from './map-providers';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -14,12 +16,22 @@ const kFlagSample = '\u{1F1F8}\u{1F1E6}';
  * idle: the generated listings are made and the stored posts read (so the map opens with its
  * list instead of an empty one and a second pass), the Arabic number symbols the prices are
  * written with are loaded, and so are the font faces of the screen (so its first layout is
- * done with them, not with fallbacks laid out again when they arrive). Each step runs in its
- * own idle slot.
+ * done with them, not with fallbacks laid out again when they arrive), and the cluster tree
+ * of the map's first list is built. Each step runs in its own idle slot.
  */
 export function warmMapData(store: Store, whenIdle: (task: () => void) => void): void {
   whenIdle(() => {
     store.get(currentListingsProvider);
+    // The cluster tree of the map's first list, once the list is in: a short list's tree is
+    // built on this thread, in the pass that draws the first markers unless it is here already.
+    store.get(allListingsProvider).then(
+      () =>
+        whenIdle(() => {
+          const listings = store.get(mapListingsProvider);
+          if (listings.length <= kBuildHereUpTo) clusterTreeOf(listings);
+        }),
+      () => {},
+    );
     whenIdle(() => {
       void formatListingPrice(0, 'SAR');
       whenIdle(loadMapFonts);

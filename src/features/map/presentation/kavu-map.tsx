@@ -1,6 +1,6 @@
 import type { Map as MapLibreMap, MapLibreEvent, MapMouseEvent } from 'maplibre-gl';
 import './kavu-map.css';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { kMapBackground } from '../../../core/map/kavu-map-style';
 import type { CameraTarget, MapCamera } from '../../../core/map/map-camera';
 import type { GeoBounds } from '../../../core/utils/geo-bounds';
@@ -58,9 +58,10 @@ export function KavuMap({
   className,
 }: KavuMapProps) {
   const containerRef = useRef<HTMLDivElement>(null);
-  // The map's listeners live as long as the map; they call whatever the latest props are.
+  // The map's listeners live as long as the map; they call whatever the latest props are. A
+  // layout effect, ahead of the map's own, so a map made again calls this render's.
   const callbacks = useRef({ onMapTap, onPositionChanged, onReady });
-  useEffect(() => {
+  useLayoutEffect(() => {
     callbacks.current = { onMapTap, onPositionChanged, onReady };
   });
 

@@ -21,6 +21,7 @@ import { useRowWindow } from './use-row-window';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import './listings-bottom-sheet.css';
 import { rem } from '../../../core/theme/rem';
+import { useAfterFirstPaint } from '../../../core/widgets/use-after-first-paint';
 
 const kPinIcon = kIcons.locationOn;
 const kSortIcon = kIcons.sort;
@@ -39,6 +40,8 @@ export interface ListingsBottomSheetProps {
   controller?: ListingsSheetController;
   /** Opens a listing; by default pushes its detail page. */
   onOpenListing?: (listingId: string) => void;
+  /** Whether the rows are drawn yet; by default they come a frame after the sheet's first. */
+  rowsShown?: boolean;
 }
 
 /**
@@ -47,7 +50,12 @@ export interface ListingsBottomSheetProps {
  * content first resizes the sheet and, once it is fully open, scrolls the list; a drag back
  * down scrolls the list to its top before the sheet shrinks.
  */
-export function ListingsBottomSheet({ listings, controller: givenController, onOpenListing }: ListingsBottomSheetProps) {
+export function ListingsBottomSheet({
+  listings,
+  controller: givenController,
+  onOpenListing,
+  rowsShown: givenRowsShown,
+}: ListingsBottomSheetProps) {
   const l10n = useAppLocalizations();
   const navigation = useAppNavigation();
   const ownController = useListingsSheetController();
@@ -124,6 +132,10 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
   // Rows grow with the text; the window and the offsets follow their height.
   const rowStride = listingRowHeight(useTextScale()) + kRowGap;
   const range = useRowWindow(scrollRef, rowsRef, listings.length, rowStride, kOverscanRows);
+  // The sheet's frame and count come with the map's first frame; the rows, the costly part,
+  // follow a frame later into the room already laid out for them.
+  const ownRowsShown = useAfterFirstPaint();
+  const rowsShown = givenRowsShown ?? ownRowsShown;
   const countId = useId();
 
   return (
@@ -195,7 +207,7 @@ export function ListingsBottomSheet({ listings, controller: givenController, onO
               data-testid="listings-sheet-rows"
               style={{ position: 'relative', height: listings.length * rowStride, marginInline: 16 }}
             >
-              {listings.slice(range.start, range.end).map((listing, i) => (
+              {(rowsShown ? listings.slice(range.start, range.end) : []).map((listing, i) => (
                 <div key={listing.id} style={{ position: 'absolute', top: (range.start + i) * rowStride, left: 0, right: 0 }}>
                   <ListingRow listing={listing} onOpen={openListing} FavoriteButton={RowFavoriteButton} />
                 </div>

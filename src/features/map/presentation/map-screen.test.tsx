@@ -19,19 +19,30 @@ import type { MapCamera } from '../../../core/map/map-camera';
 import { MapScreen } from './map-screen';
 import { renderWithStore } from '../../../test/render-with-store';
 import { testListing } from '../../../test/listing-factory';
+import { pastFirstPaint } from '../../../test/first-paint';
 
 const seen = vi.hoisted(() => ({
   map: null as KavuMapProps | null,
   sheet: null as ListingsSheetController | null,
+  /** A camera the fake map reports from its own layout effect, as the real one does once MapLibre is in. */
+  readyAt: null as MapCamera | null,
 }));
 
 // The real map needs WebGL; the screen only needs what the map reports and its camera.
-vi.mock('./kavu-map', () => ({
-  KavuMap: (props: KavuMapProps) => {
-    seen.map = props;
-    return <div data-testid="fake-map" />;
-  },
-}));
+vi.mock('./kavu-map', async () => {
+  const { useLayoutEffect } = await import('react');
+  return {
+    KavuMap: (props: KavuMapProps) => {
+      seen.map = props;
+      useLayoutEffect(() => {
+        if (seen.readyAt) props.onReady(seen.readyAt);
+        // Once, as the map is made.
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+      }, []);
+      return <div data-testid="fake-map" />;
+    },
+  };
+});
 
 vi.mock('./listings-sheet-controller', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./listings-sheet-controller')>();
@@ -113,6 +124,24 @@ describe('MapScreen', () => {
     vi.useRealTimers();
     seen.map = null;
     seen.sheet = null;
+    seen.readyAt = null;
+  });
+
+  it('draws the map and the sheet first, and the controls over the map a frame later, in reading order', async () => {
+    const controls = ['map-search-pill', 'country-selector-button', 'category-chip-row', 'map-fab-locate', 'map-fab-layers'];
+    renderScreen('en');
+    expect(screen.getByTestId('fake-map')).toBeInTheDocument();
+    expect(screen.getByTestId('listings-sheet-count')).toBeInTheDocument();
+    for (const id of controls) expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.getByTestId('map-screen')).toHaveAttribute('data-complete', 'false');
+    await pastFirstPaint();
+    expect(screen.getByTestId('map-screen')).toHaveAttribute('data-complete', 'true');
+    const shown = [...controls, 'listings-sheet'].map((id) => screen.getByTestId(id));
+    // A screen reader and the keyboard meet them in the order they stand on screen, the sheet last.
+    for (let i = 1; i < shown.length; i++) {
+      expect(shown[i - 1].compareDocumentPosition(shown[i]) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    }
+    expect(screen.getByTestId('map-fab-layers')).toHaveAccessibleName();
   });
 
   it('sets the padded bounds at once when the map is ready, then only after the camera rests 200 ms', () => {
@@ -131,6 +160,14 @@ describe('MapScreen', () => {
     expect(screen.getByTestId('map-screen')).toHaveAttribute('data-bounds', 'pending');
     act(() => void vi.advanceTimersByTime(1));
     expect(store.get(viewportBoundsProvider)).toEqual(padBounds(frames[2]));
+    expect(screen.getByTestId('map-screen')).toHaveAttribute('data-bounds', 'current');
+  });
+
+  it('takes the first camera the map reports while it is being made, before the screen is done mounting', () => {
+    const camera = fakeCamera(startBounds);
+    seen.readyAt = camera as unknown as MapCamera;
+    const { store } = renderWithStore(<MapScreen />);
+    expect(store.get(viewportBoundsProvider)).toEqual(padBounds(startBounds));
     expect(screen.getByTestId('map-screen')).toHaveAttribute('data-bounds', 'current');
   });
 
@@ -229,6 +266,7 @@ describe('MapScreen', () => {
       await answer(stored);
       const { camera } = renderScreen('ar', store);
       expect(seen.map!.initialCamera).toEqual(first);
+      await pastFirstPaint();
       expect(camera.animateTo).not.toHaveBeenCalled();
       expect(screen.getByTestId('country-selector-button')).toHaveTextContent(pill);
     });
@@ -239,12 +277,14 @@ describe('MapScreen', () => {
       expect(seen.map!.initialCamera).toEqual({ lat: 28.0339, lng: 1.6596, zoom: 5 });
       await answer('MA');
       expect(camera.animateTo).toHaveBeenCalledWith({ lat: 31.7917, lng: -7.0926, zoom: 5.5 });
+      await pastFirstPaint();
       expect(screen.getByTestId('country-selector-button')).toHaveTextContent('المغرب');
     });
   });
 
   it("locate-me goes to the selected country's centre and zoom", async () => {
     const { store, camera } = renderScreen();
+    await pastFirstPaint();
     await act(() => store.set(setCountryAtom, countryByCode('KW')!));
     camera.animateTo.mockClear();
     fireEvent.click(screen.getByTestId('map-fab-locate'));
@@ -262,8 +302,9 @@ describe('MapScreen', () => {
     expect(camera.animateTo).toHaveBeenCalledWith({ lat: 32, lng: 4, zoom: to });
   });
 
-  it('the layers button only shows a snack bar', () => {
+  it('the layers button only shows a snack bar', async () => {
     const { camera, store } = renderScreen('en');
+    await pastFirstPaint();
     const before = store.get(viewportBoundsProvider);
     fireEvent.click(screen.getByTestId('map-fab-layers'));
     expect(screen.getByText('Map layers')).toBeInTheDocument();
@@ -274,6 +315,7 @@ describe('MapScreen', () => {
   it("clusters take the theme's primary colour, or the selected category's", async () => {
     renderScreen();
     expect(seen.map!.clusterColor).toBe('var(--kavu-primary)');
+    await pastFirstPaint();
     fireEvent.click(screen.getAllByRole('button').find((b) => b.textContent?.includes('سيارات'))!);
     expect(seen.map!.clusterColor.toLowerCase()).toBe('#2563eb');
   });

@@ -32,6 +32,7 @@ import { roleColor } from '../../../core/theme/role-color';
 import { rem } from '../../../core/theme/rem';
 import { SubFilterRows } from './sub-filter-rows';
 import { observeSize } from './observe-size';
+import { useAfterFirstPaint } from '../../../core/widgets/use-after-first-paint';
 
 /** The camera must rest this long before the listings follow it. */
 const kBoundsDebounceMs = 200;
@@ -64,9 +65,12 @@ export function MapScreen() {
   const country = useAtomValue(selectedCountryProvider);
 
   const sheetController = useListingsSheetController();
+  // The map and its markers come first, in the pass of the tap that opens the tab; the controls
+  // over it follow a frame later, in a pass that input can interrupt. They lie over the map, so
+  // the map's box is the same before and after.
+  const controlsShown = useAfterFirstPaint();
   const cameraRef = useRef<MapCamera | null>(null);
   const debounceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(false);
   // The id, not a copy: the card shows the listing as the store holds it now.
   const [peekListingId, setPeekListingId] = useState<string | null>(null);
   const peekShown = useRef(false);
@@ -75,15 +79,15 @@ export function MapScreen() {
   });
   const [layersSnack, setLayersSnack] = useState({ open: false, serial: 0 });
 
-  // A layout effect, so it runs before the map's own start-up reports the first camera.
-  useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  // A camera update still waiting when the screen goes is dropped. (The map reports its first
+  // camera from its own layout effect, which runs before this screen's: onReady needs no flag.)
+  useLayoutEffect(
+    () => () => {
       if (debounceTimer.current !== null) clearTimeout(debounceTimer.current);
       debounceTimer.current = null;
-    };
-  }, []);
+    },
+    [],
+  );
 
   const selectedCategory = filter.selectedCategoryId ? findCategory(filter.selectedCategoryId) : undefined;
   const clusterColor = selectedCategory ? markerColor(selectedCategory).css : roleColor('primary');
@@ -100,7 +104,6 @@ export function MapScreen() {
 
   const applyCamera = useCallback(
     (camera: MapCamera) => {
-      if (!mounted.current) return;
       const before = store.get(viewportBoundsProvider);
       setViewportBounds(padBounds(camera.visibleBounds()));
       // Bounds equal to the installed ones change nothing, so no render will mark them.
@@ -197,7 +200,7 @@ export function MapScreen() {
     check();
     const stops = [screen, overlay, fabs].map((el) => observeSize(el, check));
     return () => stops.forEach((stop) => stop());
-  }, []);
+  }, [controlsShown]);
 
   // The attribution sits just above the sheet, wherever the user drags it.
   const mapBoxRef = useRef<HTMLDivElement>(null);
@@ -224,6 +227,8 @@ export function MapScreen() {
     <div
       ref={screenRef}
       data-testid="map-screen"
+      // True once the controls and the sheet's rows are in, readable from outside (end-to-end tests).
+      data-complete={controlsShown}
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
     >
       {/* Its own stacking context: MapLibre gives its controls z-indexes, and the attribution,
@@ -244,44 +249,48 @@ export function MapScreen() {
         </KavuMapErrorBoundary>
       </div>
 
-      <div
-        ref={overlayRef}
-        data-testid="map-top-overlay"
-        data-beside-fabs={overlayBesideFabs}
-        style={{
-          position: 'absolute',
-          top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
-          left: 'calc(env(safe-area-inset-left, 0px) + 16px)',
-          // Physical right in every language, like the side buttons it keeps clear of.
-          right: overlayBesideFabs
-            ? `calc(env(safe-area-inset-right, 0px) + ${kFabsRight + kFabsWidth + kOverlayGap}px)`
-            : 'calc(env(safe-area-inset-right, 0px) + 16px)',
-          display: 'flex',
-          flexDirection: 'column',
-          // The gaps between the controls belong to the map.
-          pointerEvents: 'none',
-        }}
-      >
-        {/* At a large text size the country button goes under the pill rather than squeezing
+      {controlsShown && (
+        <>
+          <div
+            ref={overlayRef}
+            data-testid="map-top-overlay"
+            data-beside-fabs={overlayBesideFabs}
+            style={{
+              position: 'absolute',
+              top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+              left: 'calc(env(safe-area-inset-left, 0px) + 16px)',
+              // Physical right in every language, like the side buttons it keeps clear of.
+              right: overlayBesideFabs
+                ? `calc(env(safe-area-inset-right, 0px) + ${kFabsRight + kFabsWidth + kOverlayGap}px)`
+                : 'calc(env(safe-area-inset-right, 0px) + 16px)',
+              display: 'flex',
+              flexDirection: 'column',
+              // The gaps between the controls belong to the map.
+              pointerEvents: 'none',
+            }}
+          >
+            {/* At a large text size the country button goes under the pill rather than squeezing
             its hint into a sliver. */}
-        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8, pointerEvents: 'auto' }}>
-          <div style={{ flex: '1 1 0', minWidth: `min(100%, ${rem(200)})` }}>
-            <MapSearchPill onTap={() => navigation.push(RoutePaths.search)} />
+            <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8, pointerEvents: 'auto' }}>
+              <div style={{ flex: '1 1 0', minWidth: `min(100%, ${rem(200)})` }}>
+                <MapSearchPill onTap={() => navigation.push(RoutePaths.search)} />
+              </div>
+              <CountrySelectorButton />
+            </div>
+            <div style={{ marginTop: 8, pointerEvents: 'auto' }}>
+              <CategoryChipRow />
+            </div>
+            <div style={{ pointerEvents: 'auto' }}>
+              <SubFilterRows />
+            </div>
           </div>
-          <CountrySelectorButton />
-        </div>
-        <div style={{ marginTop: 8, pointerEvents: 'auto' }}>
-          <CategoryChipRow />
-        </div>
-        <div style={{ pointerEvents: 'auto' }}>
-          <SubFilterRows />
-        </div>
-      </div>
 
-      {/* Physical right in every language, so inline style rather than the RTL-flipped sx. */}
-      <div ref={fabsRef} style={{ position: 'absolute', right: kFabsRight, bottom: 230 }}>
-        <MapSideFabs onLocateMe={handleLocateMe} onToggleLayers={handleToggleLayers} />
-      </div>
+          {/* Physical right in every language, so inline style rather than the RTL-flipped sx. */}
+          <div ref={fabsRef} style={{ position: 'absolute', right: kFabsRight, bottom: 230 }}>
+            <MapSideFabs onLocateMe={handleLocateMe} onToggleLayers={handleToggleLayers} />
+          </div>
+        </>
+      )}
 
       {peekListingId !== null && (
         <div
@@ -291,17 +300,19 @@ export function MapScreen() {
         </div>
       )}
 
-      <ListingsBottomSheet listings={visibleListings} controller={sheetController} />
+      <ListingsBottomSheet listings={visibleListings} controller={sheetController} rowsShown={controlsShown} />
 
-      <Snackbar
-        key={layersSnack.serial}
-        open={layersSnack.open}
-        autoHideDuration={4000}
-        onClose={(_e, reason) => reason !== 'clickaway' && setLayersSnack((s) => ({ ...s, open: false }))}
-        message={l10n.mapLayers}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ bottom: { xs: 110 } }}
-      />
+      {controlsShown && (
+        <Snackbar
+          key={layersSnack.serial}
+          open={layersSnack.open}
+          autoHideDuration={4000}
+          onClose={(_e, reason) => reason !== 'clickaway' && setLayersSnack((s) => ({ ...s, open: false }))}
+          message={l10n.mapLayers}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          sx={{ bottom: { xs: 110 } }}
+        />
+      )}
     </div>
   );
 }
