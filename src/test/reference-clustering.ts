@@ -9,16 +9,10 @@
  * takes every node not yet taken within the radius; if it took any, a new cluster stands in its
  * place.
  */
+import type { PackedCluster } from '../features/map/application/marker-clustering';
 
-export interface ReferenceCluster {
-  readonly clusterId: number;
-  readonly count: number;
-  readonly first: number;
-  readonly north: number;
-  readonly south: number;
-  readonly east: number;
-  readonly west: number;
-}
+/** The reference reports its clusters in the tree's own shape, so the two compare field by field. */
+export type ReferenceCluster = PackedCluster;
 
 interface ReferenceNode {
   readonly x: number;
