@@ -8,6 +8,7 @@ import { cacheHeadersPlugin } from './scripts/vite/cache-headers';
 import { contentSecurityPolicyPlugin } from './scripts/vite/content-security-policy';
 import { muiWithoutCssVariables } from './scripts/vite/mui-without-css-variables';
 import { startChunksPlugin } from './scripts/vite/start-chunks';
+import { kListingLinkChunksMeta, kStartChunksMeta } from './src/core/config/start-chunks';
 import { thirdPartyNoticesPlugin, type ShippedFont } from './scripts/vite/third-party-notices';
 
 const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
@@ -63,12 +64,15 @@ export default defineConfig(({ command }) => ({
     cacheHeadersPlugin(),
     buildIdMeta(),
     // What the welcome screen's skip needs, fetched from its first paint on (main.tsx).
-    startChunksPlugin([
-      'src/app-start.tsx',
-      'src/core/routing/shell-scaffold.tsx',
-      'src/features/map/presentation/map-screen.tsx',
-      'src/core/map/maplibre-library.ts',
-    ]),
+    startChunksPlugin({
+      [kStartChunksMeta]: [
+        'src/app-start.tsx',
+        'src/core/routing/shell-scaffold.tsx',
+        'src/features/map/presentation/map-screen.tsx',
+        'src/core/map/maplibre-library.ts',
+      ],
+      [kListingLinkChunksMeta]: ['src/app-start.tsx', 'src/routes/listing-detail-route.tsx'],
+    }),
     thirdPartyNoticesPlugin({ name: 'app', fonts: kShippedFonts }),
     VitePWA({
       strategies: 'injectManifest',

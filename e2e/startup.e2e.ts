@@ -78,3 +78,14 @@ test('the keyboard focus shows on the welcome screen before the app has arrived'
   expect(withFocus.equals(without), 'the focused skip pill looks as it did unfocused').toBe(false);
   release();
 });
+
+test('a link to a listing asks for the page’s code beside the app’s, not after it has run', async ({ page }) => {
+  const release = await holdAppCode(page);
+  // Asked for while the app's own code is still held back: only a fetch ahead can have asked.
+  const pageCode = page.waitForRequest(/\/assets\/listing-detail-route-[^/]+\.js$/);
+  await page.goto('/listing/kavu-3');
+  await pageCode;
+  release();
+  await expect(page.getByTestId('listing-title')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+});

@@ -1,6 +1,6 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { kStartChunksMeta, parseStartChunks } from './core/config/start-chunks';
+import { kListingLinkChunksMeta, kStartChunksMeta, parseStartChunks } from './core/config/start-chunks';
 import { hasResumeMark } from './core/platform/reload-in-place';
 import { isFreshStart, RoutePaths } from './core/routing/route-paths';
 import { applyFirstPaintLook, WelcomeFirstPaint } from './features/auth/presentation/welcome-first-paint';
@@ -39,12 +39,14 @@ function afterFirstPaint(task: () => void): void {
 }
 
 /**
- * Fetches, without running them, the files the welcome screen's first tap needs: the app, the
- * shell, the map screen and MapLibre with its stylesheet. The build lists them in the page
- * (the dev server does not); a script fetched this way is compiled and waits until imported.
+ * Fetches, without running them, the files a page's list names (`meta`): for a fresh start the
+ * files the welcome screen's first tap needs (the app, the shell, the map screen and MapLibre
+ * with its stylesheet); for a link to a listing the app and the listing page. The build lists
+ * them in the page (the dev server does not); a script fetched this way is compiled and waits
+ * until imported.
  */
-function fetchStartChunks(): void {
-  const list = document.querySelector<HTMLMetaElement>(`meta[name="${kStartChunksMeta}"]`)?.content ?? '';
+function fetchChunksOf(meta: string): void {
+  const list = document.querySelector<HTMLMetaElement>(`meta[name="${meta}"]`)?.content ?? '';
   for (const file of parseStartChunks(list)) {
     const link = document.createElement('link');
     if (file.as === 'style') {
@@ -97,9 +99,11 @@ if (opensOnWelcome) {
   onWelcomeIntent(hurry);
   document.addEventListener('pointerdown', hurry, { capture: true, once: true });
   afterFirstPaint(() => {
-    fetchStartChunks();
+    fetchChunksOf(kStartChunksMeta);
     startApp();
   });
 } else {
+  // A link to a listing fetches the page's code beside the app's, not after it.
+  if (window.location.pathname.startsWith(RoutePaths.listingDetailPath(''))) fetchChunksOf(kListingLinkChunksMeta);
   startApp();
 }

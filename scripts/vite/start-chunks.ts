@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { kStartChunksMeta, type StartChunk } from '../../src/core/config/start-chunks';
+import type { StartChunk } from '../../src/core/config/start-chunks';
 
 /** What this needs of a file of Rollup's output bundle. */
 export interface BundleFile {
@@ -53,11 +53,12 @@ export function startChunks(bundle: Readonly<Record<string, BundleFile>>, module
 }
 
 /**
- * Writes into the built page, in a <meta>, the files that a fresh start's first
- * tap needs (`modules`, paths from the project root): the page fetches them from its first paint
- * on, without running them, so a tap finds them arrived. The dev server has no bundle: no block.
+ * Writes into the built page one <meta> per list (`lists`: the meta's name, then module paths
+ * from the project root) naming the files those modules need: the page fetches them ahead,
+ * without running them, so the code finds them arrived (a fresh start's first tap, a link
+ * straight to a listing). The dev server has no bundle: no block.
  */
-export function startChunksPlugin(modules: readonly string[]): Plugin {
+export function startChunksPlugin(lists: Readonly<Record<string, readonly string[]>>): Plugin {
   let config: ResolvedConfig;
   return {
     name: 'kavu-start-chunks',
@@ -69,11 +70,14 @@ export function startChunksPlugin(modules: readonly string[]): Plugin {
       order: 'post',
       handler(_html, context) {
         if (!context.bundle) return;
-        const ids = modules.map((path) => resolve(config.root, path));
-        const files = startChunks(context.bundle as unknown as Record<string, BundleFile>, ids);
-        return [
-          { tag: 'meta', attrs: { name: kStartChunksMeta, content: files.map((file) => file.href).join(' ') }, injectTo: 'head' },
-        ];
+        const bundle = context.bundle as unknown as Record<string, BundleFile>;
+        return Object.entries(lists).map(([name, modules]) => {
+          const files = startChunks(
+            bundle,
+            modules.map((path) => resolve(config.root, path)),
+          );
+          return { tag: 'meta', attrs: { name, content: files.map((file) => file.href).join(' ') }, injectTo: 'head' as const };
+        });
       },
     },
   };

@@ -4,6 +4,11 @@
  * paint on): scripts (".js") and their stylesheets (".css").
  */
 export const kStartChunksMeta = 'kavu-start-chunks';
+/**
+ * The same for a link straight to a listing page: the app and the page's own code, fetched
+ * side by side at once instead of each only when the one before it has run.
+ */
+export const kListingLinkChunksMeta = 'kavu-listing-link-chunks';
 
 /** One file to fetch ahead: a script (fetched and compiled, not run) or a stylesheet. */
 export interface StartChunk {
