@@ -1,8 +1,11 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useStore } from 'jotai';
 import { useAppNavigation, type AppNavigation } from '../../../core/routing/app-navigation';
+import { whenIdleAfterPaint } from '../../../core/routing/lazy-screen';
 import { RoutePaths } from '../../../core/routing/route-paths';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
+import { warmRippleStyles } from '../../../core/widgets/ripple-warm-up';
 import type { SignInViewsProps } from './sign-in-views';
 import { takeWelcomeIntent } from './welcome-intent';
 import { WelcomeView, type WelcomeButtonProps } from './welcome-view';
@@ -58,6 +61,11 @@ export function WelcomeScreen({ beforeMain }: WelcomeScreenProps = {}) {
     setSheet((last) => ({ isSignUp, opening: (last?.opening ?? 0) + 1 }));
     setSheetOpen(true);
   };
+
+  // The ripple's styles are written while the screen idles, so "تخطي" does not write them
+  // inside the tap that opens the map.
+  const store = useStore();
+  useEffect(() => whenIdleAfterPaint(() => warmRippleStyles(store)), [store]);
 
   // A way in tapped on the first paint, before this code had arrived, is carried out now.
   useEffect(() => {
