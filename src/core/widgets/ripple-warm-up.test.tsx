@@ -6,14 +6,7 @@ import { createMemoryPreferenceBackend, setPreferenceBackend } from '../platform
 import { setLocaleAtom } from '../localization/locale-provider';
 import { renderWithStore } from '../../test/render-with-store';
 import { warmRippleStyles } from './ripple-warm-up';
-
-/** The class and keyframe rules Emotion has written so far, without the global baseline. */
-const writtenCss = () =>
-  [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion]')]
-    .filter((style) => !style.dataset.emotion!.includes('-global'))
-    .map((style) => style.textContent ?? '')
-    .sort()
-    .join('\n');
+import { writtenCss } from '../../test/written-css';
 
 describe('warmRippleStyles', () => {
   // Each direction has rules of its own, so each case starts with none of its own written.

@@ -6,17 +6,7 @@ import { setLocaleAtom } from '../../../core/localization/locale-provider';
 import { renderWithStore } from '../../../test/render-with-store';
 import { ListingActionBar } from './listing-action-bar';
 import { warmListingPageStyles } from './listing-page-warm-up';
-
-/**
- * The class rules Emotion has written into the document so far. Global styles (the baseline)
- * belong to whichever tree is mounted, so they are left out.
- */
-const writtenCss = () =>
-  [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion]')]
-    .filter((style) => !style.dataset.emotion!.includes('-global'))
-    .map((style) => style.textContent ?? '')
-    .sort()
-    .join('\n');
+import { writtenCss } from '../../../test/written-css';
 
 const noop = () => {};
 
