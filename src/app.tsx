@@ -5,7 +5,7 @@ import { preloadShell } from './core/routing/app-frame';
 import { createAppRouter } from './core/routing/create-app-router';
 import { loadMapLibre } from './core/map/maplibre-loader';
 import { lazyScreen, whenIdleAfterPaint } from './core/routing/lazy-screen';
-import { RoutePaths } from './core/routing/route-paths';
+import { isListingDetailPath, RoutePaths } from './core/routing/route-paths';
 import { restoreLocaleAtom } from './core/localization/locale-provider';
 import { restoreThemeModeAtom } from './core/localization/theme-mode-provider';
 import { KavuThemeProvider } from './core/theme/kavu-theme-provider';
@@ -150,7 +150,7 @@ export function KavuApp() {
     };
     // A listing page opened by a link is drawn before the shell's, the map screen's and
     // MapLibre's code are fetched beside it.
-    const opensOnListing = appRouter.state.location.pathname.startsWith('/listing/');
+    const opensOnListing = isListingDetailPath(appRouter.state.location.pathname);
     void (async () => {
       if (opensOnListing && !(await step(listingDetail.preload))) return;
       if (!(await step(preloadShell)) || !(await step(map.preload))) return;

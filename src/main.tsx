@@ -2,7 +2,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { kListingLinkChunksMeta, kStartChunksMeta, parseStartChunks } from './core/config/start-chunks';
 import { hasResumeMark } from './core/platform/reload-in-place';
-import { isFreshStart, RoutePaths } from './core/routing/route-paths';
+import { isFreshStart, isListingDetailPath, RoutePaths } from './core/routing/route-paths';
 import { applyFirstPaintLook, WelcomeFirstPaint } from './features/auth/presentation/welcome-first-paint';
 import { onWelcomeIntent } from './features/auth/presentation/welcome-intent';
 import './core/theme/flag-emoji-font.css';
@@ -104,6 +104,6 @@ if (opensOnWelcome) {
   });
 } else {
   // A link to a listing fetches the page's code beside the app's, not after it.
-  if (window.location.pathname.startsWith(RoutePaths.listingDetailPath(''))) fetchChunksOf(kListingLinkChunksMeta);
+  if (isListingDetailPath(window.location.pathname)) fetchChunksOf(kListingLinkChunksMeta);
   startApp();
 }

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import type { PreferenceKey } from '../../src/core/platform/preferences';
 import { makePng } from './png';
 
 /** A pale map-like tile with a grid, so screenshots show where tiles were drawn. */
@@ -27,18 +28,7 @@ interface NetworkFixture {
   offline: boolean;
 }
 
-type Prefs = Partial<
-  Record<
-    | 'kavu_locale_code'
-    | 'kavu_theme_mode'
-    | 'selected_country_code'
-    | 'favorite_listing_ids'
-    | 'wallet_state'
-    | 'posted_listings'
-    | 'user_reviews',
-    string
-  >
->;
+type Prefs = Partial<Record<PreferenceKey, string>>;
 
 /**
  * Every test gets local tiles and photos (these machines have no internet) and a helper to

@@ -40,3 +40,8 @@ export function branchForSlot(slot: number): number | null {
 export function isFreshStart(location: { pathname: string; search: string; hash: string }): boolean {
   return location.pathname === '/' && location.search === '' && location.hash === '';
 }
+
+/** Whether `pathname` is a listing's page (what a shared link opens). */
+export function isListingDetailPath(pathname: string): boolean {
+  return pathname.startsWith(RoutePaths.listingDetailPath(''));
+}

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
+import { iconGlyphStyle } from './icon-glyph-style';
 
 export interface MaterialIconProps {
   /** The glyph's code point in the Material Symbols font, e.g. 0xE55B for a map. */
@@ -40,19 +41,7 @@ export function MaterialIcon({
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
-      style={{
-        fontSize: size,
-        width: size,
-        height: size,
-        lineHeight: 1,
-        color,
-        flexShrink: 0,
-        userSelect: 'none',
-        overflow: 'hidden',
-        fontVariationSettings: `'FILL' ${fill ? 1 : 0}`,
-        transform: mirrored ? 'scaleX(-1)' : undefined,
-        ...style,
-      }}
+      style={{ ...iconGlyphStyle(size, color, fill, mirrored), ...style }}
     >
       {String.fromCodePoint(codePoint)}
     </span>

@@ -5,6 +5,7 @@ import {
   kKavuColorRoles,
 } from '../../../core/theme/kavu-color-schemes';
 import { kKavuFontFamily } from '../../../core/theme/kavu-text-theme';
+import { iconGlyphStyle } from '../../../core/widgets/icon-glyph-style';
 import { recordWelcomeIntent, type WelcomeIntent } from './welcome-intent';
 import { WelcomeView, type WelcomeButtonProps, type WelcomeIconProps } from './welcome-view';
 import '../../../core/theme/fonts';
@@ -30,22 +31,7 @@ function PlainButton({ className, onClick, testId, inline, children }: WelcomeBu
 /** The same glyph span the app's icon draws, for the first frame (always right to left). */
 function PlainIcon({ codePoint, size, color, mirrorInRtl }: WelcomeIconProps) {
   return (
-    <span
-      className="material-symbols-rounded"
-      aria-hidden
-      style={{
-        fontSize: size,
-        width: size,
-        height: size,
-        lineHeight: 1,
-        color,
-        flexShrink: 0,
-        userSelect: 'none',
-        overflow: 'hidden',
-        fontVariationSettings: "'FILL' 0",
-        transform: mirrorInRtl ? 'scaleX(-1)' : undefined,
-      }}
-    >
+    <span className="material-symbols-rounded" aria-hidden style={iconGlyphStyle(size, color, false, mirrorInRtl ?? false)}>
       {String.fromCodePoint(codePoint)}
     </span>
   );

@@ -1,11 +1,6 @@
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import Typography from '@mui/material/Typography';
-import { Provider } from 'jotai';
-import { KavuThemeProvider } from '../../../core/theme/kavu-theme-provider';
+import { drawOffDocument, type AppStore } from '../../../core/widgets/draw-off-document';
 import { ListingActionBar } from './listing-action-bar';
-
-type Store = Parameters<typeof Provider>[0]['store'];
 
 const noop = () => {};
 
@@ -43,17 +38,6 @@ function ListingPageParts() {
  * then lets them go. Their style rules stay written, in the direction of the moment, so the
  * first tap on a listing only renders. Meant for a moment the app is idle.
  */
-export function warmListingPageStyles(store: Store): void {
-  const box = document.createElement('div');
-  const root = createRoot(box);
-  flushSync(() =>
-    root.render(
-      <Provider store={store}>
-        <KavuThemeProvider>
-          <ListingPageParts />
-        </KavuThemeProvider>
-      </Provider>,
-    ),
-  );
-  root.unmount();
+export function warmListingPageStyles(store: AppStore): void {
+  drawOffDocument(store, <ListingPageParts />);
 }
