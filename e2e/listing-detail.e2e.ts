@@ -297,6 +297,55 @@ async function pushFromOutside(page: Page, path: string) {
 }
 
 /** Whether the WebGL context of a MapLibre canvas is still alive. */
+/** Records, from the page's start, which of the listing page's states were ever drawn. */
+async function recordListingStates(page: Page) {
+  await page.addInitScript(() => {
+    const seen = new Set<string>();
+    (window as unknown as { __listingStates: Set<string> }).__listingStates = seen;
+    const kStates = ['listing-detail-pending', 'listing-detail-empty', 'listing-detail'];
+    const note = (node: Node) => {
+      if (!(node instanceof Element)) return;
+      for (const state of kStates) {
+        const selector = `[data-testid="${state}"]`;
+        if (node.matches(selector) || node.querySelector(selector)) seen.add(state);
+      }
+    };
+    new MutationObserver((records) => records.forEach((record) => record.addedNodes.forEach(note))).observe(document, {
+      childList: true,
+      subtree: true,
+    });
+  });
+}
+
+const drawnStates = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { __listingStates: Set<string> }).__listingStates]);
+
+test.describe('a link to a listing', () => {
+  const last = listings[listings.length - 1];
+  for (const [id, locale] of [
+    ['kavu-3', 'ar'],
+    [last.id, 'en'],
+  ] as const) {
+    test(`to ${id} (${locale}) never shows the missing page on its way in`, async ({ page, seedPrefs }) => {
+      await seedPrefs({ kavu_locale_code: locale });
+      await recordListingStates(page);
+      await openListing(page, id);
+      await expect(topPage(page).getByTestId('listing-detail')).toHaveAttribute('data-complete', 'true');
+      expect(await drawnStates(page)).not.toContain('listing-detail-empty');
+    });
+  }
+
+  for (const path of ['kavu-99999', 'kavu-', 'not%20a%20listing']) {
+    test(`to "${decodeURIComponent(path)}" ends on the missing page and never draws a listing`, async ({ page }) => {
+      await recordListingStates(page);
+      await page.goto(`/listing/${path}`);
+      await expect(page.getByTestId('listing-detail-empty')).toBeVisible();
+      await expect(page.getByTestId('listing-detail-pending')).toHaveCount(0);
+      expect(await drawnStates(page)).not.toContain('listing-detail');
+    });
+  }
+});
+
 async function contextAlive(canvas: Locator): Promise<boolean> {
   return canvas.evaluate((el) => {
     const c = el as HTMLCanvasElement;

@@ -62,7 +62,17 @@ export const addListingAtom = atom(null, async (get, set, listing: Listing): Pro
 const neverSettles = new Promise<never>(() => {});
 const listingsForViewAtom = atom((get) => get(allListingsProvider).catch(() => neverSettles));
 
-export const currentListingsProvider = unwrap(listingsForViewAtom, (previous?: readonly Listing[]) => previous ?? kNoListings);
+// Undefined until the first list has arrived, then the latest list (the previous one while a
+// reload runs).
+const knownListingsAtom = unwrap(listingsForViewAtom, (previous?: readonly Listing[]) => previous);
+
+export const currentListingsProvider = atom((get): readonly Listing[] => get(knownListingsAtom) ?? kNoListings);
+
+/**
+ * Whether the first list has arrived: before it, an id that is not found may still be one of
+ * the listings, so a page looking one up cannot yet tell that it is missing.
+ */
+export const listingsKnownProvider = atom((get) => get(knownListingsAtom) !== undefined);
 
 /** The first listing with this id (so the newest when ids repeat), or undefined. */
 export const listingByIdProvider = atomFamily((id: string) =>

@@ -83,7 +83,10 @@ async function openPage(
 const balanceOf = (store: ReturnType<typeof createStore>) => store.get(walletProvider).balance;
 
 describe('the listing page', () => {
-  it('shows the content-free page while the listings load, then the listing', async () => {
+  it.each([
+    ['a listing that exists', car.id, 'listing-detail'],
+    ['an id no listing has', 'kavu-missing', 'listing-detail-empty'],
+  ])('while the listings load shows the page frame, not the missing page; then for %s, %s', async (_, id, final) => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
     const repository = new FakeListingRepository([car]);
@@ -95,7 +98,7 @@ describe('the listing page', () => {
     const store = createStore();
     store.set(listingRepositoryProvider, repository);
     renderWithStore(
-      <MemoryRouter initialEntries={[`/listing/${car.id}`]}>
+      <MemoryRouter initialEntries={[`/listing/${id}`]}>
         <Routes>
           <Route path="/listing/:id" element={<ListingDetailScreen />} />
         </Routes>
@@ -103,10 +106,13 @@ describe('the listing page', () => {
       { store },
     );
     await act(settle);
-    expect(screen.getByTestId('listing-detail-empty')).toBeInTheDocument();
+    expect(screen.getByTestId('listing-detail-pending')).toHaveAttribute('data-listing-id', id);
+    expect(screen.getByTestId('listing-round-back')).toBeInTheDocument();
+    expect(screen.queryByTestId('listing-detail-empty')).toBeNull();
     await act(async () => release());
     await act(settle);
-    expect(screen.getByTestId('listing-detail')).toHaveAttribute('data-listing-id', car.id);
+    expect(screen.getByTestId(final)).toHaveAttribute('data-listing-id', id);
+    expect(screen.queryByTestId('listing-detail-pending')).toBeNull();
   });
 
   it('shows the content-free page for an unknown id', async () => {

@@ -24,7 +24,7 @@ import { isZeroBalance } from '../../account/domain/wallet';
 import { findCategory } from '../../categories/application/category-catalogue';
 import { listingCategoryLook } from './listing-display';
 import { roleColor } from '../../../core/theme/role-color';
-import { listingByIdProvider, similarListingsProvider } from '../application/listing-providers';
+import { listingByIdProvider, listingsKnownProvider, similarListingsProvider } from '../application/listing-providers';
 import { listingShareText, telUri, whatsappUri } from '../domain/listing-contact';
 import { PriceType, type Listing } from '../domain/listing';
 import { FeaturedBoostSheet, type BoostRequest } from './featured-boost-sheet';
@@ -44,6 +44,8 @@ import { SaveRefusedDialog } from '../../../core/widgets/save-refused-dialog';
 const kActionBarSpace = 'calc(68px + env(safe-area-inset-bottom, 0px))';
 const kSuccessGreen = '#388e3c';
 const kBoostAmber = '#d97706';
+/** px */
+const kGalleryHeight = 320;
 
 /**
  * What the features built on listings add to the page; the route composes them, so the
@@ -62,7 +64,8 @@ export interface ListingDetailScreenProps {
 export function ListingDetailScreen(props: ListingDetailScreenProps) {
   const { id = '' } = useParams();
   const listing = useAtomValue(listingByIdProvider(id));
-  if (!listing) return <EmptyListingPage id={id} />;
+  const listingsKnown = useAtomValue(listingsKnownProvider);
+  if (!listing) return listingsKnown ? <EmptyListingPage id={id} /> : <PendingListingPage id={id} />;
   return (
     <SnackBarHost bottomSpace={kActionBarSpace}>
       <ListingPage listing={listing} {...props} />
@@ -70,7 +73,22 @@ export function ListingDetailScreen(props: ListingDetailScreenProps) {
   );
 }
 
-/** While the listings load, and for an id no listing has: a back button and an icon. */
+/**
+ * Until the listings are known: the page's frame, as the page itself then draws it (the
+ * photos' box, still empty, and the round back button), so a listing that exists never shows
+ * the missing page first, and the way back is there all along.
+ */
+function PendingListingPage({ id }: { id: string }) {
+  const navigation = useAppNavigation();
+  return (
+    <div data-testid="listing-detail-pending" data-listing-id={id} style={{ position: 'absolute', inset: 0 }}>
+      <div style={{ height: kGalleryHeight, backgroundColor: roleColor('surfaceContainerHigh') }} />
+      <RoundBackButton onTap={() => navigation.pop()} />
+    </div>
+  );
+}
+
+/** For an id no listing has: a back button and an icon. */
 function EmptyListingPage({ id }: { id: string }) {
   const navigation = useAppNavigation();
   const l10n = useAppLocalizations();
@@ -226,7 +244,7 @@ function ListingPage({ listing, favorite, rating, reviews }: ListingDetailScreen
         data-testid="listing-detail-scroll"
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
-        <ListingGallery images={listing.images} height={320} />
+        <ListingGallery images={listing.images} height={kGalleryHeight} />
         <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <Typography
