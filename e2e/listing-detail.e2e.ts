@@ -355,11 +355,29 @@ async function contextAlive(canvas: Locator): Promise<boolean> {
 }
 
 test.describe('the location preview', () => {
-  test('a placeholder first, then a still map of the place at zoom 13 that takes no input', async ({ page, network }) => {
+  test('a placeholder until it is scrolled into view, then a still map of the place at zoom 13 that takes no input', async ({
+    page,
+    network,
+  }) => {
+    // Short enough that the preview starts below the fold.
+    await page.setViewportSize({ width: 412, height: 560 });
     await page.clock.install();
     await openListing(page, car.id);
     const preview = topPage(page).getByTestId('listing-location-preview');
     await expect(preview).toContainText('جاري تحميل الخريطة...');
+    await expect(preview).not.toBeInViewport();
+    await pauseClock(page);
+    await page.clock.runFor(2000);
+    await expect(preview).toHaveAttribute('data-seen', 'false');
+    await expect(preview).toHaveAttribute('data-map-ready', 'false');
+    await preview.scrollIntoViewIfNeeded();
+    await expect(preview).toHaveAttribute('data-seen', 'true');
+    // The preview waits 380 ms from coming into view.
+    await page.clock.runFor(379);
+    await expect(preview).toHaveAttribute('data-map-ready', 'false');
+    await page.clock.runFor(1);
+    await expect(preview).toHaveAttribute('data-map-ready', 'true');
+    await page.clock.resume();
     await expect(preview).toHaveAttribute('data-map-live', 'true');
     const map = preview.getByTestId('listing-preview-map');
     await expect(map).toHaveAttribute('data-zoom', '13.00');
@@ -392,6 +410,7 @@ test.describe('the location preview', () => {
     for (const id of ids) {
       await pushFromOutside(page, `/listing/${id}`);
       await expectListingPage(page, id);
+      await topPage(page).getByTestId('listing-location-preview').scrollIntoViewIfNeeded();
       await expect(topPage(page).getByTestId('listing-location-preview')).toHaveAttribute('data-map-live', 'true');
     }
     await expect(page.locator('[data-layer="page"]')).toHaveCount(15);
@@ -473,6 +492,7 @@ test.describe('the page keeps still', () => {
       const detail = topPage(page).getByTestId('listing-detail');
       // Settled: every part in, the preview's map drawn, the photos in view arrived.
       await expect(detail).toHaveAttribute('data-complete', 'true');
+      await detail.getByTestId('listing-location-preview').scrollIntoViewIfNeeded();
       await expect(detail.getByTestId('listing-location-preview')).toHaveAttribute('data-map-live', 'true');
       await expect(detail.getByTestId('listing-gallery').getByTestId('listing-photo-loaded').first()).toBeVisible();
       await expect(detail.getByTestId('listing-preview-marker')).toBeVisible();
@@ -496,9 +516,14 @@ test.describe('screens for review', { tag: '@screens' }, () => {
         ] as const) {
           await openListing(page, listing.id);
           const detail = topPage(page);
+          const scroll = detail.getByTestId('listing-detail-scroll');
+          // The preview makes its map once it has been in view.
+          await detail.getByTestId('listing-location-preview').scrollIntoViewIfNeeded();
           await expect(detail.getByTestId('listing-location-preview')).toHaveAttribute('data-map-live', 'true');
+          await scroll.evaluate((el) => el.scrollTo(0, 0));
+          await animationsSettled(page);
           await shot(`${name}-top`);
-          await detail.getByTestId('listing-detail-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
           await animationsSettled(page);
           await shot(`${name}-end`);
         }

@@ -54,6 +54,66 @@ describe('ListingLocationPreview', () => {
     expect(preview.dataset.mapReady).toBe('true');
   });
 
+  describe('below the fold', () => {
+    // An observer the test scrolls: `scrollIntoView(true)` brings every observed box into view.
+    let observers: { callback: IntersectionObserverCallback; targets: Element[]; root: Element | Document | null }[];
+    beforeEach(() => {
+      observers = [];
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          private readonly entry;
+          constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+            this.entry = { callback, targets: [] as Element[], root: options?.root ?? null };
+            observers.push(this.entry);
+          }
+          observe(target: Element) {
+            this.entry.targets.push(target);
+          }
+          disconnect() {
+            this.entry.targets.length = 0;
+          }
+        },
+      );
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    const scrollIntoView = (isIntersecting: boolean) =>
+      act(() => {
+        for (const { callback, targets } of observers) {
+          const entries = targets.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry);
+          if (entries.length) callback(entries, {} as IntersectionObserver);
+        }
+      });
+
+    it.each([
+      ['in a page that scrolls', true],
+      ['in a page that does not scroll', false],
+    ])('%s: makes no map until it has come into view, then 380 ms after', async (_name, scrolls) => {
+      const { container } = render(
+        <div style={{ overflowY: scrolls ? 'auto' : 'visible' }}>
+          <Preview current />
+        </div>,
+      );
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect(lastCall().active).toBe(false);
+      expect(observers.at(-1)?.root).toBe(scrolls ? container.firstElementChild : null);
+      // Observed, not yet in view.
+      await scrollIntoView(false);
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(lastCall().active).toBe(false);
+
+      await scrollIntoView(true);
+      await act(() => vi.advanceTimersByTimeAsync(379));
+      expect(lastCall().active).toBe(false);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(lastCall().active).toBe(true);
+      // Scrolled away again, it keeps its map.
+      await scrollIntoView(false);
+      expect(lastCall().active).toBe(true);
+    });
+  });
+
   it('does nothing when removed before its delay ran out', async () => {
     const { unmount } = render(<Preview current />);
     unmount();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useMapLibreMap, type MapLibreHandle } from '../../../core/map/use-maplibre-map';
 import { useIsCurrentPage } from '../../../core/routing/app-navigation';
 import { roleColor } from '../../../core/theme/role-color';
@@ -6,7 +6,7 @@ import { kIcons } from '../../../core/widgets/kavu-icons';
 import { rem } from '../../../core/theme/rem';
 import { usePrefersReducedMotion } from '../../../core/theme/reduced-motion';
 
-/** The page opens without a map; the preview builds its map this long after it appears. */
+/** The page opens without a map; the preview builds its map this long after it comes into view. */
 export const kPreviewMapDelayMs = 380;
 const kCrossFadeMs = 300;
 /** App zoom level of the preview. */
@@ -37,6 +37,37 @@ function useHeldTrue(value: boolean, holdMs: number): boolean {
   return value || held;
 }
 
+/** The nearest ancestor that scrolls, which is what can bring `element` into view. */
+function scrollingAncestor(element: Element): Element | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll') return node;
+  }
+  return null;
+}
+
+/**
+ * False until some of the element has been in view (in its scrolling ancestor, on screen),
+ * then true for good. A map below the fold is then made only for someone who scrolls to it,
+ * rather than costing every page that opens. Without IntersectionObserver, true at once.
+ */
+function useSeenInView(ref: RefObject<Element | null>): boolean {
+  const [seen, setSeen] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const element = ref.current;
+    if (seen || !element) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setSeen(true);
+      },
+      { root: scrollingAncestor(element) },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref, seen]);
+  return seen;
+}
+
 /** The round pin drawn over the place: the category's colour, a white ring and a soft shadow. */
 function markerElement(color: string): HTMLElement {
   const el = document.createElement('div');
@@ -64,16 +95,19 @@ function markerElement(color: string): HTMLElement {
 
 /**
  * A small still map of the listing's place. The page opens with a placeholder; the map comes
- * a moment later, cross-fading in, and takes no input at all. While another page covers this
+ * a moment after the preview has come into view, cross-fading in, and takes no input at all. While another page covers this
  * one the map is given up (browsers keep only about sixteen live WebGL maps) and made again,
  * without the placeholder, when the page shows again.
  */
 export function ListingLocationPreview({ position, markerColor }: ListingLocationPreviewProps) {
+  const rootRef = useRef<HTMLDivElement>(null);
   const [mapReady, setMapReady] = useState(false);
+  const inView = useSeenInView(rootRef);
   useEffect(() => {
+    if (!inView) return;
     const timer = window.setTimeout(() => setMapReady(true), kPreviewMapDelayMs);
     return () => window.clearTimeout(timer);
-  }, []);
+  }, [inView]);
   const visible = useHeldTrue(useIsCurrentPage(), kReleaseWhenCoveredMs);
   // With reduced motion the map replaces the placeholder without the cross-fade.
   const crossFade = usePrefersReducedMotion() ? 'none' : `opacity ${kCrossFadeMs}ms ease`;
@@ -111,7 +145,9 @@ export function ListingLocationPreview({ position, markerColor }: ListingLocatio
 
   return (
     <div
+      ref={rootRef}
       data-testid="listing-location-preview"
+      data-seen={inView}
       data-map-ready={mapReady}
       data-map-live={handle !== null}
       style={{
