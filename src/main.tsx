@@ -2,12 +2,13 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { kListingLinkChunksMeta, kStartChunksMeta, parseStartChunks } from './core/config/start-chunks';
 import { hasResumeMark } from './core/platform/reload-in-place';
-import { isFreshStart, isListingDetailPath, RoutePaths } from './core/routing/route-paths';
+import { isFreshStart, listingIdOfPath, RoutePaths } from './core/routing/route-paths';
 import { applyFirstPaintLook, WelcomeFirstPaint } from './features/auth/presentation/welcome-first-paint';
 import { onWelcomeIntent } from './features/auth/presentation/welcome-intent';
 import './core/theme/flag-emoji-font.css';
 
-const root = createRoot(document.getElementById('root')!);
+const appRoot = document.getElementById('root')!;
+const root = createRoot(appRoot);
 // A reload the app made itself keeps its screen, the map tab at "/" included.
 const freshStart = isFreshStart(window.location) && !hasResumeMark();
 // A fresh start is at the welcome screen's address from its first paint on.
@@ -103,7 +104,18 @@ if (opensOnWelcome) {
     startApp();
   });
 } else {
-  // A link to a listing fetches the page's code beside the app's, not after it.
-  if (isListingDetailPath(window.location.pathname)) fetchChunksOf(kListingLinkChunksMeta);
+  const listingId = listingIdOfPath(window.location.pathname);
+  if (listingId !== null) {
+    // A link to a listing draws the page's first photo as soon as the listings are made, with
+    // the system's colours until the app's theme takes over; asked for first, so its small
+    // file is not queued behind the app's. The page's code is fetched beside the app's, not
+    // after it.
+    applyFirstPaintLook();
+    void import('./features/listings/presentation/listing-link-first-paint').then(
+      (m) => m.paintListingLink(appRoot, listingId),
+      () => {},
+    );
+    fetchChunksOf(kListingLinkChunksMeta);
+  }
   startApp();
 }

@@ -45,3 +45,18 @@ export function isFreshStart(location: { pathname: string; search: string; hash:
 export function isListingDetailPath(pathname: string): boolean {
   return pathname.startsWith(RoutePaths.listingDetailPath(''));
 }
+
+/**
+ * The listing id a listing page's address names (decoded, as the router hands it to the
+ * page), or null for any other address and for one that cannot be decoded.
+ */
+export function listingIdOfPath(pathname: string): string | null {
+  if (!isListingDetailPath(pathname)) return null;
+  const segment = pathname.slice(RoutePaths.listingDetailPath('').length);
+  if (segment === '' || segment.includes('/')) return null;
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+}

@@ -26,12 +26,14 @@ import { listingCategoryLook } from './listing-display';
 import { roleColor } from '../../../core/theme/role-color';
 import { listingByIdProvider, listingsKnownProvider, similarListingsProvider } from '../application/listing-providers';
 import { listingShareText, telUri, whatsappUri } from '../domain/listing-contact';
+import { listingGeneratedAhead } from '../data/generated-listings';
 import { PriceType, type Listing } from '../domain/listing';
 import { FeaturedBoostSheet, type BoostRequest } from './featured-boost-sheet';
 import { LeadConfirmationSheet, type LeadRequest } from './lead-confirmation-sheet';
 import { ListingActionBar } from './listing-action-bar';
 import { ListingCard } from './listing-card';
 import { ListingGallery } from './listing-gallery';
+import { kGalleryHeight } from './listing-gallery-size';
 import { ListingLocationPreview } from './listing-location-preview';
 import { ListingSpecGrid } from './listing-spec-grid';
 import { kMoneyColors } from './paid-step-sheet';
@@ -44,8 +46,6 @@ import { SaveRefusedDialog } from '../../../core/widgets/save-refused-dialog';
 const kActionBarSpace = 'calc(68px + env(safe-area-inset-bottom, 0px))';
 const kSuccessGreen = '#388e3c';
 const kBoostAmber = '#d97706';
-/** px */
-const kGalleryHeight = 320;
 
 /**
  * What the features built on listings add to the page; the route composes them, so the
@@ -63,8 +63,9 @@ export interface ListingDetailScreenProps {
 /** The page of one listing, at "/listing/:id". */
 export function ListingDetailScreen(props: ListingDetailScreenProps) {
   const { id = '' } = useParams();
-  const listing = useAtomValue(listingByIdProvider(id));
   const listingsKnown = useAtomValue(listingsKnownProvider);
+  // A link's first listings, made before the app had loaded, until the store's list is in.
+  const listing = useAtomValue(listingByIdProvider(id)) ?? (listingsKnown ? undefined : listingGeneratedAhead(id));
   if (!listing) return listingsKnown ? <EmptyListingPage id={id} /> : <PendingListingPage id={id} />;
   return (
     <SnackBarHost bottomSpace={kActionBarSpace}>

@@ -2,6 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { roleColor } from '../../../core/theme/role-color';
+import { kPhotoBoxStyle, photoImageStyle } from './listing-photo-style';
 
 export interface ListingPhotoProps {
   src: string;
@@ -9,6 +10,15 @@ export interface ListingPhotoProps {
   style?: CSSProperties;
   /** For the photo the page opens on: fetched ahead of the other pictures. */
   priority?: boolean;
+}
+
+/**
+ * Shows a photo the browser already holds (the same address drawn a moment before, by the
+ * page's first paint or another view) in the frame it is inserted in, rather than one frame
+ * later with its load event.
+ */
+function showIfArrived(img: HTMLImageElement | null) {
+  if (img?.complete && img.naturalWidth > 0) img.style.opacity = '1';
 }
 
 /**
@@ -20,18 +30,7 @@ export function ListingPhoto({ src, style, priority = false }: ListingPhotoProps
   const [state, setState] = useState<{ src: string; status: 'loaded' | 'failed' } | null>(null);
   const status = state?.src === src ? state.status : 'loading';
   return (
-    <div
-      data-testid={`listing-photo-${status}`}
-      style={{
-        position: 'relative',
-        overflow: 'hidden',
-        backgroundColor: roleColor('surfaceContainerHigh'),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...style,
-      }}
-    >
+    <div data-testid={`listing-photo-${status}`} style={{ ...kPhotoBoxStyle, ...style }}>
       {status === 'failed' ? (
         <MaterialIcon codePoint={kIcons.brokenImage} size={40} color={roleColor('onSurfaceVariant')} />
       ) : (
@@ -51,15 +50,8 @@ export function ListingPhoto({ src, style, priority = false }: ListingPhotoProps
             setState({ src, status: 'loaded' });
           }}
           onError={() => setState({ src, status: 'failed' })}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            display: 'block',
-            opacity: status === 'loaded' ? 1 : 0,
-          }}
+          ref={showIfArrived}
+          style={photoImageStyle(status === 'loaded')}
         />
       )}
     </div>

@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { generateMockListings } from '../data/mock-listing-generator';
+
+const listings = generateMockListings();
+let paintListingLink: typeof import('./listing-link-first-paint').paintListingLink;
+let appRoot: HTMLElement;
+
+beforeEach(async () => {
+  // The listings generated ahead are kept for the run: a fresh module for each test.
+  vi.resetModules();
+  ({ paintListingLink } = await import('./listing-link-first-paint'));
+  appRoot = document.createElement('div');
+  document.body.append(appRoot);
+  window.history.replaceState(null, '', '/listing/kavu-3');
+});
+afterEach(() => {
+  document.body.replaceChildren();
+  window.history.replaceState(null, '', '/');
+});
+
+const firstPaint = () => document.querySelector<HTMLElement>('[data-testid="listing-link-first-paint"]');
+/** Lets the page's mutation observers run. */
+const observed = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+
+function drawInApp(testId: string) {
+  const page = document.createElement('div');
+  page.dataset.testid = testId;
+  appRoot.append(page);
+}
+
+describe('the first paint of a link to a listing', () => {
+  it.each(['kavu-0', 'kavu-3', listings[listings.length - 1].id])('draws the cover photo of %s at once', (id) => {
+    expect(paintListingLink(appRoot, id)).toBe(true);
+    const img = firstPaint()!.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe(listings.find((l) => l.id === id)!.images[0]);
+    // Fetched as the page's own photo is, so the page finds it.
+    expect(img.crossOrigin).toBe('anonymous');
+    expect(firstPaint()!.style.height).toBe('320px');
+    expect(firstPaint()!.style.pointerEvents).toBe('none');
+  });
+
+  it.each(['kavu-99999', 'user_1700000000000', 'not a listing'])('draws nothing for %s', (id) => {
+    expect(paintListingLink(appRoot, id)).toBe(false);
+    expect(firstPaint()).toBeNull();
+  });
+
+  it('draws nothing once the app has drawn the page', () => {
+    drawInApp('listing-detail');
+    expect(paintListingLink(appRoot, 'kavu-3')).toBe(false);
+    expect(firstPaint()).toBeNull();
+  });
+
+  it.each(['listing-detail', 'listing-detail-pending', 'listing-detail-empty'])(
+    'stays over the app until it draws the page (%s)',
+    async (testId) => {
+      paintListingLink(appRoot, 'kavu-3');
+      drawInApp('shell-frame');
+      await observed();
+      expect(firstPaint()).not.toBeNull();
+      drawInApp(testId);
+      await observed();
+      expect(firstPaint()).toBeNull();
+    },
+  );
+
+  it('goes when the app leaves the listing before drawing it', async () => {
+    paintListingLink(appRoot, 'kavu-3');
+    window.history.replaceState(null, '', '/');
+    drawInApp('map-screen');
+    await observed();
+    expect(firstPaint()).toBeNull();
+  });
+});

@@ -1,0 +1,59 @@
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { generateListingsAhead, listingGeneratedAhead } from '../data/generated-listings';
+import { kGalleryHeight } from './listing-gallery-size';
+import { kPhotoBoxStyle, photoImageStyle } from './listing-photo-style';
+
+/** What the app draws at a listing's address: the page, its frame, or the missing page. */
+const kListingPageDrawn =
+  '[data-testid="listing-detail"], [data-testid="listing-detail-pending"], [data-testid="listing-detail-empty"]';
+
+/**
+ * A link straight to a listing's page, before the app's code has arrived: the listings are
+ * generated now (the app's store takes the same list), and the page's first photo is drawn
+ * where the page then shows it, so it is fetched from the start instead of once the app has
+ * run. It is drawn over the app (which shows nothing there until the page's code is in) and
+ * taken away in the same frame as the app draws the page, or leaves the page's address.
+ * Draws nothing for an id no generated listing has, or once the app has drawn the page. Tells
+ * whether it drew.
+ */
+export function paintListingLink(appRoot: HTMLElement, id: string): boolean {
+  generateListingsAhead();
+  const cover = listingGeneratedAhead(id)?.images[0];
+  if (cover === undefined || appRoot.querySelector(kListingPageDrawn)) return false;
+  const path = window.location.pathname;
+  const container = document.createElement('div');
+  document.body.append(container);
+  const root = createRoot(container);
+  flushSync(() => root.render(<ListingLinkFirstPaint cover={cover} />));
+  const observer = new MutationObserver(() => {
+    if (!appRoot.querySelector(kListingPageDrawn) && window.location.pathname === path) return;
+    observer.disconnect();
+    root.unmount();
+    container.remove();
+  });
+  observer.observe(appRoot, { childList: true, subtree: true });
+  return true;
+}
+
+function ListingLinkFirstPaint({ cover }: { cover: string }) {
+  return (
+    // Where the page's photos are, above the app and letting every touch through to it.
+    <div
+      data-testid="listing-link-first-paint"
+      style={{ ...kPhotoBoxStyle, position: 'fixed', top: 0, left: 0, right: 0, height: kGalleryHeight, pointerEvents: 'none' }}
+    >
+      <img
+        src={cover}
+        alt=""
+        decoding="async"
+        fetchPriority="high"
+        draggable={false}
+        // As the page's own photo asks for it, so the page finds it in the browser's cache.
+        crossOrigin="anonymous"
+        onLoad={(event) => void (event.currentTarget.style.opacity = '1')}
+        style={photoImageStyle(false)}
+      />
+    </div>
+  );
+}
