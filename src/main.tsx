@@ -61,6 +61,9 @@ function fetchChunksOf(meta: string): void {
   }
 }
 
+/** How long a link to a listing lets its first photo arrive before it fetches the app anyway. */
+const kPhotoHeadStartMs = 1000;
+
 // Until the welcome screen's first touch, the app's code runs a piece per task, so no single
 // task holds the page up for long; a touch, or a way in taken, runs the rest at once.
 let urgent = false;
@@ -105,17 +108,21 @@ if (opensOnWelcome) {
   });
 } else {
   const listingId = listingIdOfPath(window.location.pathname);
-  if (listingId !== null) {
+  if (listingId === null) startApp();
+  else {
     // A link to a listing draws the page's first photo as soon as the listings are made, with
-    // the system's colours until the app's theme takes over; asked for first, so its small
-    // file is not queued behind the app's. The page's code is fetched beside the app's, not
-    // after it.
+    // the system's colours until the app's theme takes over. The photo, the largest part of
+    // the page, has the network to itself: the app's and the page's code (fetched side by
+    // side, not one after the other) follow once it is on screen, or after a moment.
     applyFirstPaintLook();
-    void import('./features/listings/presentation/listing-link-first-paint').then(
+    const photoShown = import('./features/listings/presentation/listing-link-first-paint').then(
       (m) => m.paintListingLink(appRoot, listingId),
-      () => {},
+      () => false,
     );
-    fetchChunksOf(kListingLinkChunksMeta);
+    const aMoment = new Promise((resolve) => window.setTimeout(resolve, kPhotoHeadStartMs));
+    void Promise.race([photoShown, aMoment]).then(() => {
+      fetchChunksOf(kListingLinkChunksMeta);
+      startApp();
+    });
   }
-  startApp();
 }

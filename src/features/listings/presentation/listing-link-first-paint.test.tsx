@@ -30,7 +30,7 @@ function drawInApp(testId: string) {
 
 describe('the first paint of a link to a listing', () => {
   it.each(['kavu-0', 'kavu-3', listings[listings.length - 1].id])('draws the cover photo of %s at once', (id) => {
-    expect(paintListingLink(appRoot, id)).toBe(true);
+    void paintListingLink(appRoot, id);
     const img = firstPaint()!.querySelector('img')!;
     expect(img.getAttribute('src')).toBe(listings.find((l) => l.id === id)!.images[0]);
     // Fetched as the page's own photo is, so the page finds it.
@@ -39,21 +39,21 @@ describe('the first paint of a link to a listing', () => {
     expect(firstPaint()!.style.pointerEvents).toBe('none');
   });
 
-  it.each(['kavu-99999', 'user_1700000000000', 'not a listing'])('draws nothing for %s', (id) => {
-    expect(paintListingLink(appRoot, id)).toBe(false);
+  it.each(['kavu-99999', 'user_1700000000000', 'not a listing'])('draws nothing for %s, and says so at once', async (id) => {
+    expect(await paintListingLink(appRoot, id)).toBe(false);
     expect(firstPaint()).toBeNull();
   });
 
-  it('draws nothing once the app has drawn the page', () => {
+  it('draws nothing once the app has drawn the page', async () => {
     drawInApp('listing-detail');
-    expect(paintListingLink(appRoot, 'kavu-3')).toBe(false);
+    expect(await paintListingLink(appRoot, 'kavu-3')).toBe(false);
     expect(firstPaint()).toBeNull();
   });
 
   it.each(['listing-detail', 'listing-detail-pending', 'listing-detail-empty'])(
     'stays over the app until it draws the page (%s)',
     async (testId) => {
-      paintListingLink(appRoot, 'kavu-3');
+      void paintListingLink(appRoot, 'kavu-3');
       drawInApp('shell-frame');
       await observed();
       expect(firstPaint()).not.toBeNull();
@@ -63,8 +63,17 @@ describe('the first paint of a link to a listing', () => {
     },
   );
 
+  it.each(['load', 'error'])('answers once the photo has come (%s) and the frame after it is drawn', async (event) => {
+    let answered = false;
+    void paintListingLink(appRoot, 'kavu-3').then((drew) => (answered = drew));
+    await observed();
+    expect(answered).toBe(false);
+    firstPaint()!.querySelector('img')!.dispatchEvent(new Event(event));
+    await vi.waitFor(() => expect(answered).toBe(true));
+  });
+
   it('goes when the app leaves the listing before drawing it', async () => {
-    paintListingLink(appRoot, 'kavu-3');
+    void paintListingLink(appRoot, 'kavu-3');
     window.history.replaceState(null, '', '/');
     drawInApp('map-screen');
     await observed();

@@ -14,18 +14,21 @@ const kListingPageDrawn =
  * where the page then shows it, so it is fetched from the start instead of once the app has
  * run. It is drawn over the app (which shows nothing there until the page's code is in) and
  * taken away in the same frame as the app draws the page, or leaves the page's address.
- * Draws nothing for an id no generated listing has, or once the app has drawn the page. Tells
- * whether it drew.
+ * Draws nothing for an id no generated listing has, or once the app has drawn the page.
+ * Answers once the photo is on screen (or has failed), true, or at once, false, when it drew
+ * nothing.
  */
-export function paintListingLink(appRoot: HTMLElement, id: string): boolean {
+export function paintListingLink(appRoot: HTMLElement, id: string): Promise<boolean> {
   generateListingsAhead();
   const cover = listingGeneratedAhead(id)?.images[0];
-  if (cover === undefined || appRoot.querySelector(kListingPageDrawn)) return false;
+  if (cover === undefined || appRoot.querySelector(kListingPageDrawn)) return Promise.resolve(false);
   const path = window.location.pathname;
   const container = document.createElement('div');
   document.body.append(container);
   const root = createRoot(container);
-  flushSync(() => root.render(<ListingLinkFirstPaint cover={cover} />));
+  let arrived!: () => void;
+  const shown = new Promise<boolean>((resolve) => (arrived = () => resolve(true)));
+  flushSync(() => root.render(<ListingLinkFirstPaint cover={cover} onSettled={() => afterNextPaint(arrived)} />));
   const observer = new MutationObserver(() => {
     if (!appRoot.querySelector(kListingPageDrawn) && window.location.pathname === path) return;
     observer.disconnect();
@@ -33,10 +36,15 @@ export function paintListingLink(appRoot: HTMLElement, id: string): boolean {
     container.remove();
   });
   observer.observe(appRoot, { childList: true, subtree: true });
-  return true;
+  return shown;
 }
 
-function ListingLinkFirstPaint({ cover }: { cover: string }) {
+/** Runs `task` once the frame after this moment has been drawn. */
+function afterNextPaint(task: () => void) {
+  requestAnimationFrame(() => window.setTimeout(task, 0));
+}
+
+function ListingLinkFirstPaint({ cover, onSettled }: { cover: string; onSettled: () => void }) {
   return (
     // Where the page's photos are, above the app and letting every touch through to it.
     <div
@@ -51,7 +59,11 @@ function ListingLinkFirstPaint({ cover }: { cover: string }) {
         draggable={false}
         // As the page's own photo asks for it, so the page finds it in the browser's cache.
         crossOrigin="anonymous"
-        onLoad={(event) => void (event.currentTarget.style.opacity = '1')}
+        onLoad={(event) => {
+          event.currentTarget.style.opacity = '1';
+          onSettled();
+        }}
+        onError={onSettled}
         style={photoImageStyle(false)}
       />
     </div>
