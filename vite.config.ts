@@ -8,7 +8,8 @@ import { cacheHeadersPlugin } from './scripts/vite/cache-headers';
 import { contentSecurityPolicyPlugin } from './scripts/vite/content-security-policy';
 import { muiWithoutCssVariables } from './scripts/vite/mui-without-css-variables';
 import { startChunksPlugin } from './scripts/vite/start-chunks';
-import { kListingLinkChunksMeta, kStartChunksMeta } from './src/core/config/start-chunks';
+import { appConfig } from './src/core/config/app-config';
+import { kListingLinkChunksMeta, kListingLinkOriginsMeta, kStartChunksMeta } from './src/core/config/start-chunks';
 import { thirdPartyNoticesPlugin, type ShippedFont } from './scripts/vite/third-party-notices';
 
 const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
@@ -63,16 +64,20 @@ export default defineConfig(({ command }) => ({
     contentSecurityPolicyPlugin(),
     cacheHeadersPlugin(),
     buildIdMeta(),
-    // What the welcome screen's skip needs, fetched from its first paint on (main.tsx).
-    startChunksPlugin({
-      [kStartChunksMeta]: [
-        'src/app-start.tsx',
-        'src/core/routing/shell-scaffold.tsx',
-        'src/features/map/presentation/map-screen.tsx',
-        'src/core/map/maplibre-library.ts',
-      ],
-      [kListingLinkChunksMeta]: ['src/app-start.tsx', 'src/routes/listing-detail-route.tsx'],
-    }),
+    // What the welcome screen's skip needs, fetched from its first paint on, and what a link to a
+    // listing fetches and connects to ahead (main.tsx).
+    startChunksPlugin(
+      {
+        [kStartChunksMeta]: [
+          'src/app-start.tsx',
+          'src/core/routing/shell-scaffold.tsx',
+          'src/features/map/presentation/map-screen.tsx',
+          'src/core/map/maplibre-library.ts',
+        ],
+        [kListingLinkChunksMeta]: ['src/app-start.tsx', 'src/routes/listing-detail-route.tsx'],
+      },
+      { [kListingLinkOriginsMeta]: [appConfig.photoBaseUrl] },
+    ),
     thirdPartyNoticesPlugin({ name: 'app', fonts: kShippedFonts }),
     VitePWA({
       strategies: 'injectManifest',

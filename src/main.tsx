@@ -1,6 +1,12 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { kListingLinkChunksMeta, kStartChunksMeta, parseStartChunks } from './core/config/start-chunks';
+import {
+  kListingLinkChunksMeta,
+  kListingLinkOriginsMeta,
+  kStartChunksMeta,
+  parseOrigins,
+  parseStartChunks,
+} from './core/config/start-chunks';
 import { hasResumeMark } from './core/platform/reload-in-place';
 import { isFreshStart, listingIdOfPath, RoutePaths } from './core/routing/route-paths';
 import { applyFirstPaintLook, WelcomeFirstPaint } from './features/auth/presentation/welcome-first-paint';
@@ -64,6 +70,19 @@ function fetchChunksOf(meta: string): void {
 /** How long a link to a listing lets its first photo arrive before it fetches the app anyway. */
 const kPhotoHeadStartMs = 1000;
 
+/** Opens, ahead of any request, the connections to the origins a page's list names (`meta`). */
+function connectAhead(meta: string): void {
+  const list = document.querySelector<HTMLMetaElement>(`meta[name="${meta}"]`)?.content ?? '';
+  for (const origin of parseOrigins(list)) {
+    const link = document.createElement('link');
+    link.rel = 'preconnect';
+    // For the photos' CORS requests.
+    link.crossOrigin = 'anonymous';
+    link.href = origin;
+    document.head.append(link);
+  }
+}
+
 // Until the welcome screen's first touch, the app's code runs a piece per task, so no single
 // task holds the page up for long; a touch, or a way in taken, runs the rest at once.
 let urgent = false;
@@ -114,6 +133,7 @@ if (opensOnWelcome) {
     // the system's colours until the app's theme takes over. The photo, the largest part of
     // the page, has the network to itself: the app's and the page's code (fetched side by
     // side, not one after the other) follow once it is on screen, or after a moment.
+    connectAhead(kListingLinkOriginsMeta);
     applyFirstPaintLook();
     const photoShown = import('./features/listings/presentation/listing-link-first-paint').then(
       (m) => m.paintListingLink(appRoot, listingId),

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { parseStartChunks } from '../../src/core/config/start-chunks';
+import { parseOrigins, parseStartChunks } from '../../src/core/config/start-chunks';
 import { startChunks, type BundleFile } from './start-chunks';
 
 function chunk(fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = [], isEntry = false): BundleFile {
@@ -72,5 +72,20 @@ describe('the list as the page reads it back', () => {
     ['./assets/font.woff2 ./assets/a.js.map ./assets/b.js', ['script ./assets/b.js']],
   ])('"%s" names %j', (list, expected) => {
     expect(parseStartChunks(list).map((file) => `${file.as} ${file.href}`)).toEqual(expected);
+  });
+});
+
+describe('the origins a page connects to ahead', () => {
+  it.each([
+    ['', []],
+    ['https://images.unsplash.com', ['https://images.unsplash.com']],
+    // Origins only, each once, and only secure ones.
+    [
+      ' https://images.unsplash.com/photo-1?w=900  https://images.unsplash.com http://tiles.example ',
+      ['https://images.unsplash.com'],
+    ],
+    ['not-an-address ./assets/a.js https://a.example:8443/x', ['https://a.example:8443']],
+  ])('"%s" names %j', (list, expected) => {
+    expect(parseOrigins(list)).toEqual(expected);
   });
 });

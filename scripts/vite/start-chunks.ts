@@ -58,7 +58,11 @@ export function startChunks(bundle: Readonly<Record<string, BundleFile>>, module
  * without running them, so the code finds them arrived (a fresh start's first tap, a link
  * straight to a listing). The dev server has no bundle: no block.
  */
-export function startChunksPlugin(lists: Readonly<Record<string, readonly string[]>>): Plugin {
+export function startChunksPlugin(
+  lists: Readonly<Record<string, readonly string[]>>,
+  /** Metas naming the origins a page connects to ahead (the meta's name, then addresses). */
+  origins: Readonly<Record<string, readonly string[]>> = {},
+): Plugin {
   let config: ResolvedConfig;
   return {
     name: 'kavu-start-chunks',
@@ -71,13 +75,19 @@ export function startChunksPlugin(lists: Readonly<Record<string, readonly string
       handler(_html, context) {
         if (!context.bundle) return;
         const bundle = context.bundle as unknown as Record<string, BundleFile>;
-        return Object.entries(lists).map(([name, modules]) => {
+        const originMetas = Object.entries(origins).map(([name, addresses]) => ({
+          tag: 'meta',
+          attrs: { name, content: addresses.map((address) => new URL(address).origin).join(' ') },
+          injectTo: 'head' as const,
+        }));
+        const chunkMetas = Object.entries(lists).map(([name, modules]) => {
           const files = startChunks(
             bundle,
             modules.map((path) => resolve(config.root, path)),
           );
           return { tag: 'meta', attrs: { name, content: files.map((file) => file.href).join(' ') }, injectTo: 'head' as const };
         });
+        return [...chunkMetas, ...originMetas];
       },
     },
   };

@@ -10,6 +10,12 @@ export const kStartChunksMeta = 'kavu-start-chunks';
  */
 export const kListingLinkChunksMeta = 'kavu-listing-link-chunks';
 
+/**
+ * The built page's <meta> that names, space-separated, the origins a link straight to a listing
+ * page connects to ahead (the photo service), before its first photo is asked for.
+ */
+export const kListingLinkOriginsMeta = 'kavu-listing-link-origins';
+
 /** One file to fetch ahead: a script (fetched and compiled, not run) or a stylesheet. */
 export interface StartChunk {
   href: string;
@@ -22,4 +28,18 @@ export function parseStartChunks(list: string): StartChunk[] {
     .split(/\s+/)
     .filter((href) => /\.(js|css)$/.test(href))
     .map((href) => ({ href, as: href.endsWith('.css') ? 'style' : 'script' }));
+}
+
+/** The origins of the addresses a page's list names (space-separated); anything else is left out. */
+export function parseOrigins(list: string): string[] {
+  const origins: string[] = [];
+  for (const address of list.split(/\s+/)) {
+    try {
+      const { origin, protocol } = new URL(address);
+      if (protocol === 'https:' && !origins.includes(origin)) origins.push(origin);
+    } catch {
+      // not an address
+    }
+  }
+  return origins;
 }

@@ -14,7 +14,6 @@ import { createWalletState } from '../../account/domain/wallet';
 import { encodeWalletRecord } from '../../account/domain/wallet-record';
 import { createMemoryPreferenceBackend } from '../../../core/platform/preferences';
 import { listingRepositoryProvider } from '../application/listing-providers';
-import { generateListingsAhead } from '../data/generated-listings';
 import type { Listing } from '../domain/listing';
 import { ListingDetailScreen } from './listing-detail-screen';
 
@@ -113,27 +112,6 @@ describe('the listing page', () => {
     await act(async () => release());
     await act(settle);
     expect(screen.getByTestId(final)).toHaveAttribute('data-listing-id', id);
-    expect(screen.queryByTestId('listing-detail-pending')).toBeNull();
-  });
-
-  it("on a link, shows a listing generated ahead at once, before the store's list is in", async () => {
-    const ahead = generateListingsAhead();
-    const linked = ahead[3];
-    const repository = new FakeListingRepository(ahead);
-    repository.getAll = () => new Promise(() => {});
-    const store = createStore();
-    store.set(listingRepositoryProvider, repository);
-    renderWithStore(
-      <MemoryRouter initialEntries={[`/listing/${linked.id}`]}>
-        <Routes>
-          <Route path="/listing/:id" element={<ListingDetailScreen />} />
-        </Routes>
-      </MemoryRouter>,
-      { store },
-    );
-    await act(settle);
-    expect(screen.getByTestId('listing-detail')).toHaveAttribute('data-listing-id', linked.id);
-    expect(screen.getByTestId('listing-title')).toHaveTextContent(linked.title);
     expect(screen.queryByTestId('listing-detail-pending')).toBeNull();
   });
 

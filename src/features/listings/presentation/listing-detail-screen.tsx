@@ -26,7 +26,6 @@ import { listingCategoryLook } from './listing-display';
 import { roleColor } from '../../../core/theme/role-color';
 import { listingByIdProvider, listingsKnownProvider, similarListingsProvider } from '../application/listing-providers';
 import { listingShareText, telUri, whatsappUri } from '../domain/listing-contact';
-import { listingGeneratedAhead } from '../data/generated-listings';
 import { PriceType, type Listing } from '../domain/listing';
 import { FeaturedBoostSheet, type BoostRequest } from './featured-boost-sheet';
 import { LeadConfirmationSheet, type LeadRequest } from './lead-confirmation-sheet';
@@ -63,9 +62,8 @@ export interface ListingDetailScreenProps {
 /** The page of one listing, at "/listing/:id". */
 export function ListingDetailScreen(props: ListingDetailScreenProps) {
   const { id = '' } = useParams();
+  const listing = useAtomValue(listingByIdProvider(id));
   const listingsKnown = useAtomValue(listingsKnownProvider);
-  // A link's first listings, made before the app had loaded, until the store's list is in.
-  const listing = useAtomValue(listingByIdProvider(id)) ?? (listingsKnown ? undefined : listingGeneratedAhead(id));
   if (!listing) return listingsKnown ? <EmptyListingPage id={id} /> : <PendingListingPage id={id} />;
   return (
     <SnackBarHost bottomSpace={kActionBarSpace}>

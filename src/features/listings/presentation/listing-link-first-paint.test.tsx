@@ -50,11 +50,12 @@ describe('the first paint of a link to a listing', () => {
     expect(firstPaint()).toBeNull();
   });
 
-  it.each(['listing-detail', 'listing-detail-pending', 'listing-detail-empty'])(
-    'stays over the app until it draws the page (%s)',
+  it.each(['listing-detail', 'listing-detail-empty'])(
+    'stays over the app and the page frame until it draws the page (%s)',
     async (testId) => {
       void paintListingLink(appRoot, 'kavu-3');
       drawInApp('shell-frame');
+      drawInApp('listing-detail-pending');
       await observed();
       expect(firstPaint()).not.toBeNull();
       drawInApp(testId);

@@ -4,16 +4,19 @@ import { generateListingsAhead, listingGeneratedAhead } from '../data/generated-
 import { kGalleryHeight } from './listing-gallery-size';
 import { kPhotoBoxStyle, photoImageStyle } from './listing-photo-style';
 
-/** What the app draws at a listing's address: the page, its frame, or the missing page. */
-const kListingPageDrawn =
-  '[data-testid="listing-detail"], [data-testid="listing-detail-pending"], [data-testid="listing-detail-empty"]';
+/**
+ * What the app draws at a listing's address once its listings are known: the page or the
+ * missing page. (Its frame before that has the photos' box empty, so the photo stays over it.)
+ */
+const kListingPageDrawn = '[data-testid="listing-detail"], [data-testid="listing-detail-empty"]';
 
 /**
  * A link straight to a listing's page, before the app's code has arrived: the listings are
  * generated now (the app's store takes the same list), and the page's first photo is drawn
  * where the page then shows it, so it is fetched from the start instead of once the app has
- * run. It is drawn over the app (which shows nothing there until the page's code is in) and
- * taken away in the same frame as the app draws the page, or leaves the page's address.
+ * run. It is drawn over the app (which shows nothing there until the page's code is in and
+ * the listings are known) and taken away in the same frame as the app draws the page, or
+ * leaves the page's address.
  * Draws nothing for an id no generated listing has, or once the app has drawn the page.
  * Answers once the photo is on screen (or has failed), true, or at once, false, when it drew
  * nothing.
