@@ -14,7 +14,9 @@ import type { WriteOutcome } from '../../../core/platform/persisted-record';
 import type { Listing } from '../domain/listing';
 import type { ListingRepository } from '../data/listing-repository';
 import { PersistentListingRepository } from '../data/persistent-listing-repository';
-import { takeGeneratedListings } from '../data/generated-listings';
+import { generateMockListings } from '../data/mock-listing-generator';
+import { generateScaledListings } from '../data/listing-scaling';
+import { kBenchListingCount } from '../../../core/config/bench-build';
 
 const kNoListings: readonly Listing[] = Object.freeze([]);
 const kSimilarLimit = 12;
@@ -25,7 +27,11 @@ const kSimilarLimit = 12;
  * of the listings.
  */
 export const listingRepositoryProvider = atomWithLazy<ListingRepository>(
-  () => new PersistentListingRepository(takeGeneratedListings()),
+  () =>
+    new PersistentListingRepository(
+      // Only a bench build has a count; the scaling code is left out of every other build.
+      kBenchListingCount > 0 ? generateScaledListings(kBenchListingCount) : generateMockListings(),
+    ),
 );
 
 /** Bumped to make `allListingsProvider` read the repository again. */

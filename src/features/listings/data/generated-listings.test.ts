@@ -1,36 +1,27 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { coverOfGeneratedListing } from './generated-listings';
+import { generateMockListings } from './mock-listing-generator';
 
-// The list made ahead is kept by the module for the run: each test starts from a fresh one.
-let generated: typeof import('./generated-listings');
-beforeEach(async () => {
-  vi.resetModules();
-  generated = await import('./generated-listings');
-});
+const listings = generateMockListings();
 
-describe('listings generated ahead', () => {
-  it('are handed, the same list, to the first store only; a later store generates its own', () => {
-    const ahead = generated.generateListingsAhead();
-    expect(generated.generateListingsAhead()).toBe(ahead);
-    expect(generated.takeGeneratedListings()).toBe(ahead);
-    const later = generated.takeGeneratedListings();
-    expect(later).not.toBe(ahead);
-    expect(later.map((l) => l.id)).toEqual(ahead.map((l) => l.id));
-  });
+describe('coverOfGeneratedListing', () => {
+  it.each([listings[0], listings[3], listings[listings.length - 1]].map((l) => [l.id, l.images[0]]))(
+    'gives %s the first photo the full list gives it',
+    (id, cover) => {
+      expect(coverOfGeneratedListing(id)).toBe(cover);
+    },
+  );
 
-  it('without a link, each store generates its own and nothing is found ahead', () => {
-    expect(generated.listingGeneratedAhead('kavu-3')).toBeUndefined();
-    expect(generated.takeGeneratedListings()).not.toBe(generated.takeGeneratedListings());
-    expect(generated.listingGeneratedAhead('kavu-3')).toBeUndefined();
-  });
+  it.each([`kavu-${listings.length}`, 'kavu-99999', 'kavu-03', 'kavu-', 'kavu-1e3', 'user_1700000000000', ''])(
+    'gives %s nothing',
+    (id) => {
+      expect(coverOfGeneratedListing(id)).toBeUndefined();
+    },
+  );
 
-  it.each([
-    ['kavu-0', true],
-    ['kavu-3', true],
-    ['kavu-99999', false],
-    ['user_1700000000000', false],
-    ['', false],
-  ])('finds %s among them: %s', (id, found) => {
-    const ahead = generated.generateListingsAhead();
-    expect(generated.listingGeneratedAhead(id)).toBe(found ? ahead.find((l) => l.id === id) : undefined);
+  it.each([0, 1, 30, listings.length, listings.length + 5])('a limit of %s gives the first ones of the full list', (limit) => {
+    const first = generateMockListings({ limit, at: listings[0].createdAt });
+    expect(first.map((l) => l.id)).toEqual(listings.slice(0, limit).map((l) => l.id));
+    expect(first.map((l) => l.images)).toEqual(listings.slice(0, limit).map((l) => l.images));
   });
 });

@@ -1,36 +1,17 @@
 import { kBenchListingCount } from '../../../core/config/bench-build';
-import type { Listing } from '../domain/listing';
-import { generateScaledListings } from './listing-scaling';
 import { generateMockListings } from './mock-listing-generator';
 
-function generate(): Listing[] {
-  // Only a bench build has a count; the scaling code is left out of every other build.
-  return kBenchListingCount > 0 ? generateScaledListings(kBenchListingCount) : generateMockListings();
-}
-
-let ahead: readonly Listing[] | null = null;
-let handedOver = false;
-
 /**
- * Generates the run's listings before the app has loaded (a link straight to a listing's
- * page draws its photo from them), once: the app's store then takes this same list instead of
- * generating its own. One listing cannot be made alone: every draw follows all those before it.
+ * The first photo of the generated listing with this id, or undefined when no generated
+ * listing has it, made without the app's store (a link straight to a listing's page draws it
+ * before the app has loaded). One listing cannot be made alone, since every draw follows all
+ * those before it: the listings up to this one are generated, and no further.
  */
-export function generateListingsAhead(): readonly Listing[] {
-  ahead ??= generate();
-  return ahead;
-}
-
-/** The generated listings for a new store: those made ahead for the first one, else new ones. */
-export function takeGeneratedListings(): readonly Listing[] {
-  if (ahead && !handedOver) {
-    handedOver = true;
-    return ahead;
-  }
-  return generate();
-}
-
-/** The listing with this id among those generated ahead, if they were. */
-export function listingGeneratedAhead(id: string): Listing | undefined {
-  return ahead?.find((listing) => listing.id === id);
+export function coverOfGeneratedListing(id: string): string | undefined {
+  const number = /^kavu-(0|[1-9]\d{0,8})$/.exec(id)?.[1];
+  // A bench build's listings are made another way; its links wait for the app.
+  if (number === undefined || kBenchListingCount > 0) return undefined;
+  const listings = generateMockListings({ limit: Number(number) + 1 });
+  const listing = listings[listings.length - 1];
+  return listing?.id === id ? listing.images[0] : undefined;
 }

@@ -46,6 +46,8 @@ export interface GenerateOptions {
   firstNumber?: number;
   /** The generation time; `now()` by default. */
   at?: Date;
+  /** Stops after this many listings (the first ones of the full list); all of them by default. */
+  limit?: number;
 }
 
 /**
@@ -58,11 +60,13 @@ export function generateMockListings(options: GenerateOptions = {}): Listing[] {
   const cities = options.cities ?? kCitySeeds;
   const nowMs = (options.at ?? now()).getTime();
   let number = options.firstNumber ?? 0;
+  const limit = options.limit ?? Infinity;
   const listings: Listing[] = [];
 
   for (const seed of cities) {
     const count = 18 + random.nextInt(11);
     for (let i = 0; i < count; i++) {
+      if (listings.length >= limit) return listings;
       const categoryId = pick(random, kWeightedCategories);
       const content = buildContent(random, categoryId, seed.city);
       const distanceKm = random.nextDouble() * 12 + 0.5;

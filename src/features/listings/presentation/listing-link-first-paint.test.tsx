@@ -6,8 +6,6 @@ let paintListingLink: typeof import('./listing-link-first-paint').paintListingLi
 let appRoot: HTMLElement;
 
 beforeEach(async () => {
-  // The listings generated ahead are kept for the run: a fresh module for each test.
-  vi.resetModules();
   ({ paintListingLink } = await import('./listing-link-first-paint'));
   appRoot = document.createElement('div');
   document.body.append(appRoot);

@@ -1,6 +1,6 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { generateListingsAhead, listingGeneratedAhead } from '../data/generated-listings';
+import { coverOfGeneratedListing } from '../data/generated-listings';
 import { kGalleryHeight } from './listing-gallery-size';
 import { kPhotoBoxStyle, photoImageStyle } from './listing-photo-style';
 
@@ -11,9 +11,8 @@ import { kPhotoBoxStyle, photoImageStyle } from './listing-photo-style';
 const kListingPageDrawn = '[data-testid="listing-detail"], [data-testid="listing-detail-empty"]';
 
 /**
- * A link straight to a listing's page, before the app's code has arrived: the listings are
- * generated now (the app's store takes the same list), and the page's first photo is drawn
- * where the page then shows it, so it is fetched from the start instead of once the app has
+ * A link straight to a listing's page, before the app's code has arrived: the page's first
+ * photo is drawn where the page then shows it, so it is fetched from the start instead of once the app has
  * run. It is drawn over the app (which shows nothing there until the page's code is in and
  * the listings are known) and taken away in the same frame as the app draws the page, or
  * leaves the page's address.
@@ -22,8 +21,7 @@ const kListingPageDrawn = '[data-testid="listing-detail"], [data-testid="listing
  * nothing.
  */
 export function paintListingLink(appRoot: HTMLElement, id: string): Promise<boolean> {
-  generateListingsAhead();
-  const cover = listingGeneratedAhead(id)?.images[0];
+  const cover = coverOfGeneratedListing(id);
   if (cover === undefined || appRoot.querySelector(kListingPageDrawn)) return Promise.resolve(false);
   const path = window.location.pathname;
   const container = document.createElement('div');
