@@ -154,7 +154,9 @@ export function KavuApp() {
     void (async () => {
       if (opensOnListing && !(await step(listingDetail.preload))) return;
       if (!(await step(preloadShell)) || !(await step(map.preload))) return;
-      if (!(await step(() => loadMapLibre().catch(() => {})))) return;
+      // A link to a listing leaves MapLibre until its preview or the map asks for it: running
+      // the library is one long task, which the page alone would pay for nothing.
+      if (!opensOnListing && !(await step(() => loadMapLibre().catch(() => {})))) return;
       if (startsOnWelcome) {
         // All in by now: a way in from here shows the map in the same step.
         if (!(await step(loadMapCode))) return;
