@@ -140,7 +140,8 @@ export function KavuApp() {
     // first paint) the map's data and font faces follow, so a skip finds the map ready to draw;
     // a finger coming down there runs the map's code at once (above). An app opened elsewhere
     // (the map itself, or a page) fetches MapLibre only once the map screen's code is in and
-    // the app is idle again, so it never competes with what is shown.
+    // the app is idle again, so it never competes with what is shown; a link to a listing
+    // leaves it to the map view that first needs it.
     let live = true;
     let stop = () => {};
     const step = async (task: () => unknown) => {
