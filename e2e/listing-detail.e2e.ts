@@ -370,12 +370,10 @@ test.describe('the location preview', () => {
     await page.clock.runFor(2000);
     await expect(preview).toHaveAttribute('data-seen', 'false');
     await expect(preview).toHaveAttribute('data-map-ready', 'false');
+    await expect(preview).toContainText('جاري تحميل الخريطة...');
     await preview.scrollIntoViewIfNeeded();
     await expect(preview).toHaveAttribute('data-seen', 'true');
-    // The preview waits 380 ms from coming into view.
-    await page.clock.runFor(379);
-    await expect(preview).toHaveAttribute('data-map-ready', 'false');
-    await page.clock.runFor(1);
+    // Its 380 ms have long run out: the map comes as the preview comes into view.
     await expect(preview).toHaveAttribute('data-map-ready', 'true');
     await page.clock.resume();
     await expect(preview).toHaveAttribute('data-map-live', 'true');

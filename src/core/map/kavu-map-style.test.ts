@@ -29,7 +29,7 @@ describe('kavuMapOptions', () => {
     expect(options.interactive).toBe(false);
   });
 
-  it('draws 256-pixel tiles of the tile service up to its level 18 over a light grey background', () => {
+  it('draws 256-pixel tiles of the tile service up to its level 18, without a fade, over a light grey background', () => {
     const style = kavuMapStyle();
     expect(style.sources.osm).toMatchObject({
       type: 'raster',
@@ -39,6 +39,7 @@ describe('kavuMapOptions', () => {
       attribution: '<a href="https://www.openstreetmap.org/copyright">© OpenStreetMap contributors</a>',
     });
     expect(style.layers[0]).toMatchObject({ type: 'background', paint: { 'background-color': '#e0e0e0' } });
+    expect(style.layers[1]).toMatchObject({ type: 'raster', source: 'osm', paint: { 'raster-fade-duration': 0 } });
   });
 });
 

@@ -87,27 +87,32 @@ describe('ListingLocationPreview', () => {
       });
 
     it.each([
-      ['in a page that scrolls', true],
-      ['in a page that does not scroll', false],
-    ])('%s: makes no map until it has come into view, then 380 ms after', async (_name, scrolls) => {
+      ['in a page that scrolls, seen after its delay', true, 2000],
+      ['in a page that does not scroll, seen after its delay', false, 2000],
+      ['seen before its delay ran out', true, 100],
+    ])('%s: makes no map until it has come into view, nor before 380 ms from opening', async (_name, scrolls, seenAt) => {
       const { container } = render(
         <div style={{ overflowY: scrolls ? 'auto' : 'visible' }}>
           <Preview current />
         </div>,
       );
-      await act(() => vi.advanceTimersByTimeAsync(2000));
-      expect(lastCall().active).toBe(false);
+      const preview = screen.getByTestId('listing-location-preview');
       expect(observers.at(-1)?.root).toBe(scrolls ? container.firstElementChild : null);
       // Observed, not yet in view.
       await scrollIntoView(false);
-      await act(() => vi.advanceTimersByTimeAsync(1000));
+      await act(() => vi.advanceTimersByTimeAsync(seenAt));
       expect(lastCall().active).toBe(false);
+      expect(preview).toHaveTextContent('جاري تحميل الخريطة...');
+      expect(screen.getByTestId('listing-preview-map')).toHaveStyle({ opacity: '0' });
 
       await scrollIntoView(true);
-      await act(() => vi.advanceTimersByTimeAsync(379));
-      expect(lastCall().active).toBe(false);
-      await act(() => vi.advanceTimersByTimeAsync(1));
+      if (seenAt < 380) {
+        await act(() => vi.advanceTimersByTimeAsync(379 - seenAt));
+        expect(lastCall().active).toBe(false);
+        await act(() => vi.advanceTimersByTimeAsync(1));
+      }
       expect(lastCall().active).toBe(true);
+      expect(preview.dataset.mapReady).toBe('true');
       // Scrolled away again, it keeps its map.
       await scrollIntoView(false);
       expect(lastCall().active).toBe(true);
@@ -122,60 +127,27 @@ describe('ListingLocationPreview', () => {
     expect(calls.length).toBe(before);
   });
 
-  // A stand-in map whose style is there at once or comes with a later "style.load".
-  function fakeMap(styleReady: boolean) {
-    const listeners = new Map<string, () => void>();
-    let ready = styleReady;
-    const painted: [string, string, unknown][] = [];
-    const layers = [
-      { id: 'background', type: 'background' },
-      { id: 'tiles', type: 'raster' },
-    ];
-    const map = {
-      getStyle: () => (ready ? { layers } : undefined),
-      setPaintProperty: (id: string, name: string, value: unknown) => painted.push([id, name, value]),
-      once: (name: string, listener: () => void) => listeners.set(name, listener),
-      off: (name: string, listener: () => void) => {
-        if (listeners.get(name) === listener) listeners.delete(name);
-      },
-    };
-    const loadStyle = () => {
-      ready = true;
-      listeners.get('style.load')?.();
-    };
-    return { map, painted, listeners, loadStyle };
-  }
-
-  const removed: unknown[] = [];
-  class FakeMarker {
-    setLngLat() {
-      return this;
+  it('puts its pin on the map it is given and takes it off when that map goes', async () => {
+    const added: unknown[] = [];
+    const removed: unknown[] = [];
+    class FakeMarker {
+      setLngLat(at: [number, number]) {
+        added.push(at);
+        return this;
+      }
+      addTo() {
+        return this;
+      }
+      remove() {
+        removed.push(this);
+      }
     }
-    addTo() {
-      return this;
-    }
-    remove() {
-      removed.push(this);
-    }
-  }
-
-  it.each([
-    ['is there at once', true],
-    ['comes later', false],
-  ])('draws its tiles without a fade of their own when the style %s', async (_name, styleReady) => {
     render(<Preview current />);
     await act(() => vi.advanceTimersByTimeAsync(380));
-    const fake = fakeMap(styleReady);
-    const handle = { map: fake.map, library: { Marker: FakeMarker }, camera: {} } as unknown as MapLibreHandle;
+    const handle = { map: {}, library: { Marker: FakeMarker }, camera: {} } as unknown as MapLibreHandle;
     const tearDown = lastCall().onCreate!(handle);
-    if (!styleReady) {
-      expect(fake.painted).toEqual([]);
-      fake.loadStyle();
-    }
-    expect(fake.painted).toEqual([['tiles', 'raster-fade-duration', 0]]);
-    removed.length = 0;
+    expect(added).toEqual([[3.06, 36.75]]);
     if (typeof tearDown === 'function') tearDown();
     expect(removed).toHaveLength(1);
-    expect(fake.listeners.size).toBe(0);
   });
 });

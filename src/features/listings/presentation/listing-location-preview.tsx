@@ -6,7 +6,7 @@ import { kIcons } from '../../../core/widgets/kavu-icons';
 import { rem } from '../../../core/theme/rem';
 import { usePrefersReducedMotion } from '../../../core/theme/reduced-motion';
 
-/** The page opens without a map; the preview builds its map this long after it comes into view. */
+/** The page opens without a map; the preview shows its map from this long after it opened. */
 export const kPreviewMapDelayMs = 380;
 const kCrossFadeMs = 300;
 /** App zoom level of the preview. */
@@ -95,19 +95,21 @@ function markerElement(color: string): HTMLElement {
 
 /**
  * A small still map of the listing's place. The page opens with a placeholder; the map comes
- * a moment after the preview has come into view, cross-fading in, and takes no input at all. While another page covers this
- * one the map is given up (browsers keep only about sixteen live WebGL maps) and made again,
- * without the placeholder, when the page shows again.
+ * a moment later, cross-fading in, and takes no input at all. A preview still out of view
+ * then makes its map only once it comes into view, so a page whose map nobody scrolls to
+ * costs no WebGL map. While another page covers this one the map is given up (browsers keep
+ * only about sixteen live WebGL maps) and made again, without the placeholder, when the page
+ * shows again.
  */
 export function ListingLocationPreview({ position, markerColor }: ListingLocationPreviewProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const [mapReady, setMapReady] = useState(false);
   const inView = useSeenInView(rootRef);
   useEffect(() => {
-    if (!inView) return;
     const timer = window.setTimeout(() => setMapReady(true), kPreviewMapDelayMs);
     return () => window.clearTimeout(timer);
-  }, [inView]);
+  }, []);
+  const mapShown = mapReady && inView;
   const visible = useHeldTrue(useIsCurrentPage(), kReleaseWhenCoveredMs);
   // With reduced motion the map replaces the placeholder without the cross-fade.
   const crossFade = usePrefersReducedMotion() ? 'none' : `opacity ${kCrossFadeMs}ms ease`;
@@ -117,27 +119,12 @@ export function ListingLocationPreview({ position, markerColor }: ListingLocatio
   const { handle } = useMapLibreMap(containerRef, {
     initialCamera: { lat, lng, zoom: kPreviewZoom },
     interactive: false,
-    active: mapReady && visible,
+    active: mapShown && visible,
     onCreate: ({ map, library }: MapLibreHandle) => {
       const marker = new library.Marker({ element: markerElement(markerColor), anchor: 'center' })
         .setLngLat([lng, lat])
         .addTo(map);
-      // The preview fades in as a whole, so its tiles need no fade of their own: each fading
-      // tile would keep the map drawing frame after frame, on a page that has only just opened.
-      const stillTiles = () => {
-        for (const layer of map.getStyle().layers) {
-          if (layer.type === 'raster') map.setPaintProperty(layer.id, 'raster-fade-duration', 0);
-        }
-      };
-      try {
-        stillTiles();
-      } catch {
-        // The style is still on its way.
-        // eslint-disable-next-line @typescript-eslint/no-floating-promises -- given a listener, once() returns the map, not a promise
-        map.once('style.load', stillTiles);
-      }
       return () => {
-        map.off('style.load', stillTiles);
         marker.remove();
       };
     },
@@ -148,7 +135,7 @@ export function ListingLocationPreview({ position, markerColor }: ListingLocatio
       ref={rootRef}
       data-testid="listing-location-preview"
       data-seen={inView}
-      data-map-ready={mapReady}
+      data-map-ready={mapShown}
       data-map-live={handle !== null}
       style={{
         position: 'relative',
@@ -169,7 +156,7 @@ export function ListingLocationPreview({ position, markerColor }: ListingLocatio
           inset: 0,
           // Nothing reaches the map: no pan, no zoom, no tap; the page scrolls through it.
           pointerEvents: 'none',
-          opacity: mapReady ? 1 : 0,
+          opacity: mapShown ? 1 : 0,
           transition: crossFade,
         }}
       />
@@ -183,7 +170,7 @@ export function ListingLocationPreview({ position, markerColor }: ListingLocatio
           fontSize: rem(12),
           color: roleColor('onSurfaceVariant'),
           pointerEvents: 'none',
-          opacity: mapReady ? 0 : 1,
+          opacity: mapShown ? 0 : 1,
           transition: crossFade,
         }}
       >
