@@ -7,6 +7,7 @@ import {
   parseOrigins,
   parseStartChunks,
 } from './core/config/start-chunks';
+import { appCodeIsLocal } from './core/platform/local-code';
 import { hasResumeMark } from './core/platform/reload-in-place';
 import { isFreshStart, listingIdOfPath, RoutePaths } from './core/routing/route-paths';
 import { applyFirstPaintLook, WelcomeFirstPaint } from './features/auth/presentation/welcome-first-paint';
@@ -130,9 +131,10 @@ if (opensOnWelcome) {
   if (listingId === null) startApp();
   else {
     // A link to a listing draws the page's first photo as soon as the listings are made, with
-    // the system's colours until the app's theme takes over. The photo, the largest part of
-    // the page, has the network to itself: the app's and the page's code (fetched side by
-    // side, not one after the other) follow once it is on screen, or after a moment.
+    // the system's colours until the app's theme takes over. When the app's code too comes
+    // over the network, the photo, the largest part of the page, has the network to itself:
+    // the app's and the page's code (fetched side by side, not one after the other) follow
+    // once it is on screen, or after a moment. Code already on the device starts at once.
     connectAhead(kListingLinkOriginsMeta);
     applyFirstPaintLook();
     const photoShown = import('./features/listings/presentation/listing-link-first-paint').then(
@@ -140,7 +142,7 @@ if (opensOnWelcome) {
       () => false,
     );
     const aMoment = new Promise((resolve) => window.setTimeout(resolve, kPhotoHeadStartMs));
-    void Promise.race([photoShown, aMoment]).then(() => {
+    void (appCodeIsLocal() ? Promise.resolve() : Promise.race([photoShown, aMoment])).then(() => {
       fetchChunksOf(kListingLinkChunksMeta);
       startApp();
     });
