@@ -115,3 +115,41 @@ for (const locale of ['ar', 'en', 'fr'] as const) {
     expect(title.y + title.height).toBeLessThanOrEqual(progress.y);
   });
 }
+
+/**
+ * Every text a screen shows follows the text size: at 200 % none is below twice the smallest
+ * size the app sets (10 px). Decorations hidden from screen readers are left out, and so are
+ * the bottom bar's labels, which shrink to fit their tabs.
+ */
+for (const name of [
+  'about',
+  'account',
+  'wallet',
+  'favorites',
+  'chats',
+  'chat',
+  'search',
+  'add listing',
+  'sign-in sheet',
+] as const) {
+  test(`at 200 % text every text on "${name}" has grown with it`, async ({ page, seedPrefs }) => {
+    await seedPrefs({ favorite_listing_ids: JSON.stringify(['kavu-1']) });
+    await setDefaultFontSize(page, 32);
+    expect(await openScreen(page, screenRow(name)), `${name} opens`).toBe(true);
+    const small = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('body *'))
+        .filter(
+          (el) =>
+            Array.from(el.childNodes).some(
+              (n) => n.nodeType === Node.TEXT_NODE && /[^\s\uE000-\uF8FF]/.test(n.textContent ?? ''),
+            ) &&
+            el.checkVisibility() &&
+            // The bar's labels shrink to fit their tab, on purpose.
+            !el.closest('[aria-hidden="true"], .maplibregl-map, [data-testid="kavu-bottom-nav"]') &&
+            parseFloat(getComputedStyle(el).fontSize) < 20,
+        )
+        .map((el) => `${getComputedStyle(el).fontSize} "${(el.textContent ?? '').trim().slice(0, 30)}"`),
+    );
+    expect(small).toEqual([]);
+  });
+}
