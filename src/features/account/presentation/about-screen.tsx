@@ -126,7 +126,9 @@ function NoticeList({ notices, testId }: { notices: readonly ThirdPartyNotice[];
           lang="en"
           style={{ borderTop: i === 0 ? 'none' : `1px solid ${roleColor('outlineVariant')}` }}
         >
-          <summary style={{ padding: '12px', cursor: 'pointer', fontSize: rem(14), lineHeight: rem(20), overflowWrap: 'anywhere' }}>
+          <summary
+            style={{ padding: '12px', cursor: 'pointer', fontSize: rem(14), lineHeight: rem(20), overflowWrap: 'anywhere' }}
+          >
             <span style={{ fontWeight: 700 }}>{notice.name}</span>
             {notice.version && <span style={{ color: roleColor('onSurfaceVariant') }}> {notice.version}</span>}
             <span style={{ color: roleColor('primary') }}> · {notice.license || 'UNLICENSED'}</span>
