@@ -70,6 +70,9 @@ export default defineConfig(({ command }) => ({
         'src/core/routing/shell-scaffold.tsx',
         'src/features/map/presentation/map-screen.tsx',
         'src/core/map/maplibre-library.ts',
+        // The sheet's drag, which motion loads on the sheet's first render: without it, the
+        // sheet cannot be dragged until it has come over the network.
+        'node_modules/framer-motion/dist/es/motion/features/drag-measure.mjs',
       ],
       [kListingLinkChunksMeta]: ['src/app-start.tsx', 'src/routes/listing-detail-route.tsx'],
     }),

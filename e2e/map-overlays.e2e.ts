@@ -267,6 +267,28 @@ test.describe('map overlays', () => {
     expect(panning).toEqual([]);
   });
 
+  test('with the network gone after the welcome screen has settled, the sheet still drags', async ({ page, context }) => {
+    const arrived = new Set<string>();
+    page.on('requestfinished', (request) => arrived.add(request.url()));
+    await page.goto('/');
+    await expect(page.getByTestId('screen-welcome')).toBeVisible();
+    // Every file the welcome screen fetches ahead for its way in has arrived.
+    await expect
+      .poll(async () => {
+        const ahead = await page.evaluate(() =>
+          Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'), (link) => link.href),
+        );
+        return ahead.length > 0 && ahead.every((href) => arrived.has(href));
+      })
+      .toBe(true);
+    await context.setOffline(true);
+    await page.getByText('تخطي').click();
+    await expect(page.locator('[data-testid="map-screen"][data-complete="true"]')).toBeAttached();
+    await expectSheetSize(page, 0.28);
+    await dragSheetTo(page, 0.58);
+    await expectSheetSize(page, 0.58);
+  });
+
   test('a flick on the handle moves the sheet one size on in its direction', async ({ page }) => {
     await skipWelcome(page);
     await expectSheetSize(page, 0.28);

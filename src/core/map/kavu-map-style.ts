@@ -24,7 +24,10 @@ export function kavuMapStyle(): StyleSpecification {
     },
     layers: [
       { id: 'background', type: 'background', paint: { 'background-color': kMapBackground } },
-      { id: 'tiles', type: 'raster', source: kTileSourceId },
+      // Tiles show as they arrive, without MapLibre's fade: each fading tile keeps the whole
+      // map redrawing for a third of a second, which on a slow phone's GPU is most of the
+      // work of a first showing.
+      { id: 'tiles', type: 'raster', source: kTileSourceId, paint: { 'raster-fade-duration': 0 } },
     ],
   };
 }
