@@ -103,6 +103,23 @@ test.describe('favorites tab', () => {
     await expect(card(page, 'kavu-1').getByTestId('favorite-photo-placeholder')).toBeVisible();
   });
 
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 915, height: 412 },
+  ]) {
+    test(`at ${viewport.width}×${viewport.height} the first card's title and price show above the bar`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await seedFavoritesOnce(page, ['kavu-1', 'kavu-2']);
+      await openFavorites(page);
+      await expect(card(page, 'kavu-1').getByTestId('favorite-photo')).toBeVisible();
+      const bar = (await page.getByTestId('kavu-bottom-nav').boundingBox())!;
+      for (const part of ['favorite-title', 'favorite-price']) {
+        const box = (await card(page, 'kavu-1').getByTestId(part).boundingBox())!;
+        expect(box.y + box.height, part).toBeLessThanOrEqual(bar.y);
+      }
+    });
+  }
+
   test('the tip button shows how to remove a card', async ({ page }) => {
     await seedFavoritesOnce(page, ['kavu-1']);
     await openFavorites(page);

@@ -70,3 +70,86 @@ for (const locale of ['ar', 'en'] as const) {
     });
   }
 }
+
+/**
+ * Where a letter sits in a round badge (a profile's or a chat partner's initial), the letter
+ * stays inside its circle at the largest text size: the two are sized together.
+ */
+for (const name of ['account', 'chats', 'chat'] as const) {
+  test(`at 200 % text every initial on "${name}" stays inside its circle`, async ({ page }) => {
+    await setDefaultFontSize(page, 32);
+    expect(await openScreen(page, screenRow(name)), `${name} opens`).toBe(true);
+    await page.evaluate(() => document.fonts.ready);
+    const badges = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('body *'))
+        .filter((el) => getComputedStyle(el).borderRadius === '50%' && el.checkVisibility())
+        .flatMap((el) => {
+          const letter = Array.from(el.childNodes).find(
+            (n) => n.nodeType === Node.TEXT_NODE && /^\S$/u.test(n.textContent!.trim()),
+          );
+          if (!letter) return [];
+          const range = document.createRange();
+          range.selectNodeContents(letter);
+          const glyph = range.getBoundingClientRect();
+          const circle = el.getBoundingClientRect();
+          return [
+            { letter: letter.textContent!.trim(), glyph: glyph.height, room: circle.height, fits: glyph.height <= circle.height },
+          ];
+        }),
+    );
+    expect(badges.length, 'initials found').toBeGreaterThan(0);
+    expect(badges.filter((b) => !b.fits)).toEqual([]);
+  });
+}
+
+/** The wizard's bar grows with its title, which wraps at a large text size in French. */
+for (const locale of ['ar', 'en', 'fr'] as const) {
+  test(`at 200 % text in "${locale}" the wizard's title is whole, above its progress bar`, async ({ page, seedPrefs }) => {
+    await seedPrefs({ kavu_locale_code: locale });
+    await setDefaultFontSize(page, 32);
+    expect(await openScreen(page, screenRow('add listing'))).toBe(true);
+    await page.evaluate(() => document.fonts.ready);
+    const title = (await page.getByTestId('add-listing-screen').getByRole('heading', { level: 1 }).boundingBox())!;
+    const progress = (await page.getByTestId('add-listing-progress').boundingBox())!;
+    expect(title.y).toBeGreaterThanOrEqual(0);
+    expect(title.y + title.height).toBeLessThanOrEqual(progress.y);
+  });
+}
+
+/**
+ * Every text a screen shows follows the text size: at 200 % none is below twice the smallest
+ * size the app sets (10 px). Decorations hidden from screen readers are left out, and so are
+ * the bottom bar's labels, which shrink to fit their tabs.
+ */
+for (const name of [
+  'about',
+  'account',
+  'wallet',
+  'favorites',
+  'chats',
+  'chat',
+  'search',
+  'add listing',
+  'sign-in sheet',
+] as const) {
+  test(`at 200 % text every text on "${name}" has grown with it`, async ({ page, seedPrefs }) => {
+    await seedPrefs({ favorite_listing_ids: JSON.stringify(['kavu-1']) });
+    await setDefaultFontSize(page, 32);
+    expect(await openScreen(page, screenRow(name)), `${name} opens`).toBe(true);
+    const small = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('body *'))
+        .filter(
+          (el) =>
+            Array.from(el.childNodes).some(
+              (n) => n.nodeType === Node.TEXT_NODE && /[^\s\uE000-\uF8FF]/.test(n.textContent ?? ''),
+            ) &&
+            el.checkVisibility() &&
+            // The bar's labels shrink to fit their tab, on purpose.
+            !el.closest('[aria-hidden="true"], .maplibregl-map, [data-testid="kavu-bottom-nav"]') &&
+            parseFloat(getComputedStyle(el).fontSize) < 20,
+        )
+        .map((el) => `${getComputedStyle(el).fontSize} "${(el.textContent ?? '').trim().slice(0, 30)}"`),
+    );
+    expect(small).toEqual([]);
+  });
+}

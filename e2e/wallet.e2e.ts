@@ -161,6 +161,29 @@ test.describe('the wallet page', () => {
     await expect(page.getByTestId('history-row').nth(1)).toContainText('شحن رصيد المحفظة الإعلانية');
   });
 
+  for (const locale of ['ar', 'en', 'fr'] as const) {
+    test(`in "${locale}" on a phone on its side, the payment method's text stands beside its icon`, async ({
+      page,
+      seedPrefs,
+    }) => {
+      await seedPrefs({ kavu_locale_code: locale });
+      await page.setViewportSize({ width: 915, height: 412 });
+      await openWallet(page);
+      await openTopUp(page);
+      const gap = await page
+        .getByTestId('top-up-sheet')
+        .getByText('بطاقة مدى / البطاقة الائتمانية / STC Pay')
+        .evaluate((text) => {
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          const words = range.getBoundingClientRect();
+          const icon = text.previousElementSibling!.getBoundingClientRect();
+          return Math.min(Math.abs(words.left - icon.right), Math.abs(icon.left - words.right));
+        });
+      expect(gap).toBeLessThanOrEqual(12);
+    });
+  }
+
   test('Kuwait: the success dialog shows the figure of the pay button, and the fee converted', async ({ page, seedPrefs }) => {
     await seedPrefs({ selected_country_code: 'KW' });
     await openWallet(page);

@@ -257,3 +257,53 @@ test.describe('dark theme', { tag: '@screens' }, () => {
     await page.screenshot({ path: 'test-results/welcome-sheet-code-ar-dark.png' });
   });
 });
+
+/**
+ * Where `first` and `then` stand on screen in the text of `locator`: an Arabic sentence reads
+ * from the right, so its first word lies right of the words after it, in any layout.
+ */
+async function readsFromTheRight(locator: ReturnType<Page['getByTestId']>, first: string, then: string): Promise<boolean> {
+  return locator.evaluate(
+    (root, [first, then]) => {
+      const boxOf = (part: string) => {
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const at = node.textContent!.indexOf(part);
+          if (at < 0) continue;
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + part.length);
+          return range.getBoundingClientRect();
+        }
+        throw new Error(`"${part}" is not shown`);
+      };
+      return boxOf(first).left > boxOf(then).left;
+    },
+    [first, then],
+  );
+}
+
+test.describe('the sign-in texts read right to left in every language', () => {
+  for (const locale of ['ar', 'en', 'fr'] as const) {
+    test(`in "${locale}": the code step's line, the empty-number warning and the Google dialog`, async ({ page, seedPrefs }) => {
+      await seedPrefs({ kavu_locale_code: locale });
+      await page.clock.install();
+      await openWelcome(page);
+      await openSheet(page, 'sign-in');
+      await primary(page).click();
+      const warning = page.getByRole('alert').filter({ hasText: 'الرجاء إدخال رقم الهاتف' });
+      await expect(warning).toBeVisible();
+      expect(await readsFromTheRight(warning, '⚠', 'الرجاء'), 'the warning sign comes first').toBe(true);
+      await toCodeStep(page);
+      expect(await readsFromTheRight(sheet(page), 'أدخل', 'OTP'), 'the code step line').toBe(true);
+      await page.keyboard.press('Escape');
+      await stillOnWelcome(page);
+
+      await page.getByTestId('welcome-google').click();
+      const dialog = page.getByTestId('google-dialog');
+      await expect(dialog).toBeVisible();
+      await pauseClock(page);
+      expect(await readsFromTheRight(dialog, 'جاري', 'Google'), 'the Google line').toBe(true);
+    });
+  }
+});

@@ -5,6 +5,7 @@ import { appConfig } from '../../../core/config/app-config';
 import { kAppVersion } from '../../../core/config/app-version';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
 import { launchUri } from '../../../core/platform/url-launcher';
+import { rem } from '../../../core/theme/rem';
 import { roleColor } from '../../../core/theme/role-color';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
@@ -53,7 +54,7 @@ export function AboutScreen() {
 
         <Section title={l10n.mapData}>
           <Card>
-            <div dir="ltr" lang="en" style={{ fontSize: 14, lineHeight: '20px' }}>
+            <div dir="ltr" lang="en" style={{ fontSize: rem(14), lineHeight: rem(20) }}>
               <div style={{ fontWeight: 700 }}>© OpenStreetMap contributors</div>
               <div style={{ color: roleColor('onSurfaceVariant') }}>Open Database License (ODbL) 1.0</div>
               <a
@@ -125,7 +126,9 @@ function NoticeList({ notices, testId }: { notices: readonly ThirdPartyNotice[];
           lang="en"
           style={{ borderTop: i === 0 ? 'none' : `1px solid ${roleColor('outlineVariant')}` }}
         >
-          <summary style={{ padding: '12px', cursor: 'pointer', fontSize: 14, lineHeight: '20px', overflowWrap: 'anywhere' }}>
+          <summary
+            style={{ padding: '12px', cursor: 'pointer', fontSize: rem(14), lineHeight: rem(20), overflowWrap: 'anywhere' }}
+          >
             <span style={{ fontWeight: 700 }}>{notice.name}</span>
             {notice.version && <span style={{ color: roleColor('onSurfaceVariant') }}> {notice.version}</span>}
             <span style={{ color: roleColor('primary') }}> · {notice.license || 'UNLICENSED'}</span>
@@ -152,8 +155,8 @@ function NoticeText({ text }: { text: string }) {
         whiteSpace: 'pre-wrap',
         overflowWrap: 'anywhere',
         fontFamily: 'inherit',
-        fontSize: 12,
-        lineHeight: '16px',
+        fontSize: rem(12),
+        lineHeight: rem(16),
         color: roleColor('onSurfaceVariant'),
       }}
     >

@@ -269,7 +269,8 @@ function ProfileAvatar() {
         display: 'grid',
         placeItems: 'center',
         color: '#fff',
-        fontSize: rem(36),
+        // In px like the circle around it: a letter that grew with the text size would spill out.
+        fontSize: 36,
         fontWeight: 700,
         lineHeight: 1,
       }}

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import { ModalBottomSheet } from '../../../core/widgets/modal-bottom-sheet';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { useSetAtom } from 'jotai';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
 import { SaveRefusedDialog } from '../../../core/widgets/save-refused-dialog';
@@ -17,6 +18,7 @@ import { topUpAtom } from '../application/wallet-provider';
 import { kLeadFeeSar } from '../domain/wallet';
 import { kWalletColors, useWalletWhite } from './wallet-colors';
 import { rem } from '../../../core/theme/rem';
+import { dataTextStyle } from '../../../core/widgets/data-text-style';
 
 /** The amounts offered, in SAR. */
 const kTopUpAmountsSar = [20.0, 50.0, 100.0] as const;
@@ -92,6 +94,7 @@ function SheetContent({ currencyCode, onPay }: { currencyCode: string; onPay: (a
   const keyboard = useKeyboardInset();
   const symbol = currencySymbol(currencyCode);
   const rate = convertFromSar(currencyCode, 1);
+  const arabicText = dataTextStyle(useTheme().direction);
   return (
     <div
       data-testid="top-up-sheet"
@@ -134,7 +137,8 @@ function SheetContent({ currencyCode, onPay }: { currencyCode: string; onPay: (a
         }}
       >
         <MaterialIcon codePoint={kIcons.payment} size={24} color={roleColor('primary')} />
-        <span style={{ flex: 1, minWidth: 0, fontSize: rem(12), fontWeight: 600, unicodeBidi: 'plaintext' }}>
+        {/* Right to left of its own, and beside the icon at the start in every layout, as the headings. */}
+        <span style={{ flex: 1, minWidth: 0, fontSize: rem(12), fontWeight: 600, ...arabicText }}>
           بطاقة مدى / البطاقة الائتمانية / STC Pay
         </span>
         <MaterialIcon codePoint={kIcons.check} size={22} fill color={kWalletColors.green} />

@@ -145,7 +145,8 @@ export function AddListingScreen() {
       data-testid="add-listing-screen"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: roleColor('surface') }}
     >
-      <header style={{ display: 'flex', alignItems: 'center', height: 56, paddingInline: 4, flex: 'none' }}>
+      {/* At least a bar's height, and taller where a large text size wraps the title. */}
+      <header style={{ display: 'flex', alignItems: 'center', minHeight: 56, paddingInline: 4, flex: 'none' }}>
         <IconButton aria-label={l10n.close} data-testid="add-listing-close" onClick={() => navigation.pop()}>
           <MaterialIcon codePoint={kIcons.close} color={roleColor('onSurface')} />
         </IconButton>

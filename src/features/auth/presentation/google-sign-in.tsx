@@ -26,7 +26,7 @@ export function GoogleSignInDialog() {
         style={{ padding: '28px 32px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}
       >
         <CircularProgress aria-labelledby={messageId} />
-        <Typography id={messageId} variant="bodyLarge" sx={{ fontWeight: 700, textAlign: 'center' }}>
+        <Typography id={messageId} variant="bodyLarge" sx={{ fontWeight: 700, textAlign: 'center', unicodeBidi: 'plaintext' }}>
           جاري الاتصال بحساب Google...
         </Typography>
       </div>

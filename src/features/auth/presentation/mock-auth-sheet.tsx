@@ -161,7 +161,11 @@ function AuthSheetContent({
       <Typography id={titleId} variant="titleLarge" component="h2" sx={{ mt: 2, mb: 0, fontWeight: 900, textAlign: 'center' }}>
         {codeStep ? titles.code : titles.phone}
       </Typography>
-      <Typography variant="bodySmall" sx={{ mt: 1, textAlign: 'center', color: roleColor('onSurfaceVariant') }}>
+      {/* Arabic in every language: its own direction keeps "(OTP)" in place in an English layout. */}
+      <Typography
+        variant="bodySmall"
+        sx={{ mt: 1, textAlign: 'center', color: roleColor('onSurfaceVariant'), unicodeBidi: 'plaintext' }}
+      >
         {subtitle}
       </Typography>
       <div style={{ marginTop: 24, display: 'flex', flexDirection: 'column', gap: 12 }}>
@@ -246,7 +250,8 @@ function AuthSheetContent({
       <Snackbar
         key={snack?.serial}
         open={snack !== null}
-        message={snack?.message}
+        // Isolated with its own direction, as the app's snack bar: the warning sign stays first.
+        message={snack && <bdi>{snack.message}</bdi>}
         autoHideDuration={4000}
         onClose={(_event, reason) => reason !== 'clickaway' && setSnack(null)}
         // Over the sheet, not under it: at the top, clear of the fields and the button.

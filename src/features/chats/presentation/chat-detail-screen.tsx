@@ -41,7 +41,7 @@ function ChatAppBar({ thread }: { thread?: ChatThread }) {
       {thread && (
         <>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 10 }}>
-            <InitialAvatar initial={thread.otherUserInitial} size={36} fontWeight={700} />
+            <InitialAvatar initial={thread.otherUserInitial} size={36} fontSize={14} fontWeight={700} />
             <div style={{ minWidth: 0 }}>
               <Typography variant="bodyLarge" component="h1" noWrap sx={{ ...kDataTextSx, margin: 0, fontWeight: 700 }}>
                 {thread.otherUserName}

@@ -4,7 +4,11 @@ export interface InitialAvatarProps {
   /** The letter shown in the circle. */
   initial: string;
   size: number;
-  fontSize?: number;
+  /**
+   * In px, like the circle: a letter left to the text size would outgrow its circle at a large
+   * one.
+   */
+  fontSize: number;
   fontWeight?: number;
 }
 

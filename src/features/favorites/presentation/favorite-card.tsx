@@ -98,6 +98,9 @@ function FavoritePhoto({ listing }: { listing: Listing }) {
       style={{
         aspectRatio: '16 / 9',
         width: '100%',
+        // A phone on its side would make a 16:9 photo taller than the screen, the card's title
+        // and price below it; there the photo is cut to less than half the screen's height.
+        maxHeight: '45vh',
         overflow: 'hidden',
         borderTopLeftRadius: kFavoriteCardRadius,
         borderTopRightRadius: kFavoriteCardRadius,
