@@ -79,6 +79,22 @@ test('the keyboard focus shows on the welcome screen before the app has arrived'
   release();
 });
 
+test('a sign-in opened from the keyboard before the app has arrived gives the focus back to its button', async ({ page }) => {
+  const release = await holdAppCode(page);
+  await page.goto('/welcome');
+  const signIn = page.getByTestId('welcome-sign-in');
+  await expect(signIn).toBeVisible();
+  for (let i = 0; i < 8 && !(await signIn.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+  await expect(signIn).toBeFocused();
+  await page.keyboard.press('Enter');
+  release();
+  // The app's own screen takes the first paint's place and opens the sheet asked for.
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('welcome-sign-in')).toBeFocused();
+});
+
 test('a link to a listing asks for the page’s code beside the app’s, not after it has run', async ({ page }) => {
   const release = await holdAppCode(page);
   // Asked for while the app's own code is still held back: only a fetch ahead can have asked.

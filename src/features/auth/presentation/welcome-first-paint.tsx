@@ -6,7 +6,7 @@ import {
 } from '../../../core/theme/kavu-color-schemes';
 import { kKavuFontFamily } from '../../../core/theme/kavu-text-theme';
 import { iconGlyphStyle } from '../../../core/widgets/icon-glyph-style';
-import { recordWelcomeIntent, type WelcomeIntent } from './welcome-intent';
+import { recordFirstPaintFocus, recordWelcomeIntent, type WelcomeIntent } from './welcome-intent';
 import { WelcomeView, type WelcomeButtonProps, type WelcomeIconProps } from './welcome-view';
 import '../../../core/theme/fonts';
 import './welcome-screen.css';
@@ -58,7 +58,15 @@ const record = (intent: WelcomeIntent) => () => recordWelcomeIntent(intent);
  */
 export function WelcomeFirstPaint() {
   return (
-    <div className="kavu-welcome-first-paint">
+    <div
+      className="kavu-welcome-first-paint"
+      onFocus={(event) => recordFirstPaintFocus((event.target as HTMLElement).dataset.testid ?? null)}
+      // Only a move to somewhere else counts: the control's removal, when the app takes its
+      // place, keeps the note for the app.
+      onBlur={(event) => {
+        if (event.relatedTarget) recordFirstPaintFocus(null);
+      }}
+    >
       <WelcomeView
         Button={PlainButton}
         Icon={PlainIcon}

@@ -41,3 +41,20 @@ export function onWelcomeIntent(listener: (intent: WelcomeIntent) => void): () =
   listeners.add(once);
   return () => listeners.delete(once);
 }
+
+let focusedOnFirstPaint: string | null = null;
+
+/**
+ * Notes which of the first paint's controls (by its test id) has the keyboard focus, or that
+ * none has. The app's welcome screen takes the first paint's place, and the focus with it.
+ */
+export function recordFirstPaintFocus(testId: string | null): void {
+  focusedOnFirstPaint = testId;
+}
+
+/** The test id of the control the first paint last had focused, handed over once. */
+export function takeFirstPaintFocus(): string | null {
+  const testId = focusedOnFirstPaint;
+  focusedOnFirstPaint = null;
+  return testId;
+}

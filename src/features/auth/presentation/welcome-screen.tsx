@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useStore } from 'jotai';
 import { useAppNavigation, type AppNavigation } from '../../../core/routing/app-navigation';
@@ -7,7 +7,7 @@ import { RoutePaths } from '../../../core/routing/route-paths';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { warmRippleStyles } from '../../../core/widgets/ripple-warm-up';
 import type { SignInViewsProps } from './sign-in-views';
-import { takeWelcomeIntent } from './welcome-intent';
+import { takeFirstPaintFocus, takeWelcomeIntent } from './welcome-intent';
 import { WelcomeView, type WelcomeButtonProps } from './welcome-view';
 import './welcome-screen.css';
 
@@ -66,6 +66,18 @@ export function WelcomeScreen({ beforeMain }: WelcomeScreenProps = {}) {
   // inside the tap that opens the map.
   const store = useStore();
   useEffect(() => whenIdleAfterPaint(() => warmRippleStyles(store)), [store]);
+
+  // The control the keyboard was on in the first paint keeps the focus here, before any way
+  // in opens a sheet (which gives the focus back, on closing, to where it was).
+  useLayoutEffect(() => {
+    const testId = takeFirstPaintFocus();
+    const active = document.activeElement;
+    if (!testId || (active !== null && active !== document.body)) return;
+    const control = Array.from(document.querySelectorAll<HTMLElement>('[data-testid]')).find(
+      (el) => el.dataset.testid === testId,
+    );
+    control?.focus();
+  }, []);
 
   // A way in tapped on the first paint, before this code had arrived, is carried out now.
   useEffect(() => {
