@@ -141,8 +141,8 @@ if (opensOnWelcome) {
       (m) => m.paintListingLink(appRoot, listingId),
       () => false,
     );
-    const aMoment = new Promise((resolve) => window.setTimeout(resolve, kPhotoHeadStartMs));
-    void (appCodeIsLocal() ? Promise.resolve() : Promise.race([photoShown, aMoment])).then(() => {
+    const aMoment = () => new Promise((resolve) => window.setTimeout(resolve, kPhotoHeadStartMs));
+    void (appCodeIsLocal() ? Promise.resolve() : Promise.race([photoShown, aMoment()])).then(() => {
       fetchChunksOf(kListingLinkChunksMeta);
       startApp();
     });
