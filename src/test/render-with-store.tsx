@@ -6,8 +6,7 @@ import { AppNavigationContext, type AppNavigation } from '../core/routing/app-na
 import { createMemoryPreferenceBackend, setPreferenceBackend } from '../core/platform/preferences';
 import { KavuThemeProvider } from '../core/theme/kavu-theme-provider';
 import type { AppLanguageCode } from '../l10n/app-localizations';
-
-type Store = ReturnType<typeof createStore>;
+import type { AppStore } from '../core/utils/app-store';
 
 /** Navigation that only records where it was asked to go. */
 export function recordingNavigation(): AppNavigation & { pushed: string[]; went: string[] } {
@@ -20,7 +19,7 @@ export function recordingNavigation(): AppNavigation & { pushed: string[]; went:
  * Renders a view the way the app does (its own Jotai store, theme, navigation) with an empty
  * in-memory preference store, unless the test hands in a store of its own.
  */
-export function renderWithStore(ui: ReactElement, options: { store?: Store; locale?: AppLanguageCode } = {}) {
+export function renderWithStore(ui: ReactElement, options: { store?: AppStore; locale?: AppLanguageCode } = {}) {
   // A store handed in keeps the preference store it was started over.
   if (!options.store) setPreferenceBackend(createMemoryPreferenceBackend());
   const store = options.store ?? createStore();

@@ -20,11 +20,11 @@ import {
   walletSavedProvider,
   walletStatusProvider,
 } from './wallet-provider';
+import type { AppStore } from '../../../core/utils/app-store';
 
 const key = 'wallet_state';
 const start = new Date(2025, 5, 1, 12, 0, 0);
 const plan = (id: string): SubscriptionPlan => kSubscriptionPlans.find((p) => p.id === id)!;
-type Store = ReturnType<typeof createStore>;
 
 const storedLine = createWalletLog({
   description: 'شحن رصيد المحفظة',
@@ -42,7 +42,7 @@ async function walletAt(balance: number) {
   return { store, memory };
 }
 
-const saved = (store: Store) => store.get(walletSavedProvider);
+const saved = (store: AppStore) => store.get(walletSavedProvider);
 
 const summary = (w: WalletState) => ({
   balance: w.balance,

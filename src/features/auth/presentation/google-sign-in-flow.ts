@@ -1,8 +1,6 @@
-import type { createStore } from 'jotai';
 import { showAppSnackBarAtom } from '../../../core/widgets/app-snack-bar';
 import { authServiceProvider } from '../application/auth-service-provider';
-
-type Store = ReturnType<typeof createStore>;
+import type { AppStore } from '../../../core/utils/app-store';
 
 const kGoogleSuccess = '✅ تم تسجيل الدخول بجوجل بنجاح!';
 const kGoogleFailure = 'تعذر تسجيل الدخول بجوجل، حاول مرة أخرى';
@@ -12,7 +10,7 @@ const kGoogleFailure = 'تعذر تسجيل الدخول بجوجل، حاول �
  * screen that asked is gone by then (the answer is ignored). The snack bar is the app root's,
  * so the success message stays up while the app moves on to the map.
  */
-export async function signInWithGoogle(store: Store, stillShown: () => boolean): Promise<boolean> {
+export async function signInWithGoogle(store: AppStore, stillShown: () => boolean): Promise<boolean> {
   let result;
   try {
     result = await store.get(authServiceProvider).signInWithGoogle();

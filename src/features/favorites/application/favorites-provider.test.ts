@@ -2,6 +2,7 @@ import { createStore } from 'jotai';
 import { createMemoryPreferenceBackend, setPreferenceBackend } from '../../../core/platform/preferences';
 import { favoritesProvider, isFavoriteProvider, toggleFavoriteAtom } from './favorites-provider';
 import { settle, slowPreferenceBackend } from '../../../test/store-fixtures';
+import type { AppStore } from '../../../core/utils/app-store';
 
 const key = 'favorite_listing_ids';
 
@@ -11,7 +12,7 @@ function mountedStore() {
   return store;
 }
 
-const favorites = (store: ReturnType<typeof createStore>) => [...store.get(favoritesProvider)];
+const favorites = (store: AppStore) => [...store.get(favoritesProvider)];
 
 afterEach(() => setPreferenceBackend(createMemoryPreferenceBackend()));
 

@@ -11,6 +11,7 @@ import {
   similarListingsProvider,
 } from './listing-providers';
 import { settle } from '../../../test/store-fixtures';
+import type { AppStore } from '../../../core/utils/app-store';
 
 function listing(id: string, categoryId = 'cars', title = id): Listing {
   return createListing({
@@ -44,7 +45,7 @@ function storeWith(listings: readonly Listing[]) {
 }
 
 /** Reads the synchronous view, as a screen would, and waits until the load has settled. */
-async function loaded(store: ReturnType<typeof createStore>) {
+async function loaded(store: AppStore) {
   store.get(currentListingsProvider);
   await store.get(allListingsProvider).catch(() => undefined);
   await settle();

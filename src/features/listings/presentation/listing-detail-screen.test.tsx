@@ -16,6 +16,7 @@ import { createMemoryPreferenceBackend } from '../../../core/platform/preference
 import { listingRepositoryProvider } from '../application/listing-providers';
 import type { Listing } from '../domain/listing';
 import { ListingDetailScreen } from './listing-detail-screen';
+import type { AppStore } from '../../../core/utils/app-store';
 
 const car = testListing({
   id: 'kavu-car',
@@ -80,7 +81,7 @@ async function openPage(
   return view;
 }
 
-const balanceOf = (store: ReturnType<typeof createStore>) => store.get(walletProvider).balance;
+const balanceOf = (store: AppStore) => store.get(walletProvider).balance;
 
 describe('the listing page', () => {
   it.each([

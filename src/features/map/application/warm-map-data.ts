@@ -1,10 +1,8 @@
-import type { createStore } from 'jotai';
 import { formatListingPrice } from '../../../core/utils/currency-format';
 import { allListingsProvider, currentListingsProvider } from '../../listings/application/listing-providers';
 import { clusterTreeOf, kBuildHereUpTo } from './cluster-tree-client';
 import { mapListingsProvider } from './map-providers';
-
-type Store = ReturnType<typeof createStore>;
+import type { AppStore } from '../../../core/utils/app-store';
 
 /** The weights of Cairo the map screen writes with (the sheet's rows, the chips, the price tags). */
 const kMapCairoWeights = [400, 500, 600, 700, 900] as const;
@@ -19,7 +17,7 @@ const kFlagSample = '\u{1F1F8}\u{1F1E6}';
  * done with them, not with fallbacks laid out again when they arrive), and the cluster tree
  * of the map's first list is built. Each step runs in its own idle slot.
  */
-export function warmMapData(store: Store, whenIdle: (task: () => void) => void): void {
+export function warmMapData(store: AppStore, whenIdle: (task: () => void) => void): void {
   whenIdle(() => {
     store.get(currentListingsProvider);
     // The cluster tree of the map's first list, once the list is in: a short list's tree is

@@ -4,7 +4,7 @@
  * new one made-up reviews. The user's own reviews are kept beside them and in the
  * preference store, so they survive restarts.
  */
-import { atom, type createStore } from 'jotai';
+import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { persistedRecord, type WriteOutcome } from '../../../core/platform/persisted-record';
 import { currentListingsProvider } from '../../listings/application/listing-providers';
@@ -12,6 +12,7 @@ import type { Listing } from '../../listings/domain/listing';
 import { MockReviewGeneration } from '../data/mock-review-generator';
 import { decodeUserReviews, encodeUserReviews } from '../data/user-review-codec';
 import { summarizeRatings, type RatingSummary, type Review } from '../domain/review';
+import type { AppStore } from '../../../core/utils/app-store';
 
 /** Ids of listings the user posts in the add-listing wizard. */
 const kPostedIdPrefix = 'user_';
@@ -58,13 +59,11 @@ const generatedReviewsAtom = atom((get): GeneratedReviews => {
 /** Listings per idle slice: a few milliseconds each, even on a slow phone. */
 const kListingsPerSlice = 2_000;
 
-type Store = ReturnType<typeof createStore>;
-
 /**
  * Makes the generated reviews in idle slices once the listings are in, so opening a listing
  * only looks its reviews up. A page opened before the last slice finishes the rest itself.
  */
-export function prepareReviews(store: Store, whenIdle: (task: () => void) => void): void {
+export function prepareReviews(store: AppStore, whenIdle: (task: () => void) => void): void {
   const step = () => {
     const listings = store.get(currentListingsProvider);
     if (listings.length === 0) {
