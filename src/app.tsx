@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { createStore, Provider } from 'jotai';
 import { RouterProvider } from 'react-router';
-import { preloadShell } from './core/routing/app-frame';
+import { drawShellAhead, preloadShell } from './core/routing/app-frame';
 import { createAppRouter } from './core/routing/create-app-router';
 import { loadMapLibre } from './core/map/maplibre-loader';
 import { lazyScreen, whenIdleAfterPaint } from './core/routing/lazy-screen';
@@ -161,10 +161,13 @@ export function KavuApp() {
       if (startsOnWelcome) {
         // All in by now: a way in from here shows the map in the same step.
         if (!(await step(loadMapCode))) return;
-        import('./features/map/application/warm-map-data').then(
+        await import('./features/map/application/warm-map-data').then(
           (m) => m.warmMapData(appStore, whenIdleAfterPaint),
           () => {},
         );
+        // With the list in, the shell and the map's tab are drawn, hidden, behind the welcome
+        // screen: a way in then only shows them and makes the map.
+        if (!(await step(drawShellAhead))) return;
       }
       // The welcome screen's first tap needs only the map; the pages a tap opens from the
       // map follow once the app has left the welcome screen, and the generated reviews too,

@@ -97,9 +97,18 @@ export function useMapLibreMap(containerRef: RefObject<HTMLElement | null>, opti
         fail(error);
         return null;
       }
-      const attribution = new library.AttributionControl({ compact: latest.current.attribution === 'compact' });
-      map.addControl(attribution, 'bottom-left');
-      attributionRef.current = attribution;
+      // The tile service's credit comes once the map's first frame is on screen: adding it
+      // measures the map's box, a layout forced in the middle of that frame's work otherwise.
+      let attribution: AttributionControl | null = null;
+      const addAttribution = () => {
+        attribution = new library.AttributionControl({ compact: latest.current.attribution === 'compact' });
+        map.addControl(attribution, 'bottom-left');
+        attributionRef.current = attribution;
+      };
+      let attributionTimer: ReturnType<typeof setTimeout> | undefined;
+      const attributionFrame = requestAnimationFrame(() => {
+        attributionTimer = setTimeout(addAttribution, 0);
+      });
       const stopOpeningCredits = openCreditLinksOutside(box);
       const camera = new MapCamera(map);
       const handle: MapLibreHandle = { map, camera, library };
@@ -120,6 +129,8 @@ export function useMapLibreMap(containerRef: RefObject<HTMLElement | null>, opti
 
       return () => {
         releasedAt.current = { ...camera.center, zoom: camera.zoom };
+        cancelAnimationFrame(attributionFrame);
+        clearTimeout(attributionTimer);
         stopResizing();
         stopOpeningCredits();
         if (attributionRef.current === attribution) attributionRef.current = null;

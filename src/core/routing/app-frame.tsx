@@ -1,5 +1,7 @@
 import {
+  Activity,
   createElement,
+  startTransition,
   lazy,
   Suspense,
   type CSSProperties,
@@ -10,7 +12,7 @@ import {
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import { Route, Routes } from 'react-router';
+import { Route, Routes, type Location } from 'react-router';
 import { exitApp, onBackButton } from '../platform/back-button';
 import { AppSnackBarHost } from '../widgets/app-snack-bar';
 import { kBottomNavSpace } from '../widgets/bottom-nav-metrics';
@@ -21,7 +23,7 @@ import type { FrameNavigation } from './frame-navigation';
 import { backButtonAction, frameView } from './frame-state';
 import type { FrameStore } from './frame-store';
 import { NotFoundPage, ScreenErrorBoundary } from './route-error-page';
-import { RoutePaths } from './route-paths';
+import { kBranchRootPaths, kMapBranch, RoutePaths } from './route-paths';
 import { kAppRoutes, type AppScreenName } from './route-table';
 import type { ShellScaffoldProps } from './shell-scaffold';
 
@@ -60,6 +62,34 @@ export function preloadShell(): void {
   loadShell().catch(() => {});
 }
 
+// The shell with the map's tab, drawn ahead behind the welcome screen while it idles, so the way
+// in only has to show it: hidden, the tree is rendered at React's lowest priority, in slices
+// that yield to the page, and none of its effects run (the map itself is made only once it
+// shows). Until then it is out of layout, of the keyboard's reach and of the screen reader's.
+let shellAheadWanted = false;
+const shellAheadListeners = new Set<() => void>();
+const kAheadLocation: Location = { pathname: RoutePaths.map, search: '', hash: '', state: null, key: 'ahead' };
+const kAheadLocations = kBranchRootPaths.map((_, branch) => (branch === kMapBranch ? kAheadLocation : undefined));
+
+/** Draws the shell and the map's tab, hidden, behind the welcome screen (once its code is in). */
+export function drawShellAhead(): void {
+  if (shellAheadWanted) return;
+  shellAheadWanted = true;
+  for (const listener of shellAheadListeners) listener();
+}
+
+function useShellAhead(): boolean {
+  const [ahead, setAhead] = useState(shellAheadWanted);
+  useEffect(() => {
+    if (ahead) return;
+    const listener = () => startTransition(() => setAhead(true));
+    shellAheadListeners.add(listener);
+    if (shellAheadWanted) listener();
+    return () => void shellAheadListeners.delete(listener);
+  }, [ahead]);
+  return ahead;
+}
+
 /** A component for every screen of the route table. */
 export type AppScreens = Readonly<Record<AppScreenName, ComponentType>>;
 
@@ -77,6 +107,10 @@ export function AppFrame({ store, navigation, screens }: AppFrameProps) {
   const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
   const { pages, shellBranch } = frameView(state);
   const [painted, setPainted] = useState(false);
+  // Only under the welcome screen alone, the app's first screen: a link or a page pushed on it
+  // draws no map ahead.
+  const onWelcome = pages.length === 1 && pages[0].target.kind === 'page' && pages[0].target.route?.screen === 'welcome';
+  const drawnAhead = useShellAhead() && shellBranch === null && onWelcome;
   useEffect(() => {
     let mounted = true;
     whenIdleAfterPaint(() => {
@@ -152,18 +186,20 @@ export function AppFrame({ store, navigation, screens }: AppFrameProps) {
     <AppNavigationContext.Provider value={navigation}>
       <BackHandlerRegistryContext.Provider value={registerBackHandler}>
         <div data-testid="app-frame" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-          {shellBranch !== null && (
-            <Suspense fallback={null}>
-              <ShellScaffold
-                key="shell"
-                currentBranch={shellBranch}
-                branchLocations={state.branchLocations}
-                covered={pages.length > 0}
-                branchRoutes={routes.branchRoutes}
-                store={store}
-                navigation={navigation}
-              />
-            </Suspense>
+          {(shellBranch !== null || drawnAhead) && (
+            <Activity mode={shellBranch === null ? 'hidden' : 'visible'}>
+              <Suspense fallback={null}>
+                <ShellScaffold
+                  key="shell"
+                  currentBranch={shellBranch ?? kMapBranch}
+                  branchLocations={shellBranch === null ? kAheadLocations : state.branchLocations}
+                  covered={pages.length > 0}
+                  branchRoutes={routes.branchRoutes}
+                  store={store}
+                  navigation={navigation}
+                />
+              </Suspense>
+            </Activity>
           )}
           {pages.map((entry, i) => (
             <FrameLayer

@@ -15,26 +15,32 @@ const kFlagSample = '\u{1F1F8}\u{1F1E6}';
  * list instead of an empty one and a second pass), the Arabic number symbols the prices are
  * written with are loaded, and so are the font faces of the screen (so its first layout is
  * done with them, not with fallbacks laid out again when they arrive), and the cluster tree
- * of the map's first list is built. Each step runs in its own idle slot.
+ * of the map's first list is built. Each step runs in its own idle slot. Settles once the list
+ * is in (or could not be read).
  */
-export function warmMapData(store: AppStore, whenIdle: (task: () => void) => void): void {
-  whenIdle(() => {
-    store.get(currentListingsProvider);
-    // The cluster tree of the map's first list, once the list is in: a short list's tree is
-    // built on this thread, in the pass that draws the first markers unless it is here already.
-    store.get(allListingsProvider).then(
-      () =>
-        whenIdle(() => {
-          const listings = store.get(mapListingsProvider);
-          if (listings.length <= kBuildHereUpTo) clusterTreeOf(listings);
-        }),
-      () => {},
-    );
+export function warmMapData(store: AppStore, whenIdle: (task: () => void) => void): Promise<void> {
+  return new Promise<void>((listIn) =>
     whenIdle(() => {
-      void formatListingPrice(0, 'SAR');
-      whenIdle(loadMapFonts);
-    });
-  });
+      store.get(currentListingsProvider);
+      // The cluster tree of the map's first list, once the list is in: a short list's tree is
+      // built on this thread, in the pass that draws the first markers unless it is here already.
+      store
+        .get(allListingsProvider)
+        .then(
+          () =>
+            whenIdle(() => {
+              const listings = store.get(mapListingsProvider);
+              if (listings.length <= kBuildHereUpTo) clusterTreeOf(listings);
+            }),
+          () => {},
+        )
+        .finally(listIn);
+      whenIdle(() => {
+        void formatListingPrice(0, 'SAR');
+        whenIdle(loadMapFonts);
+      });
+    }),
+  );
 }
 
 function loadMapFonts(): void {
