@@ -105,3 +105,46 @@ test('a link to a listing asks for the page’s code beside the app’s, not aft
   await expect(page.getByTestId('listing-title')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 });
+
+/** The map's tab once drawn ahead behind the welcome screen (hidden, so only attached). */
+const drawnAhead = '[data-testid="shell"] [data-testid="map-screen"]';
+
+test('the map tab drawn ahead behind the welcome screen is out of sight and reach, and makes no map before the skip', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.locator(drawnAhead)).toBeAttached();
+  await expect(page.getByTestId('map-screen')).toBeHidden();
+  await expect(page.locator('.maplibregl-canvas')).toHaveCount(0);
+  // Neither the keyboard nor a screen reader finds anything of it.
+  const tree = await page.locator('body').ariaSnapshot();
+  expect(tree).toContain('تخطي');
+  expect(tree).not.toContain('إعلان');
+  for (let i = 0; i < 10; i++) {
+    await page.keyboard.press('Tab');
+    const inShell = await page.evaluate(() => document.activeElement?.closest('[data-testid="shell"]') != null);
+    expect(inShell, `Tab ${i + 1} stays on the welcome screen`).toBe(false);
+  }
+  await expect(page.getByRole('button', { name: 'تخطي' })).toBeVisible();
+});
+
+test('"تخطي" after the map tab was drawn ahead lands on the map as a skip made at once does', async ({ page }) => {
+  // A skip made at once, before anything is drawn ahead, gives the figures to expect.
+  await page.goto('/');
+  await page.getByText('تخطي').click();
+  await expect(page.locator('[data-testid="map-screen"][data-complete="true"]')).toBeAttached();
+  await expect(page.locator(markers).first()).toBeVisible();
+  const expected = await page.getByTestId('listings-sheet-count').textContent();
+
+  await page.goto('/');
+  await expect(page.locator(drawnAhead)).toBeAttached();
+  await page.getByText('تخطي').click();
+  await expect(page.locator(markers).first()).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.locator('.maplibregl-canvas')).toHaveCount(1);
+  await expect(page.locator('[data-testid="map-screen"][data-complete="true"]')).toBeAttached();
+  await expect(page.getByTestId('listings-sheet-count')).toHaveText(expected!);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByTestId('kavu-bottom-nav')).toBeVisible();
+  await expect(page.getByTestId('screen-welcome')).toHaveCount(0);
+});
