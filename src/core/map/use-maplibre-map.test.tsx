@@ -9,6 +9,7 @@ interface FakeMapShape {
   options: { center: [number, number]; zoom: number; interactive: boolean };
   removed: boolean;
   resizes: number;
+  controls: unknown[];
   center: { lng: number; lat: number };
   zoom: number;
 }
@@ -20,6 +21,7 @@ vi.mock('maplibre-gl', () => {
   class FakeMap implements FakeMapShape {
     removed = false;
     resizes = 0;
+    controls: unknown[] = [];
     center: { lng: number; lat: number };
     zoom: number;
     private canvas = document.createElement('canvas');
@@ -28,7 +30,8 @@ vi.mock('maplibre-gl', () => {
       this.zoom = options.zoom;
       made.push(this);
     }
-    addControl() {
+    addControl(control: unknown) {
+      this.controls.push(control);
       return this;
     }
     on() {
@@ -126,6 +129,19 @@ describe('useMapLibreMap', () => {
     expect(view.getByTestId('map-box').dataset.zoom).toBe('13.00');
     view.unmount();
     expect(made[0].removed).toBe(true);
+  });
+
+  it("adds the tile service's credit once the map's first frame is drawn, and none to a map gone by then", async () => {
+    const nextFrameDone = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    const gone = render(<MapHost />);
+    gone.unmount();
+    render(<MapHost />);
+    const [goneMap, map] = made;
+    // Adding it measures the map's box: not in the task that makes the map.
+    expect(map.controls).toHaveLength(0);
+    await vi.waitFor(() => expect(map.controls).toHaveLength(1));
+    await nextFrameDone();
+    expect(goneMap.controls).toHaveLength(0);
   });
 
   it('resizes the map when its box shows again after being hidden, not on every report', () => {
