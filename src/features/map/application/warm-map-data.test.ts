@@ -27,7 +27,7 @@ describe('warmMapData', () => {
     const listings = [testListing({ id: 'a' }), testListing({ id: 'b' })];
     store.set(listingRepositoryProvider, new FakeListingRepository(listings));
     const idle: (() => void)[] = [];
-    warmMapData(store, (task) => idle.push(task));
+    void warmMapData(store, (task) => idle.push(task));
 
     // Nothing is read before the app is idle.
     expect(idle).toHaveLength(1);
@@ -46,7 +46,7 @@ describe('warmMapData', () => {
     const listings = [testListing({ id: 'a', lat: 30, lng: 3 }), testListing({ id: 'b', lat: 36, lng: 3 })];
     store.set(listingRepositoryProvider, new FakeListingRepository(listings));
     const idle: (() => void)[] = [];
-    warmMapData(store, (task) => idle.push(task));
+    void warmMapData(store, (task) => idle.push(task));
     idle.shift()!();
     await settle();
     while (idle.length > 0) idle.shift()!();
