@@ -153,3 +153,63 @@ for (const name of [
     expect(small).toEqual([]);
   });
 }
+
+const kUpright = { width: 412, height: 915 } as const;
+const kOnItsSide = { width: 915, height: 412 } as const;
+
+/**
+ * At 200 % text, upright and on its side, a tap on a price marker opens the peek card with its
+ * texts and controls whole. The card lies over the side buttons (and, on its side, over the
+ * filters too), as the map's layers are stacked; that is left out.
+ */
+for (const [locale, viewport] of [
+  ['ar', kUpright],
+  ['en', kUpright],
+  ['fr', kUpright],
+  ['ar', kOnItsSide],
+  ['fr', kOnItsSide],
+] as const) {
+  test(`at 200 % text in "${locale}" at ${viewport.width}×${viewport.height} a price marker's tap opens the peek card, whole`, async ({
+    page,
+    seedPrefs,
+  }) => {
+    await seedPrefs({ kavu_locale_code: locale });
+    await page.setViewportSize(viewport);
+    await setDefaultFontSize(page, 32);
+    expect(await openScreen(page, screenRow('peek card'))).toBe(true);
+    const card = (await page.getByTestId('listing-peek-card').boundingBox())!;
+    expect(card.y).toBeGreaterThanOrEqual(0);
+    expect(card.x).toBeGreaterThanOrEqual(0);
+    expect(card.x + card.width).toBeLessThanOrEqual(viewport.width);
+    expect(await layoutFaults(page, { within: '[data-testid="listing-peek-card"]' })).toEqual([]);
+  });
+}
+
+/** On a phone on its side at 200 % text, the country list keeps room for more than one row. */
+for (const locale of ['ar', 'fr'] as const) {
+  test(`at 200 % text in "${locale}" on a phone on its side the country sheet shows two whole rows and scrolls to the last`, async ({
+    page,
+    seedPrefs,
+  }) => {
+    await seedPrefs({ kavu_locale_code: locale });
+    await page.setViewportSize(kOnItsSide);
+    await setDefaultFontSize(page, 32);
+    expect(await openScreen(page, screenRow('country sheet'))).toBe(true);
+    const list = page.getByTestId('country-list');
+    await page.evaluate(() => document.fonts.ready);
+    const wholeRows = () =>
+      list.evaluate((ul) => {
+        const box = ul.getBoundingClientRect();
+        return Array.from(ul.querySelectorAll('li'))
+          .filter((li) => {
+            const r = li.getBoundingClientRect();
+            return r.top >= box.top - 1 && r.bottom <= box.bottom + 1;
+          })
+          .map((li) => li.firstElementChild!.getAttribute('data-testid'));
+      });
+    expect((await wholeRows()).length).toBeGreaterThanOrEqual(2);
+    expect(await layoutFaults(page, { within: '[data-testid="country-selector-sheet"]' })).toEqual([]);
+    await list.evaluate((ul) => ul.scrollTo({ top: ul.scrollHeight }));
+    await expect.poll(wholeRows).toContain('country-row-JO');
+  });
+}
