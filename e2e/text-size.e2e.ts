@@ -213,3 +213,23 @@ for (const locale of ['ar', 'fr'] as const) {
     await expect.poll(wholeRows).toContain('country-row-JO');
   });
 }
+
+/** At 200 % text the similar listings' row grows with its cards: price, title and place all show. */
+for (const locale of ['ar', 'fr'] as const) {
+  test(`at 200 % text in "${locale}" every similar listing's card is whole in its row`, async ({ page, seedPrefs }) => {
+    await seedPrefs({ kavu_locale_code: locale });
+    await setDefaultFontSize(page, 32);
+    expect(await openScreen(page, screenRow('listing'))).toBe(true);
+    const row = page.getByTestId('similar-listings');
+    await row.scrollIntoViewIfNeeded();
+    await page.evaluate(() => document.fonts.ready);
+    const cut = await row.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return Array.from(el.querySelectorAll('[data-testid^="listing-card-"] *'))
+        .filter((part) => part.childElementCount === 0 && /[^\s\uE000-\uF8FF]/.test(part.textContent ?? ''))
+        .filter((part) => part.getBoundingClientRect().bottom > box.bottom + 1)
+        .map((part) => (part.textContent ?? '').trim());
+    });
+    expect(cut).toEqual([]);
+  });
+}

@@ -327,7 +327,8 @@ function ListingPage({ listing, favorite, rating, reviews }: ListingDetailScreen
           <div
             data-testid="similar-listings"
             style={{
-              height: 210,
+              // At least its 210 px, and as tall as its cards once a large text size makes them taller.
+              minHeight: 210,
               display: 'flex',
               gap: 8,
               overflowX: 'auto',
