@@ -233,3 +233,25 @@ for (const locale of ['ar', 'fr'] as const) {
     expect(cut).toEqual([]);
   });
 }
+
+/** On a phone on its side at 200 % text, the zero-balance dialog's message shows whole, clear of its buttons. */
+for (const locale of ['ar', 'fr'] as const) {
+  test(`at 200 % text in "${locale}" on a phone on its side the zero-balance dialog shows its whole message`, async ({
+    page,
+    seedPrefs,
+  }) => {
+    await seedPrefs({
+      kavu_locale_code: locale,
+      wallet_state: JSON.stringify({ version: 1, balance: 0, activeSubscriptionId: null, history: [] }),
+    });
+    await page.setViewportSize(kOnItsSide);
+    await setDefaultFontSize(page, 32);
+    expect(await openScreen(page, screenRow('listing'))).toBe(true);
+    await page.getByTestId('action-call').tap();
+    const dialog = page.getByTestId('zero-balance-dialog');
+    await expect(dialog).toBeVisible();
+    expect(await layoutFaults(page, { within: '[data-testid="zero-balance-dialog"]' })).toEqual([]);
+    const buttons = (await dialog.getByRole('button', { name: 'شحن المحفظة' }).boundingBox())!;
+    expect(buttons.y + buttons.height).toBeLessThanOrEqual(kOnItsSide.height);
+  });
+}

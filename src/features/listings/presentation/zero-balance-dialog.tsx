@@ -28,7 +28,14 @@ export function ZeroBalanceDialog({ open, onClose, onTopUp }: ZeroBalanceDialogP
       dir="rtl"
       role="alertdialog"
       aria-describedby={messageId}
-      slotProps={{ paper: { 'data-testid': 'zero-balance-dialog' } as object }}
+      slotProps={{
+        paper: {
+          'data-testid': 'zero-balance-dialog',
+          // On a phone on its side at a large text size the dialog's 32 px margins would leave
+          // its message a scroller a few pixels short, its last line under the buttons.
+          sx: { '@media (max-height: 500px)': { margin: '8px', maxHeight: 'calc(100% - 16px)' } },
+        } as object,
+      }}
     >
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 24 }}>
         <MaterialIcon codePoint={kIcons.wallet} size={48} color={kMoneyColors.orange} />
