@@ -255,3 +255,44 @@ for (const locale of ['ar', 'fr'] as const) {
     expect(buttons.y + buttons.height).toBeLessThanOrEqual(kOnItsSide.height);
   });
 }
+
+/**
+ * An icon beside a text grows with it (an icon alone in a round button keeps its size). The
+ * same elements are measured at 100 % and then at 200 %, so each is held to its own size.
+ */
+for (const [name, wallet, tap, shown] of [
+  ['listing', null, null, 'listing-detail'],
+  ['listing', 10, 'action-call', 'lead-confirmation-sheet'],
+  ['listing', 10, 'featured-boost-banner', 'featured-boost-sheet'],
+  ['listing', 0, 'action-call', 'zero-balance-dialog'],
+  ['country sheet', null, null, 'country-selector-sheet'],
+] as const) {
+  test(`every icon beside a text in "${shown}" doubles with the text`, async ({ page, seedPrefs }) => {
+    if (wallet !== null) {
+      await seedPrefs({ wallet_state: JSON.stringify({ version: 1, balance: wallet, activeSubscriptionId: null, history: [] }) });
+    }
+    expect(await openScreen(page, screenRow(name))).toBe(true);
+    if (tap) await page.getByTestId(tap).tap();
+    await expect(page.getByTestId(shown)).toBeVisible();
+    const iconSizes = () =>
+      page.evaluate((shown) => {
+        const scope = document.querySelector(`[data-testid="${shown}"]`)!;
+        const glyphs = /[\uE000-\uF8FF]/g;
+        return Array.from(scope.querySelectorAll<HTMLElement>('.material-symbols-rounded')).flatMap((icon) => {
+          // The reviews are a part of their own, handed to the page.
+          if (icon.closest('[data-testid="review-section"]')) return [];
+          let beside = icon.parentElement!;
+          // A button's start icon sits in a box of its own, beside the button's label.
+          if (beside.matches('.MuiButton-startIcon, .MuiButton-endIcon')) beside = beside.parentElement!;
+          const text = (beside.textContent ?? '').replace(glyphs, '').trim();
+          return text ? [`${text.slice(0, 20)}: ${parseFloat(getComputedStyle(icon).fontSize)}`] : [];
+        });
+      }, shown);
+    const before = await iconSizes();
+    expect(before.length, 'icons beside texts').toBeGreaterThan(0);
+    await setDefaultFontSize(page, 32);
+    await expect.poll(() => page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize))).toBe(32);
+    const doubled = before.map((line) => line.replace(/[\d.]+$/, (px) => String(Number(px) * 2)));
+    expect(await iconSizes()).toEqual(doubled);
+  });
+}

@@ -8,6 +8,7 @@ import { useSystemBackHandler } from '../../../core/routing/app-navigation';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { kMoneyColors } from './paid-step-sheet';
+import { rem } from '../../../core/theme/rem';
 
 export interface ZeroBalanceDialogProps {
   open: boolean;
@@ -52,7 +53,7 @@ export function ZeroBalanceDialog({ open, onClose, onTopUp }: ZeroBalanceDialogP
         <Button
           variant="contained"
           onClick={onTopUp}
-          startIcon={<MaterialIcon codePoint={kIcons.addCard} size={16} />}
+          startIcon={<MaterialIcon codePoint={kIcons.addCard} size={rem(16)} />}
           sx={{ '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' } }}
         >
           شحن المحفظة

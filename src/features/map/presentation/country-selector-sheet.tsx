@@ -156,7 +156,7 @@ function CountryRow({ country, selected, onTap }: { country: CountryEntry; selec
           </Typography>
           <div style={{ fontSize: rem(12), lineHeight: rem(16), color: roleColor('onSurfaceVariant') }}>{country.nameEn}</div>
         </div>
-        {selected && <MaterialIcon codePoint={kCheckIcon} size={24} color={roleColor('primary')} />}
+        {selected && <MaterialIcon codePoint={kCheckIcon} size={rem(24)} color={roleColor('primary')} />}
       </ListItemButton>
     </li>
   );
