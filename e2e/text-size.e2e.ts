@@ -279,8 +279,6 @@ for (const [name, wallet, tap, shown] of [
         const scope = document.querySelector(`[data-testid="${shown}"]`)!;
         const glyphs = /[\uE000-\uF8FF]/g;
         return Array.from(scope.querySelectorAll<HTMLElement>('.material-symbols-rounded')).flatMap((icon) => {
-          // The reviews are a part of their own, handed to the page.
-          if (icon.closest('[data-testid="review-section"]')) return [];
           let beside = icon.parentElement!;
           // A button's start icon sits in a box of its own, beside the button's label.
           if (beside.matches('.MuiButton-startIcon, .MuiButton-endIcon')) beside = beside.parentElement!;
