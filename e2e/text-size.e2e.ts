@@ -153,3 +153,144 @@ for (const name of [
     expect(small).toEqual([]);
   });
 }
+
+const kUpright = { width: 412, height: 915 } as const;
+const kOnItsSide = { width: 915, height: 412 } as const;
+
+/**
+ * At 200 % text, upright and on its side, a tap on a price marker opens the peek card with its
+ * texts and controls whole. The card lies over the side buttons (and, on its side, over the
+ * filters too), as the map's layers are stacked; that is left out.
+ */
+for (const [locale, viewport] of [
+  ['ar', kUpright],
+  ['en', kUpright],
+  ['fr', kUpright],
+  ['ar', kOnItsSide],
+  ['fr', kOnItsSide],
+] as const) {
+  test(`at 200 % text in "${locale}" at ${viewport.width}×${viewport.height} a price marker's tap opens the peek card, whole`, async ({
+    page,
+    seedPrefs,
+  }) => {
+    await seedPrefs({ kavu_locale_code: locale });
+    await page.setViewportSize(viewport);
+    await setDefaultFontSize(page, 32);
+    expect(await openScreen(page, screenRow('peek card'))).toBe(true);
+    const card = (await page.getByTestId('listing-peek-card').boundingBox())!;
+    expect(card.y).toBeGreaterThanOrEqual(0);
+    expect(card.x).toBeGreaterThanOrEqual(0);
+    expect(card.x + card.width).toBeLessThanOrEqual(viewport.width);
+    expect(await layoutFaults(page, { within: '[data-testid="listing-peek-card"]' })).toEqual([]);
+  });
+}
+
+/** On a phone on its side at 200 % text, the country list keeps room for more than one row. */
+for (const locale of ['ar', 'fr'] as const) {
+  test(`at 200 % text in "${locale}" on a phone on its side the country sheet shows two whole rows and scrolls to the last`, async ({
+    page,
+    seedPrefs,
+  }) => {
+    await seedPrefs({ kavu_locale_code: locale });
+    await page.setViewportSize(kOnItsSide);
+    await setDefaultFontSize(page, 32);
+    expect(await openScreen(page, screenRow('country sheet'))).toBe(true);
+    const list = page.getByTestId('country-list');
+    await page.evaluate(() => document.fonts.ready);
+    const wholeRows = () =>
+      list.evaluate((ul) => {
+        const box = ul.getBoundingClientRect();
+        return Array.from(ul.querySelectorAll('li'))
+          .filter((li) => {
+            const r = li.getBoundingClientRect();
+            return r.top >= box.top - 1 && r.bottom <= box.bottom + 1;
+          })
+          .map((li) => li.firstElementChild!.getAttribute('data-testid'));
+      });
+    expect((await wholeRows()).length).toBeGreaterThanOrEqual(2);
+    expect(await layoutFaults(page, { within: '[data-testid="country-selector-sheet"]' })).toEqual([]);
+    await list.evaluate((ul) => ul.scrollTo({ top: ul.scrollHeight }));
+    await expect.poll(wholeRows).toContain('country-row-JO');
+  });
+}
+
+/** At 200 % text the similar listings' row grows with its cards: price, title and place all show. */
+for (const locale of ['ar', 'fr'] as const) {
+  test(`at 200 % text in "${locale}" every similar listing's card is whole in its row`, async ({ page, seedPrefs }) => {
+    await seedPrefs({ kavu_locale_code: locale });
+    await setDefaultFontSize(page, 32);
+    expect(await openScreen(page, screenRow('listing'))).toBe(true);
+    const row = page.getByTestId('similar-listings');
+    await row.scrollIntoViewIfNeeded();
+    await page.evaluate(() => document.fonts.ready);
+    const cut = await row.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return Array.from(el.querySelectorAll('[data-testid^="listing-card-"] *'))
+        .filter((part) => part.childElementCount === 0 && /[^\s\uE000-\uF8FF]/.test(part.textContent ?? ''))
+        .filter((part) => part.getBoundingClientRect().bottom > box.bottom + 1)
+        .map((part) => (part.textContent ?? '').trim());
+    });
+    expect(cut).toEqual([]);
+  });
+}
+
+/** On a phone on its side at 200 % text, the zero-balance dialog's message shows whole, clear of its buttons. */
+for (const locale of ['ar', 'fr'] as const) {
+  test(`at 200 % text in "${locale}" on a phone on its side the zero-balance dialog shows its whole message`, async ({
+    page,
+    seedPrefs,
+  }) => {
+    await seedPrefs({
+      kavu_locale_code: locale,
+      wallet_state: JSON.stringify({ version: 1, balance: 0, activeSubscriptionId: null, history: [] }),
+    });
+    await page.setViewportSize(kOnItsSide);
+    await setDefaultFontSize(page, 32);
+    expect(await openScreen(page, screenRow('listing'))).toBe(true);
+    await page.getByTestId('action-call').tap();
+    const dialog = page.getByTestId('zero-balance-dialog');
+    await expect(dialog).toBeVisible();
+    expect(await layoutFaults(page, { within: '[data-testid="zero-balance-dialog"]' })).toEqual([]);
+    const buttons = (await dialog.getByRole('button', { name: 'شحن المحفظة' }).boundingBox())!;
+    expect(buttons.y + buttons.height).toBeLessThanOrEqual(kOnItsSide.height);
+  });
+}
+
+/**
+ * An icon beside a text grows with it (an icon alone in a round button keeps its size). The
+ * same elements are measured at 100 % and then at 200 %, so each is held to its own size.
+ */
+for (const [name, wallet, tap, shown] of [
+  ['listing', null, null, 'listing-detail'],
+  ['listing', 10, 'action-call', 'lead-confirmation-sheet'],
+  ['listing', 10, 'featured-boost-banner', 'featured-boost-sheet'],
+  ['listing', 0, 'action-call', 'zero-balance-dialog'],
+  ['country sheet', null, null, 'country-selector-sheet'],
+] as const) {
+  test(`every icon beside a text in "${shown}" doubles with the text`, async ({ page, seedPrefs }) => {
+    if (wallet !== null) {
+      await seedPrefs({ wallet_state: JSON.stringify({ version: 1, balance: wallet, activeSubscriptionId: null, history: [] }) });
+    }
+    expect(await openScreen(page, screenRow(name))).toBe(true);
+    if (tap) await page.getByTestId(tap).tap();
+    await expect(page.getByTestId(shown)).toBeVisible();
+    const iconSizes = () =>
+      page.evaluate((shown) => {
+        const scope = document.querySelector(`[data-testid="${shown}"]`)!;
+        const glyphs = /[\uE000-\uF8FF]/g;
+        return Array.from(scope.querySelectorAll<HTMLElement>('.material-symbols-rounded')).flatMap((icon) => {
+          let beside = icon.parentElement!;
+          // A button's start icon sits in a box of its own, beside the button's label.
+          if (beside.matches('.MuiButton-startIcon, .MuiButton-endIcon')) beside = beside.parentElement!;
+          const text = (beside.textContent ?? '').replace(glyphs, '').trim();
+          return text ? [`${text.slice(0, 20)}: ${parseFloat(getComputedStyle(icon).fontSize)}`] : [];
+        });
+      }, shown);
+    const before = await iconSizes();
+    expect(before.length, 'icons beside texts').toBeGreaterThan(0);
+    await setDefaultFontSize(page, 32);
+    await expect.poll(() => page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize))).toBe(32);
+    const doubled = before.map((line) => line.replace(/[\d.]+$/, (px) => String(Number(px) * 2)));
+    expect(await iconSizes()).toEqual(doubled);
+  });
+}

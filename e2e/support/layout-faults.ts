@@ -5,15 +5,18 @@ import type { Page } from '@playwright/test';
  * small box around it (a row, a card, a chip), text pushed past the side of the screen, and
  * controls whose centre another element covers (a tap there would reach the other one). Texts
  * and controls of a scroller that can bring them into view, and those not on screen at all,
- * are left out. One line per fault.
+ * are left out. One line per fault. With `within` (a selector), only the texts and controls
+ * inside that element are looked at.
  */
-export async function layoutFaults(page: Page): Promise<string[]> {
+export async function layoutFaults(page: Page, { within }: { within?: string } = {}): Promise<string[]> {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
-  return page.evaluate(() => {
+  return page.evaluate((within) => {
     const faults: string[] = [];
+    const scope = within ? document.querySelector(within) : document.body;
+    if (!scope) return [`nothing matches ${within}`];
     const vw = window.innerWidth;
     const vh = window.innerHeight;
     const slack = 1;
@@ -58,7 +61,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       return false;
     };
 
-    const texts = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter(
+    const texts = Array.from(scope.querySelectorAll<HTMLElement>('*')).filter(
       (el) =>
         Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && /[^\s\uE000-\uF8FF]/.test(n.textContent ?? '')) &&
         !el.closest('.maplibregl-map canvas, svg'),
@@ -108,7 +111,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     }
 
     const controls = Array.from(
-      document.querySelectorAll<HTMLElement>('button, a[href], input, [role="button"], [role="tab"], [role="link"]'),
+      scope.querySelectorAll<HTMLElement>('button, a[href], input, [role="button"], [role="tab"], [role="link"]'),
     ).filter((el) => !el.closest('[data-testid="kavu-map"]'));
     const nav = document.querySelector('[data-testid="kavu-bottom-nav"]');
     for (const el of controls) {
@@ -152,5 +155,5 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       faults.push(`covered at its centre by ${describe(hit)}: ${describe(el)}`);
     }
     return faults;
-  });
+  }, within);
 }

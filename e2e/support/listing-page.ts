@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { reachableMarkers } from './reachable-markers';
 import { expectMapSettled, tapClusterAndSettle } from './settled';
 
 /**
@@ -48,27 +49,12 @@ async function centre(locator: import('@playwright/test').Locator) {
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 }
 
-/** Markers whose centre lies in the open part of the map (below the filters, above the sheet). */
-async function openMarkers(page: Page, testId: string) {
-  const viewport = page.viewportSize()!;
-  const sheetTop = (await page.getByTestId('listings-sheet').boundingBox())!.y;
-  const found = [];
-  for (const item of await page.getByTestId(testId).all()) {
-    const b = await item.boundingBox();
-    if (!b) continue;
-    const cx = b.x + b.width / 2;
-    const cy = b.y + b.height / 2;
-    if (cy > 150 && cy < sheetTop - 30 && cx > 30 && cx < viewport.width - 80) found.push(item);
-  }
-  return found;
-}
-
 /** On the map tab: opens clusters until a single price marker shows, taps it; returns its id. */
 export async function tapAMarker(page: Page): Promise<string> {
   await expect(mapBox(page)).toHaveAttribute('data-zoom', '5.00');
   await expectMapSettled(page);
   for (let attempt = 0; attempt < 8; attempt++) {
-    const markers = await openMarkers(page, 'price-marker-tag');
+    const markers = await reachableMarkers(page, 'price-marker-tag');
     if (markers.length > 0) {
       const id = await markers[0].locator('xpath=ancestor::*[@data-listing-id][1]').getAttribute('data-listing-id');
       const at = await centre(markers[0]);
@@ -76,7 +62,7 @@ export async function tapAMarker(page: Page): Promise<string> {
       await expect(page.getByTestId('listing-peek-card')).toBeVisible();
       return id!;
     }
-    const clusters = await openMarkers(page, 'cluster-marker');
+    const clusters = await reachableMarkers(page, 'cluster-marker');
     let biggest = clusters[0];
     let most = 0;
     for (const c of clusters) {

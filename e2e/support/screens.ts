@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { dragAMarkerIntoTheOpen, reachableMarkers } from './reachable-markers';
 import { expectMapSettled, tapClusterAndSettle } from './settled';
 
 /**
@@ -21,31 +22,29 @@ export interface ScreenRow {
 
 const skip = 'text=تخطي';
 
-/** Taps clusters until single price markers show in the open part of the map, then taps one. */
+/**
+ * Taps clusters until a single price marker shows where a tap reaches it (not under the
+ * overlays, which reach further into the map at a large text size or on a phone on its side),
+ * then taps it. Where no marker is open to a tap, the map is dragged to bring one out.
+ */
 async function tapAPriceMarker(page: Page): Promise<boolean> {
-  const open = '[data-testid="kavu-map"] [data-testid="price-marker-tag"]';
-  const sheetTop = async () => (await page.getByTestId('listings-sheet').boundingBox())?.y ?? page.viewportSize()!.height;
-  for (let attempt = 0; attempt < 8; attempt++) {
+  // The overlays take their full size once the screen is complete.
+  await page.locator('[data-testid="map-screen"][data-complete="true"]').waitFor({ state: 'attached' });
+  await page.evaluate(() => document.fonts.ready);
+  for (let attempt = 0; attempt < 12; attempt++) {
     await expectMapSettled(page);
-    const top = await sheetTop();
-    for (const tag of await page.locator(open).all()) {
-      const box = await tag.boundingBox();
-      if (box && box.y > 150 && box.y + box.height < top - 10) {
-        await tag.tap();
-        return true;
-      }
+    const [tag] = await reachableMarkers(page, 'price-marker-tag');
+    if (tag) {
+      await tag.tap();
+      return true;
     }
-    const cluster = page.locator('[data-testid="cluster-marker"]');
-    let best: { index: number; count: number } | null = null;
-    const clusters = await cluster.all();
-    for (let i = 0; i < clusters.length; i++) {
-      const box = await clusters[i].boundingBox();
-      if (!box || box.y < 150 || box.y + box.height > top - 10) continue;
-      const count = Number(await clusters[i].getAttribute('data-count'));
-      if (!best || count > best.count) best = { index: i, count };
+    let best: { cluster: Locator; count: number } | null = null;
+    for (const cluster of await reachableMarkers(page, 'cluster-marker')) {
+      const count = Number(await cluster.getAttribute('data-count'));
+      if (!best || count > best.count) best = { cluster, count };
     }
-    if (!best) return false;
-    await tapClusterAndSettle(page, clusters[best.index]);
+    if (best) await tapClusterAndSettle(page, best.cluster);
+    else if (!(await dragAMarkerIntoTheOpen(page))) return false;
   }
   return false;
 }

@@ -48,7 +48,7 @@ function boostKey(request: BoostRequest): number {
 function BoostRow({ icon, text }: { icon: number; text: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: rem(12), color: kBoxText }}>
-      <MaterialIcon codePoint={icon} size={16} color={kMoneyColors.amber} />
+      <MaterialIcon codePoint={icon} size={rem(16)} color={kMoneyColors.amber} />
       <span>{text}</span>
     </div>
   );
@@ -136,7 +136,7 @@ function Content({ request, onPay }: { request: BoostRequest; onPay: (request: B
         disabled={!enough || paid}
         onClick={pay}
         data-testid="boost-pay"
-        startIcon={<MaterialIcon codePoint={kIcons.star} size={20} fill />}
+        startIcon={<MaterialIcon codePoint={kIcons.star} size={rem(20)} fill />}
         sx={{
           borderRadius: '16px',
           paddingBlock: '12px',

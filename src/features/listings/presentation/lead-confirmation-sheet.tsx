@@ -85,7 +85,7 @@ function Content({
   return (
     <div dir="rtl" style={{ display: 'flex', flexDirection: 'column', gap: 16, fontSize: rem(14) }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <MaterialIcon codePoint={viaWhatsapp ? kIcons.chat : kIcons.call} size={26} color={accent} fill />
+        <MaterialIcon codePoint={viaWhatsapp ? kIcons.chat : kIcons.call} size={rem(26)} color={accent} fill />
         <span style={{ fontSize: rem(18), fontWeight: 700 }}>{viaWhatsapp ? 'تواصل عبر واتساب' : 'تواصل عبر الهاتف'}</span>
       </div>
       <div
@@ -99,7 +99,7 @@ function Content({
         <SummaryLine label="عمولة الاتصال:" value={`- ${formatRiyals(kLeadFeeSar)}`} color={kMoneyColors.red} />
       </div>
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-        <MaterialIcon codePoint={kIcons.leadFeeNotice} size={20} color={kMoneyColors.orange} />
+        <MaterialIcon codePoint={kIcons.leadFeeNotice} size={rem(20)} color={kMoneyColors.orange} />
         <span style={{ fontSize: rem(13), color: roleColor('onSurfaceVariant') }}>
           {`سيتم خصم ${fee} ريال فقط من محفظتك كعمولة اتصال فعلي بمجرد الضغط على زر الاتصال.`}
         </span>

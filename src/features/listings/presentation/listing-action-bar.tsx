@@ -5,6 +5,7 @@ import { useAppLocalizations } from '../../../core/localization/use-app-localiza
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { roleColor } from '../../../core/theme/role-color';
+import { rem } from '../../../core/theme/rem';
 
 export const kWhatsappGreen = '#25d366';
 const kFavoriteRed = '#dc2626';
@@ -109,7 +110,7 @@ export function ListingActionBar(props: ListingActionBarProps) {
           variant="contained"
           data-testid="action-call"
           onClick={props.onCall}
-          startIcon={<MaterialIcon codePoint={kIcons.call} size={18} />}
+          startIcon={<MaterialIcon codePoint={kIcons.call} size={rem(18)} />}
           sx={filledButtonSx}
           style={{ flex: '2 1 0', backgroundColor: roleColor('primary'), color: roleColor('onPrimary') }}
         >

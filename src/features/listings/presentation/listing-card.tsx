@@ -72,7 +72,7 @@ export function ListingCard({ listing, onTap }: ListingCardProps) {
           {listing.title}
         </Typography>
         <div style={{ display: 'flex', alignItems: 'center', gap: 2, minWidth: 0, color: roleColor('onSurfaceVariant') }}>
-          <MaterialIcon codePoint={kIcons.locationOn} size={12} />
+          <MaterialIcon codePoint={kIcons.locationOn} size={rem(12)} />
           <Typography component="span" noWrap sx={{ fontSize: rem(11), flex: 1, minWidth: 0, ...kDataTextSx }}>
             {listing.city}
           </Typography>

@@ -270,7 +270,7 @@ function ListingPage({ listing, favorite, rating, reviews }: ListingDetailScreen
                   flex: 'none',
                 }}
               >
-                <MaterialIcon codePoint={kIcons.star} size={14} fill />
+                <MaterialIcon codePoint={kIcons.star} size={rem(14)} fill />
                 {l10n.featured}
               </span>
             )}
@@ -327,7 +327,8 @@ function ListingPage({ listing, favorite, rating, reviews }: ListingDetailScreen
           <div
             data-testid="similar-listings"
             style={{
-              height: 210,
+              // At least its 210 px, and as tall as its cards once a large text size makes them taller.
+              minHeight: 210,
               display: 'flex',
               gap: 8,
               overflowX: 'auto',
@@ -440,7 +441,7 @@ function FeaturedBoostBanner({ onTap }: { onTap: () => void }) {
         backgroundImage: 'linear-gradient(to right, #fef3c7, #fff7ed)',
       }}
     >
-      <MaterialIcon codePoint={kIcons.star} size={22} color={kMoneyColors.amber} fill />
+      <MaterialIcon codePoint={kIcons.star} size={rem(22)} color={kMoneyColors.amber} fill />
       {/* Arabic in every language, so it keeps its own reading order in English too. */}
       {/* Lines up with the layout's start, whatever the text's own direction. */}
       <Typography
@@ -458,7 +459,7 @@ function FeaturedBoostBanner({ onTap }: { onTap: () => void }) {
         <span style={{ fontWeight: 700, fontSize: rem(14), color: '#92400e' }}>أبرز إعلانك في الصفحة الرئيسية 🌟</span>
         <span style={{ fontSize: rem(12), color: '#b45309' }}>5 ريال فقط لمدة 7 أيام · زيادة المشاهدات 5x</span>
       </Typography>
-      <MaterialIcon codePoint={kIcons.chevronRight} size={22} color="#b45309" mirrorInRtl />
+      <MaterialIcon codePoint={kIcons.chevronRight} size={rem(22)} color="#b45309" mirrorInRtl />
     </ButtonBase>
   );
 }

@@ -54,6 +54,14 @@ describe('ListingLocationPreview', () => {
     expect(preview.dataset.mapReady).toBe('true');
   });
 
+  it('leaves the placeholder to screen readers only while it shows', async () => {
+    render(<Preview current />);
+    const hidden = () => screen.getByText('جاري تحميل الخريطة...').closest('[aria-hidden="true"]') !== null;
+    expect(hidden()).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(380));
+    expect(hidden()).toBe(true);
+  });
+
   describe('below the fold', () => {
     // An observer the test scrolls: `scrollIntoView(true)` brings every observed box into view.
     let observers: { callback: IntersectionObserverCallback; targets: Element[]; root: Element | Document | null }[];

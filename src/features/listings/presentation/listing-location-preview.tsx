@@ -161,6 +161,8 @@ export function ListingLocationPreview({ position, markerColor }: ListingLocatio
         }}
       />
       <div
+        // Faded out under the map, it is not read out as still loading either.
+        aria-hidden={mapShown || undefined}
         style={{
           position: 'absolute',
           inset: 0,

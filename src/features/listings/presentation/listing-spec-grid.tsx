@@ -75,7 +75,7 @@ export function ListingSpecGrid({ listing }: { listing: Listing }) {
             backgroundColor: roleColor('surfaceContainer'),
           }}
         >
-          <MaterialIcon codePoint={spec.icon} size={20} color={roleColor('primary')} />
+          <MaterialIcon codePoint={spec.icon} size={rem(20)} color={roleColor('primary')} />
           <div style={{ minWidth: 0, flex: 1 }}>
             <div style={{ fontSize: rem(11), color: roleColor('onSurfaceVariant') }}>{spec.label}</div>
             <div

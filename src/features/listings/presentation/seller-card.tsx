@@ -48,7 +48,7 @@ export function SellerCard({ sellerName }: { sellerName: string }) {
           {sellerName}
         </Typography>
       </div>
-      <MaterialIcon codePoint={kIcons.verified} size={20} color={roleColor('primary')} fill />
+      <MaterialIcon codePoint={kIcons.verified} size={rem(20)} color={roleColor('primary')} fill />
     </div>
   );
 }

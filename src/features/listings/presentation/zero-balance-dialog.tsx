@@ -8,6 +8,7 @@ import { useSystemBackHandler } from '../../../core/routing/app-navigation';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { kMoneyColors } from './paid-step-sheet';
+import { rem } from '../../../core/theme/rem';
 
 export interface ZeroBalanceDialogProps {
   open: boolean;
@@ -28,7 +29,14 @@ export function ZeroBalanceDialog({ open, onClose, onTopUp }: ZeroBalanceDialogP
       dir="rtl"
       role="alertdialog"
       aria-describedby={messageId}
-      slotProps={{ paper: { 'data-testid': 'zero-balance-dialog' } as object }}
+      slotProps={{
+        paper: {
+          'data-testid': 'zero-balance-dialog',
+          // On a phone on its side at a large text size the dialog's 32 px margins would leave
+          // its message a scroller a few pixels short, its last line under the buttons.
+          sx: { '@media (max-height: 500px)': { margin: '8px', maxHeight: 'calc(100% - 16px)' } },
+        } as object,
+      }}
     >
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 24 }}>
         <MaterialIcon codePoint={kIcons.wallet} size={48} color={kMoneyColors.orange} />
@@ -45,7 +53,7 @@ export function ZeroBalanceDialog({ open, onClose, onTopUp }: ZeroBalanceDialogP
         <Button
           variant="contained"
           onClick={onTopUp}
-          startIcon={<MaterialIcon codePoint={kIcons.addCard} size={16} />}
+          startIcon={<MaterialIcon codePoint={kIcons.addCard} size={rem(16)} />}
           sx={{ '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' } }}
         >
           شحن المحفظة

@@ -15,6 +15,8 @@ import { rem } from '../../../core/theme/rem';
 
 const kSearchIcon = kIcons.search;
 const kCheckIcon = kIcons.check;
+/** A phone on its side: too short for the title, the field and several rows one below the other. */
+const kShortScreen = '@media (max-height: 500px)';
 
 export interface CountrySelectorSheetProps {
   open: boolean;
@@ -68,38 +70,50 @@ function SheetContent({ titleId, onPick }: { titleId: string; onPick: (country: 
       <div style={{ paddingTop: 8, display: 'flex', justifyContent: 'center' }}>
         <div style={{ width: 40, height: 4, borderRadius: 2, backgroundColor: roleColor('outlineVariant') }} />
       </div>
-      <Typography
-        id={titleId}
-        variant="titleLarge"
-        component="h2"
-        sx={{ fontWeight: 800, marginTop: '12px', paddingInline: '16px' }}
-      >
-        اختر الدولة
-      </Typography>
+      {/* On a short screen (a phone on its side) the title and the field share a line, so that
+          the list keeps room for several rows at a large text size. */}
       <Box
-        // Shows the field is taking the typing, with the 1.5 px primary ring of the app's text fields.
-        sx={{ '&:focus-within': { boxShadow: `inset 0 0 0 1.5px ${roleColor('primary')}` } }}
-        style={{
-          margin: '12px 16px 0',
+        sx={{
           display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          paddingInline: 14,
-          borderRadius: 16,
-          backgroundColor: roleColor('surfaceContainerLowest'),
+          flexDirection: 'column',
+          rowGap: '12px',
+          columnGap: '16px',
+          marginTop: '12px',
+          paddingInline: '16px',
+          [kShortScreen]: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
         }}
-        dir="rtl"
       >
-        <MaterialIcon codePoint={kSearchIcon} size={20} color={roleColor('onSurfaceVariant')} />
-        <InputBase
-          autoFocus
-          fullWidth
-          value={query}
-          onChange={(event) => setQuery(event.target.value)}
-          placeholder="ابحث عن الدولة..."
-          inputProps={{ dir: 'rtl', 'aria-label': 'ابحث عن الدولة...', 'data-testid': 'country-search' }}
-          sx={{ flex: 1, paddingBlock: '6px', fontFamily: 'inherit' }}
-        />
+        <Typography id={titleId} variant="titleLarge" component="h2" sx={{ fontWeight: 800 }}>
+          اختر الدولة
+        </Typography>
+        <Box
+          sx={{
+            // Shows the field is taking the typing, with the 1.5 px primary ring of the app's text fields.
+            '&:focus-within': { boxShadow: `inset 0 0 0 1.5px ${roleColor('primary')}` },
+            // Beside the title, as wide as the line leaves it, but never too narrow to type in.
+            [kShortScreen]: { flex: '1 1 240px' },
+          }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            paddingInline: 14,
+            borderRadius: 16,
+            backgroundColor: roleColor('surfaceContainerLowest'),
+          }}
+          dir="rtl"
+        >
+          <MaterialIcon codePoint={kSearchIcon} size={rem(20)} color={roleColor('onSurfaceVariant')} />
+          <InputBase
+            autoFocus
+            fullWidth
+            value={query}
+            onChange={(event) => setQuery(event.target.value)}
+            placeholder="ابحث عن الدولة..."
+            inputProps={{ dir: 'rtl', 'aria-label': 'ابحث عن الدولة...', 'data-testid': 'country-search' }}
+            sx={{ flex: 1, paddingBlock: '6px', fontFamily: 'inherit' }}
+          />
+        </Box>
       </Box>
       <ul
         data-testid="country-list"
@@ -142,7 +156,7 @@ function CountryRow({ country, selected, onTap }: { country: CountryEntry; selec
           </Typography>
           <div style={{ fontSize: rem(12), lineHeight: rem(16), color: roleColor('onSurfaceVariant') }}>{country.nameEn}</div>
         </div>
-        {selected && <MaterialIcon codePoint={kCheckIcon} size={24} color={roleColor('primary')} />}
+        {selected && <MaterialIcon codePoint={kCheckIcon} size={rem(24)} color={roleColor('primary')} />}
       </ListItemButton>
     </li>
   );

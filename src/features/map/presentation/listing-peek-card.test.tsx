@@ -36,4 +36,20 @@ describe('ListingPeekCard', () => {
     fireEvent.error(img);
     expect(screen.getByTestId('listing-photo-placeholder')).toBeTruthy();
   });
+
+  it.each([
+    ['closing from the close icon gives the focus back to the marker that opened the card', true],
+    ['a card opened by a touch leaves the focus where it was when closed', false],
+  ])('%s', async (_name, fromMarker) => {
+    const user = userEvent.setup();
+    const onClose = vi.fn();
+    const marker = document.createElement('button');
+    document.body.append(marker);
+    if (fromMarker) marker.focus();
+    renderWithStore(<ListingPeekCard listing={testListing()} onClose={onClose} onOpen={() => {}} />);
+    await user.click(screen.getByTestId('listing-peek-close'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(document.activeElement === marker).toBe(fromMarker);
+    marker.remove();
+  });
 });

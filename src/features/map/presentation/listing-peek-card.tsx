@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -29,6 +30,18 @@ export function ListingPeekCard({ listing, onClose, onOpen }: ListingPeekCardPro
   const l10n = useAppLocalizations();
   const scale = useTextScale();
   const height = Math.round(kCardHeight * Math.max(1, scale));
+  // The control that had the focus when this listing came into the card: its marker, when it
+  // was opened from the keyboard. Closing the card from its close icon gives the focus back
+  // there; otherwise the focus would fall to the page, and the next Tab would start over.
+  const opener = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    opener.current = document.activeElement;
+  }, [listing.id]);
+  const close = () => {
+    const back = opener.current;
+    if (back instanceof HTMLElement && back !== document.body && back.isConnected) back.focus({ preventScroll: true });
+    onClose();
+  };
   return (
     <div
       data-testid="listing-peek-card"
@@ -71,7 +84,7 @@ export function ListingPeekCard({ listing, onClose, onOpen }: ListingPeekCardPro
       </ListingCardSurface>
       <ButtonBase
         centerRipple
-        onClick={onClose}
+        onClick={close}
         aria-label={l10n.close}
         data-testid="listing-peek-close"
         style={{ position: 'absolute', top: 0, insetInlineEnd: 0 }}

@@ -43,7 +43,7 @@ export function ReviewSection({ listingId }: { listingId: string }) {
         <Button
           variant="text"
           onClick={() => setWriting(true)}
-          startIcon={<MaterialIcon codePoint={kIcons.rateReview} size={18} />}
+          startIcon={<MaterialIcon codePoint={kIcons.rateReview} size={rem(18)} />}
           style={{ paddingInline: 8 }}
         >
           {l10n.writeAReview}
