@@ -3,6 +3,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import type { BrowserContext, Page } from '@playwright/test';
 import { makePng } from '../e2e/support/png';
+import { toMapLibreZoom } from '../src/core/map/map-camera';
 
 export function chromePath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -73,4 +74,43 @@ export async function routeStandInHosts(context: BrowserContext): Promise<void> 
   );
   // tsx keeps function names through a helper that the page does not have.
   await context.addInitScript('window.__name = (fn) => fn;');
+}
+
+/** One of the map's markers as the floor page draws it (bench/floors/map): where, and its text. */
+export interface FloorMarker {
+  lng: number;
+  lat: number;
+  text: string;
+  cluster: boolean;
+}
+
+/** The map's first camera: the default country's centre at zoom 5. */
+const kStart = { lng: 1.6596, lat: 28.0339, zoom: toMapLibreZoom(5) };
+
+/**
+ * The app's markers on screen (`selector`), placed back on the map: screen points turned into
+ * coordinates for the first camera, so the floor page draws them where the app does.
+ */
+export async function appMarkers(page: Page, selector: string): Promise<FloorMarker[]> {
+  return page.evaluate(
+    ({ selector, start }) => {
+      const world = 512 * 2 ** start.zoom;
+      const toWorld = (lng: number, lat: number) => {
+        const s = Math.sin((lat * Math.PI) / 180);
+        return { x: ((lng + 180) / 360) * world, y: (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * world };
+      };
+      const centre = toWorld(start.lng, start.lat);
+      const box = document.querySelector('.maplibregl-canvas')!.getBoundingClientRect();
+      return Array.from(document.querySelectorAll<HTMLElement>(selector)).map((element) => {
+        const cluster = element.dataset.testid === 'cluster-marker';
+        const rect = (element.closest('.maplibregl-marker') ?? element).getBoundingClientRect();
+        const x = centre.x + rect.x + rect.width / 2 - (box.x + box.width / 2);
+        const y = centre.y + (cluster ? rect.y + rect.height / 2 : rect.bottom) - (box.y + box.height / 2);
+        const lng = (x / world) * 360 - 180;
+        const lat = (Math.atan(Math.sinh(Math.PI * (1 - (2 * y) / world))) * 180) / Math.PI;
+        return { lng, lat, text: (element.textContent ?? '').trim(), cluster };
+      });
+    },
+    { selector, start: kStart },
+  );
 }
