@@ -1,6 +1,9 @@
 // What the browser benches share: the Chromium to drive, a preview server of a build, and the
 // largest contentful paint as the page saw it.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, preview } from 'vite';
 import type { BrowserContext, Page } from '@playwright/test';
 import { makePng } from '../e2e/support/png';
 import { toMapLibreZoom } from '../src/core/map/map-camera';
@@ -113,4 +116,24 @@ export async function appMarkers(page: Page, selector: string): Promise<FloorMar
     },
     { selector, start: kStart },
   );
+}
+
+const kRepoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * The bare map page (bench/floors/map) built and served compressed, as the app is, on `port`.
+ * Its address takes `?at=load` to make the map at load, and the markers in its fragment.
+ */
+export async function startMapFloor(port: number): Promise<{ origin: string; close: () => Promise<void> }> {
+  const root = join(kRepoRoot, 'bench/floors/map');
+  const outDir = join(kRepoRoot, `node_modules/.tmp/map-floor-${port}`);
+  await build({ configFile: false, root, base: './', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    configFile: false,
+    root,
+    logLevel: 'error',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  });
+  return { origin: `http://127.0.0.1:${port}`, close: () => server.close() };
 }

@@ -18,8 +18,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { build, preview } from 'vite';
-import { appMarkers } from '../bench/browser-kit.ts';
+import { appMarkers, startMapFloor } from '../bench/browser-kit.ts';
 import { startFixtureHosts } from '../e2e/support/fixture-hosts.ts';
 
 const port = Number(process.env.AUDIT_PORT ?? 4180);
@@ -76,26 +75,6 @@ const server = spawn(
     detached: true,
   },
 );
-/** The floor page, built and served (compressed, as the app is) on the next port. */
-async function startFloor() {
-  const outDir = 'node_modules/.tmp/audit-floor';
-  await build({
-    configFile: false,
-    root: 'bench/floors/map',
-    base: './',
-    logLevel: 'error',
-    build: { outDir: join(process.cwd(), outDir), emptyOutDir: true },
-  });
-  const server = await preview({
-    configFile: false,
-    root: 'bench/floors/map',
-    logLevel: 'error',
-    build: { outDir: join(process.cwd(), outDir) },
-    preview: { host: '127.0.0.1', port: port + 1, strictPort: true },
-  });
-  return { origin: `http://127.0.0.1:${port + 1}`, close: () => server.close() };
-}
-
 /** The app's markers on a link to the map tab, as the floor page's address carries them. */
 async function markersOfTheApp(chromiumArgs) {
   const browser = await chromium.launch({ executablePath: chromePath(), args: chromiumArgs });
@@ -118,7 +97,7 @@ try {
   await waitForServer(origin);
   let floorHash = '';
   if (pages.some((page) => page.floor)) {
-    floor = await startFloor();
+    floor = await startMapFloor(port + 1);
     floorHash = await markersOfTheApp(hosts.chromiumArgs);
   }
   chrome = await chromeLauncher.launch({
