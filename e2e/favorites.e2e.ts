@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect, skipWelcome } from './support/fixtures';
+import { kStoragePrefix, storedValue } from './support/stored-keys';
 
 const favoritesSlot = (page: Page) => page.getByTestId('kavu-bottom-nav').locator('[data-slot="1"]');
 const chatsSlot = (page: Page) => page.getByTestId('kavu-bottom-nav').locator('[data-slot="3"]');
 const topLayer = (page: Page) => page.locator('[data-layer][data-current="true"]');
 const card = (page: Page, id: string) => page.getByTestId(`favorite-card-${id}`);
 const storedFavorites = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.favorite_listing_ids') ?? '[]') as string[]);
+  storedValue(page, 'favorite_listing_ids').then((raw) => JSON.parse(raw ?? '[]') as string[]);
 
 /** The ids of the cards on the favorites tab, top to bottom. */
 function cardIds(page: Page): Promise<string[]> {
@@ -21,13 +22,13 @@ function cardIds(page: Page): Promise<string[]> {
  */
 async function seedFavoritesOnce(page: Page, ids: string[], extra: Record<string, string> = {}) {
   await page.addInitScript(
-    ({ ids, extra }) => {
+    ({ ids, extra, prefix }) => {
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.favorite_listing_ids', JSON.stringify(ids));
-      for (const [k, v] of Object.entries(extra)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+      localStorage.setItem(`${prefix}favorite_listing_ids`, JSON.stringify(ids));
+      for (const [k, v] of Object.entries(extra)) localStorage.setItem(prefix + k, v);
     },
-    { ids, extra },
+    { ids, extra, prefix: kStoragePrefix },
   );
 }
 

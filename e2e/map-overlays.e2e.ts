@@ -2,6 +2,7 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, skipWelcome, test } from './support/fixtures';
 import { expectSheetSize } from './support/listings-sheet';
 import { pauseClock } from './support/settled';
+import { storedValue } from './support/stored-keys';
 
 const kRowStride = 104 + 12;
 
@@ -177,7 +178,7 @@ test.describe('map overlays', () => {
     await drag(page, { x: top.x + top.width / 2, y: top.y + 10 }, { x: top.x + top.width / 2, y: top.y + 400 }, { steps: 10 });
     await expect(sheet).toBeHidden();
     await expect(button).toContainText('قطر');
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.selected_country_code'))).toBe('QA');
+    expect(await storedValue(page, 'selected_country_code')).toBe('QA');
   });
 
   test("the map's attribution stays under the chips when the sheet lifts it up to them", async ({ page }) => {
@@ -234,7 +235,7 @@ test.describe('map overlays', () => {
     await heart.tap();
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
     await expect(page).toHaveURL(/\/$/);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.favorite_listing_ids'))).toContain(id);
+    await expect.poll(() => storedValue(page, 'favorite_listing_ids')).toContain(id);
 
     await heart.tap();
     await expect(heart).toHaveAttribute('aria-pressed', 'false');

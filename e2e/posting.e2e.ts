@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, skipWelcome } from './support/fixtures';
+import { storedValue } from './support/stored-keys';
 
 interface StoredListing {
   id: string;
@@ -43,7 +44,7 @@ async function publish(page: Page) {
 
 /** The posted listings as the preference store holds them, newest first. */
 async function storedPosts(page: Page): Promise<StoredListing[]> {
-  const raw = await page.evaluate(() => localStorage.getItem('CapacitorStorage.posted_listings'));
+  const raw = await storedValue(page, 'posted_listings');
   if (raw === null) return [];
   const record = JSON.parse(raw) as { version: number; listings: StoredListing[] };
   expect(record.version).toBe(1);
@@ -292,6 +293,6 @@ test.describe('posting a listing', () => {
     await expect(firstResult(page)).toHaveAttribute('data-testid', `search-result-${stored.id}`);
     await expect(firstResult(page).getByTestId('search-result-price')).toHaveText('120.5 €');
     await expect(page.locator('[data-testid="search-result-user_1"]')).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.posted_listings'))).toBe(raw);
+    expect(await storedValue(page, 'posted_listings')).toBe(raw);
   });
 });

@@ -1,5 +1,6 @@
 import { test, expect, skipWelcome } from './support/fixtures';
 import type { Page } from '@playwright/test';
+import { storedValue } from './support/stored-keys';
 
 const tabLabels = {
   ar: ['الخريطة', 'المفضلة', 'الرسائل', 'حسابي'],
@@ -149,7 +150,7 @@ test.describe('a slow preference store', () => {
       const account = page.getByTestId('account-screen');
       await expect(account.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
       await expect(account.getByRole('radio', { name: 'Dark' })).toHaveAttribute('aria-checked', 'true');
-      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.kavu_locale_code'))).toBe('en');
+      expect(await storedValue(page, 'kavu_locale_code')).toBe('en');
     });
   }
 });

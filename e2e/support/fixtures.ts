@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { PreferenceKey } from '../../src/core/platform/preferences';
 import { makePng } from './png';
+import { kStoragePrefix } from './stored-keys';
 
 /** A pale map-like tile with a grid, so screenshots show where tiles were drawn. */
 const tilePng = makePng(256, 256, (x, y) => (x % 64 === 0 || y % 64 === 0 ? [200, 210, 200] : [236, 240, 232]));
@@ -62,12 +63,11 @@ export const test = base.extend<{ network: NetworkFixture; seedPrefs: (prefs: Pr
   ],
   seedPrefs: async ({ page }, use) => {
     await use(async (prefs) => {
-      // Capacitor's web Preferences keeps values in localStorage under this prefix.
       await page.addInitScript(
-        (entries) => {
-          for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, v);
+        ({ entries, prefix }) => {
+          for (const [k, v] of entries) localStorage.setItem(prefix + k, v);
         },
-        Object.entries(prefs) as [string, string][],
+        { entries: Object.entries(prefs) as [string, string][], prefix: kStoragePrefix },
       );
     });
   },

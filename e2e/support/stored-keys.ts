@@ -107,6 +107,11 @@ export function activeStoredKeys(): readonly StoredKeyRow[] {
   return kStoredKeys.filter((row) => keys.has(row.key));
 }
 
+/** The value the app has stored under one key, or null. */
+export function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(name), kStoragePrefix + key);
+}
+
 /** Every value the app has stored, by key. */
 export async function storedValues(page: Page): Promise<Record<string, string>> {
   return page.evaluate((prefix) => {
