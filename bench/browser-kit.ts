@@ -1,8 +1,12 @@
 // What the browser benches share: the Chromium to drive, a preview server of a build, and the
 // largest contentful paint as the page saw it.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, preview } from 'vite';
 import type { BrowserContext, Page } from '@playwright/test';
 import { makePng } from '../e2e/support/png';
+import { toMapLibreZoom } from '../src/core/map/map-camera';
 
 export function chromePath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -73,4 +77,63 @@ export async function routeStandInHosts(context: BrowserContext): Promise<void> 
   );
   // tsx keeps function names through a helper that the page does not have.
   await context.addInitScript('window.__name = (fn) => fn;');
+}
+
+/** One of the map's markers as the floor page draws it (bench/floors/map): where, and its text. */
+export interface FloorMarker {
+  lng: number;
+  lat: number;
+  text: string;
+  cluster: boolean;
+}
+
+/** The map's first camera: the default country's centre at zoom 5. */
+const kStart = { lng: 1.6596, lat: 28.0339, zoom: toMapLibreZoom(5) };
+
+/**
+ * The app's markers on screen (`selector`), placed back on the map: screen points turned into
+ * coordinates for the first camera, so the floor page draws them where the app does.
+ */
+export async function appMarkers(page: Page, selector: string): Promise<FloorMarker[]> {
+  return page.evaluate(
+    ({ selector, start }) => {
+      const world = 512 * 2 ** start.zoom;
+      const toWorld = (lng: number, lat: number) => {
+        const s = Math.sin((lat * Math.PI) / 180);
+        return { x: ((lng + 180) / 360) * world, y: (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * world };
+      };
+      const centre = toWorld(start.lng, start.lat);
+      const box = document.querySelector('.maplibregl-canvas')!.getBoundingClientRect();
+      return Array.from(document.querySelectorAll<HTMLElement>(selector)).map((element) => {
+        const cluster = element.dataset.testid === 'cluster-marker';
+        const rect = (element.closest('.maplibregl-marker') ?? element).getBoundingClientRect();
+        const x = centre.x + rect.x + rect.width / 2 - (box.x + box.width / 2);
+        const y = centre.y + (cluster ? rect.y + rect.height / 2 : rect.bottom) - (box.y + box.height / 2);
+        const lng = (x / world) * 360 - 180;
+        const lat = (Math.atan(Math.sinh(Math.PI * (1 - (2 * y) / world))) * 180) / Math.PI;
+        return { lng, lat, text: (element.textContent ?? '').trim(), cluster };
+      });
+    },
+    { selector, start: kStart },
+  );
+}
+
+const kRepoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * The bare map page (bench/floors/map) built and served compressed, as the app is, on `port`.
+ * Its address takes `?at=load` to make the map at load, and the markers in its fragment.
+ */
+export async function startMapFloor(port: number): Promise<{ origin: string; close: () => Promise<void> }> {
+  const root = join(kRepoRoot, 'bench/floors/map');
+  const outDir = join(kRepoRoot, `node_modules/.tmp/map-floor-${port}`);
+  await build({ configFile: false, root, base: './', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    configFile: false,
+    root,
+    logLevel: 'error',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  });
+  return { origin: `http://127.0.0.1:${port}`, close: () => server.close() };
 }

@@ -17,16 +17,13 @@ import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { kChromiumArgs } from '../e2e/support/browser-args';
 import { startStaticServer, type StaticServer } from '../e2e/support/static-server';
-import { toMapLibreZoom } from '../src/core/map/map-camera';
-import { chromePath, largestContentfulPaint, routeStandInHosts, kTilePng } from './browser-kit';
+import { appMarkers, chromePath, largestContentfulPaint, routeStandInHosts, kTilePng } from './browser-kit';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Number(process.env.BENCH_FLOOR_RUNS ?? 5);
 const appDirs = (process.env.BENCH_APP_DIRS ?? 'dist').split(',').filter(Boolean);
 const cpuSlowdown = 4;
 const markers = '[data-testid="price-marker"], [data-testid="cluster-marker"]';
-/** The map's first camera: the default country's centre at zoom 5. */
-const kStart = { lng: 1.6596, lat: 28.0339, zoom: toMapLibreZoom(5) };
 
 async function buildFloor(name: 'map' | 'welcome'): Promise<string> {
   const outDir = join(root, 'node_modules/.tmp/bench-floors', name);
@@ -129,38 +126,6 @@ async function skipPoint(page: Page): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-interface FloorMarker {
-  lng: number;
-  lat: number;
-  text: string;
-  cluster: boolean;
-}
-
-/** The app's first markers, placed back on the map: screen points turned into coordinates for the first camera. */
-async function appMarkers(page: Page): Promise<FloorMarker[]> {
-  return page.evaluate(
-    ({ selector, start }) => {
-      const world = 512 * 2 ** start.zoom;
-      const toWorld = (lng: number, lat: number) => {
-        const s = Math.sin((lat * Math.PI) / 180);
-        return { x: ((lng + 180) / 360) * world, y: (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * world };
-      };
-      const centre = toWorld(start.lng, start.lat);
-      const box = document.querySelector('.maplibregl-canvas')!.getBoundingClientRect();
-      return Array.from(document.querySelectorAll<HTMLElement>(selector)).map((element) => {
-        const cluster = element.dataset.testid === 'cluster-marker';
-        const rect = (element.closest('.maplibregl-marker') ?? element).getBoundingClientRect();
-        const x = centre.x + rect.x + rect.width / 2 - (box.x + box.width / 2);
-        const y = centre.y + (cluster ? rect.y + rect.height / 2 : rect.bottom) - (box.y + box.height / 2);
-        const lng = (x / world) * 360 - 180;
-        const lat = (Math.atan(Math.sinh(Math.PI * (1 - (2 * y) / world))) * 180) / Math.PI;
-        return { lng, lat, text: (element.textContent ?? '').trim(), cluster };
-      });
-    },
-    { selector: markers, start: kStart },
-  );
-}
-
 /** Per figure, the values of the floor and of each app build, by label; a goal in ms has no floor ratio. */
 type Row = { values: Map<string, number[]>; goal: number; goalMs?: boolean };
 const rows = new Map<string, Row>();
@@ -239,7 +204,7 @@ try {
   const appSkip = await skipPoint(probe);
   await probe.getByText('تخطي').tap();
   await probe.locator(markers).first().waitFor({ state: 'visible' });
-  const hash = `#${encodeURIComponent(JSON.stringify(await appMarkers(probe)))}`;
+  const hash = `#${encodeURIComponent(JSON.stringify(await appMarkers(probe, markers)))}`;
   await probe.close();
 
   for (let i = 0; i < runs; i++) {

@@ -106,6 +106,19 @@ test('a link to a listing asks for the page’s code beside the app’s, not aft
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 });
 
+test('a link to the map tab asks for the map’s code and MapLibre beside the app’s, not after it has run', async ({ page }) => {
+  const release = await holdAppCode(page);
+  // Asked for while the app's own code is still held back: only a fetch ahead can have asked.
+  const mapCode = page.waitForRequest(/\/assets\/map-screen-[^/]+\.js$/);
+  const mapLibre = page.waitForRequest(/\/assets\/maplibre-library-[^/]+\.js$/);
+  await page.goto('/#map');
+  await Promise.all([mapCode, mapLibre]);
+  release();
+  await expect(page.locator(markers).first()).toBeVisible();
+  await expect(page.getByTestId('screen-welcome')).toHaveCount(0);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+});
+
 /** The map's tab once drawn ahead behind the welcome screen (hidden, so only attached). */
 const drawnAhead = '[data-testid="shell"] [data-testid="map-screen"]';
 

@@ -8,11 +8,17 @@
 // AUDIT_PAGES picks pages by name ("welcome,map"), AUDIT_RUNS repeats each (default 1), and
 // AUDIT_DIST audits another build folder than dist/, so two builds can be audited in turn;
 // AUDIT_REPORTS names a folder to keep each run's full report in (JSON, for the long tasks).
+// The "map floor" row audits the machine's floor under the map tab: a bare page that makes, at
+// load, only MapLibre with the app's style, camera and tiles and the app's first markers as
+// plain DOM elements (bench/floors/map), so the map tab's figures can be read against what the
+// map's drawing costs here by itself. Runs alternate the order of the pages.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { appMarkers, startMapFloor } from '../bench/browser-kit.ts';
 import { startFixtureHosts } from '../e2e/support/fixture-hosts.ts';
 
 const port = Number(process.env.AUDIT_PORT ?? 4180);
@@ -23,12 +29,15 @@ const allPages = [
   { name: 'welcome screen', path: '/welcome' },
   { name: 'map tab', path: '/#map' },
   { name: 'listing page', path: '/listing/kavu-3' },
+  // Its address gets the app's markers (below).
+  { name: 'map floor', path: '/?at=load', floor: true },
 ];
 const wanted = (process.env.AUDIT_PAGES ?? '').split(',').filter(Boolean);
 const pages = wanted.length ? allPages.filter((page) => wanted.some((name) => page.name.startsWith(name))) : allPages;
 const auditRuns = Math.max(1, Number(process.env.AUDIT_RUNS ?? 1));
 const outDir = process.env.AUDIT_DIST ?? 'dist';
 const categories = ['performance', 'accessibility', 'best-practices'];
+const markerSelector = '[data-testid="price-marker"], [data-testid="cluster-marker"]';
 
 function chromePath() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -66,10 +75,31 @@ const server = spawn(
     detached: true,
   },
 );
+/** The app's markers on a link to the map tab, as the floor page's address carries them. */
+async function markersOfTheApp(chromiumArgs) {
+  const browser = await chromium.launch({ executablePath: chromePath(), args: chromiumArgs });
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 823 } });
+    // tsx keeps function names through a helper that the page does not have.
+    await page.addInitScript('window.__name = (fn) => fn;');
+    await page.goto(`${origin}/#map`);
+    await page.locator('[data-markers="drawn"]').waitFor();
+    return `#${encodeURIComponent(JSON.stringify(await appMarkers(page, markerSelector)))}`;
+  } finally {
+    await browser.close();
+  }
+}
+
 let chrome;
+let floor;
 const hosts = await startFixtureHosts();
 try {
   await waitForServer(origin);
+  let floorHash = '';
+  if (pages.some((page) => page.floor)) {
+    floor = await startMapFloor(port + 1);
+    floorHash = await markersOfTheApp(hosts.chromiumArgs);
+  }
   chrome = await chromeLauncher.launch({
     chromePath: chromePath(),
     chromeFlags: [
@@ -85,9 +115,10 @@ try {
   const rows = [];
   const failing = [];
   for (let run = 0; run < auditRuns; run++)
-    for (const page of pages) {
+    // Alternate which goes first, so neither always meets the machine in the same state.
+    for (const page of run % 2 === 0 ? pages : [...pages].reverse()) {
       const result = await lighthouse(
-        origin + page.path,
+        page.floor ? floor.origin + page.path + floorHash : origin + page.path,
         { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: categories },
         { extends: 'lighthouse:default', settings: { formFactor: 'mobile' } },
       );
@@ -118,6 +149,7 @@ try {
   if (failing.length > 0) console.log(`\nAudits not passed:\n${failing.map((line) => `  ${line}`).join('\n')}`);
 } finally {
   await chrome?.kill();
+  await floor?.close();
   await hosts.close();
   try {
     process.kill(-server.pid);

@@ -128,8 +128,17 @@ if (opensOnWelcome) {
   });
 } else {
   const listingId = listingIdOfPath(window.location.pathname);
-  if (listingId === null) startApp();
-  else {
+  if (listingId === null) {
+    // A link to the map tab fetches the map's files (the app, the shell, the map screen and
+    // MapLibre) side by side from the start, as the welcome's first tap does, instead of each
+    // only once the one before it has run.
+    if (window.location.pathname === RoutePaths.map) {
+      // Its sheet's first photos are the largest part of its first screen.
+      connectAhead(kListingLinkOriginsMeta);
+      fetchChunksOf(kStartChunksMeta);
+    }
+    startApp();
+  } else {
     // A link to a listing draws the page's first photo as soon as the listings are made, with
     // the system's colours until the app's theme takes over. When the app's code too comes
     // over the network, the photo, the largest part of the page, has the network to itself:

@@ -1,5 +1,6 @@
 // The floor of the map's start: MapLibre with the app's style, camera and tile requests, and
-// the same markers as plain DOM elements, made on the tap. Nothing else: no framework, no state.
+// the same markers as plain DOM elements, made on the tap (or at load). Nothing else: no
+// framework, no state.
 import maplibregl from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { kavuMapStyle, transformTileRequest } from '../../../src/core/map/kavu-map-style';
@@ -15,8 +16,8 @@ interface FloorMarker {
 // The bench hands the app's markers over in the address, so the page fetches nothing more.
 const markers = JSON.parse(decodeURIComponent(location.hash.slice(1)) || '[]') as FloorMarker[];
 
-document.getElementById('skip')!.addEventListener('click', (event) => {
-  (event.currentTarget as HTMLElement).remove();
+/** MapLibre with the app's style and first camera, and the markers as plain DOM elements. */
+function showMap(): void {
   const container = document.getElementById('map')!;
   container.hidden = false;
   const map = new maplibregl.Map({
@@ -36,4 +37,18 @@ document.getElementById('skip')!.addEventListener('click', (event) => {
       .setLngLat([marker.lng, marker.lat])
       .addTo(map);
   }
-});
+}
+
+const skip = document.getElementById('skip')!;
+// "?at=load" makes the map at once, as a link straight to the app's map tab does (the audit's
+// floor); otherwise the skip's tap makes it.
+if (new URLSearchParams(location.search).get('at') === 'load') {
+  skip.remove();
+  showMap();
+} else {
+  skip.hidden = false;
+  skip.addEventListener('click', () => {
+    skip.remove();
+    showMap();
+  });
+}

@@ -19,6 +19,7 @@ export interface ListingCardSurfaceProps {
     readonly decodeWidth: number;
     readonly iconSize: number;
     readonly radius: number;
+    readonly eager?: boolean;
   };
   onTap: () => void;
   /** The card's fill, border and shadow. */

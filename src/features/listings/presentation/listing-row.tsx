@@ -14,6 +14,13 @@ const kStarIcon = kIcons.star;
 /** The row's height at 100 % text; it grows with the text, so its title keeps its two lines. */
 export const kListingRowHeight = 104;
 
+/**
+ * How many rows from the top of the list are in the sheet's first screenful (at its first size,
+ * the first row in full and the next one behind the bottom bar): their photos are asked for at
+ * once, the largest paint of the map tab; the rest load lazily as they come near.
+ */
+export const kRowsWithEagerPhoto = 2;
+
 /** The row's height in px at a text scale. */
 export function listingRowHeight(scale: number): number {
   return Math.round(kListingRowHeight * Math.max(1, scale));
@@ -29,17 +36,19 @@ export interface ListingRowProps {
    * an element, so the memoised row keeps its props equal from one render to the next.
    */
   FavoriteButton?: ComponentType<{ listingId: string; title: string }>;
+  /** Whether the row is in the sheet's first screenful (`kRowsWithEagerPhoto`). */
+  eagerPhoto?: boolean;
 }
 
 /** One listing in the map's sheet: photo, category tag, title, price and city, and a heart. */
-export const ListingRow = memo(function ListingRow({ listing, onOpen, FavoriteButton }: ListingRowProps) {
+export const ListingRow = memo(function ListingRow({ listing, onOpen, FavoriteButton, eagerPhoto }: ListingRowProps) {
   const look = listingCategoryLook(listing);
   const height = listingRowHeight(useTextScale());
   return (
     <div style={{ position: 'relative', height }} data-testid={`listing-row-${listing.id}`}>
       <ListingCardSurface
         listing={listing}
-        cover={{ width: 110, height, decodeWidth: 220, iconSize: 36, radius: 16 }}
+        cover={{ width: 110, height, decodeWidth: 220, iconSize: 36, radius: 16, eager: eagerPhoto }}
         onTap={() => onOpen(listing.id)}
         sx={{ backgroundColor: roleColor('surfaceContainerLowest'), boxShadow: elevationShadow(2, 0.12) }}
         contentStyle={{ padding: 8, justifyContent: 'space-between' }}

@@ -39,6 +39,13 @@ export interface ListingThumbnailProps {
   placeholderColor: string;
   /** Rounds the two corners on the start side (the card's outer edge in either direction). */
   radius: number;
+  /**
+   * Whether the photo is in the first screenful (true: asked for as soon as it is drawn, ahead
+   * of the page's other images, rather than once the browser has found it in view) or below it
+   * (false: lazily and behind them, since the browser cannot tell that a row under the sheet's
+   * edge is out of sight). Left out, it loads lazily at the browser's own priority.
+   */
+  eager?: boolean;
 }
 
 /** A listing's cover photo, or its category icon when it has none or the photo fails. */
@@ -73,7 +80,8 @@ export function ListingThumbnail(props: ListingThumbnailProps) {
           width={width}
           height={height}
           decoding="async"
-          loading="lazy"
+          loading={props.eager ? 'eager' : 'lazy'}
+          fetchPriority={props.eager === undefined ? 'auto' : props.eager ? 'high' : 'low'}
           // A CORS request gives a readable answer, which the web app's photo cache can keep.
           crossOrigin="anonymous"
           draggable={false}
@@ -99,10 +107,11 @@ export interface ListingCoverProps {
   decodeWidth: number;
   iconSize: number;
   radius: number;
+  eager?: boolean;
 }
 
 /** A listing's cover photo, falling back to its category's icon and colour. */
-export function ListingCover({ listing, width, height, decodeWidth, iconSize, radius }: ListingCoverProps) {
+export function ListingCover({ listing, width, height, decodeWidth, iconSize, radius, eager }: ListingCoverProps) {
   const look = listingCategoryLook(listing);
   return (
     <ListingThumbnail
@@ -115,6 +124,7 @@ export function ListingCover({ listing, width, height, decodeWidth, iconSize, ra
       placeholderColor={look.color}
       placeholderIconMirror={look.mirror}
       radius={radius}
+      eager={eager}
     />
   );
 }

@@ -119,11 +119,25 @@ describe('ListingsBottomSheet', () => {
     expect(url.searchParams.get('w')).toBe('220');
     expect(url.searchParams.get('h')).toBe('159');
     expect(img).toHaveAttribute('decoding', 'async');
-    expect(img).toHaveAttribute('loading', 'lazy');
     expect(within(screen.getByTestId(`listing-row-${withoutPhoto.id}`)).getByTestId('listing-photo-placeholder')).toBeTruthy();
 
     fireEvent.error(img);
     expect(within(screen.getByTestId(`listing-row-${withPhoto.id}`)).getByTestId('listing-photo-placeholder')).toBeTruthy();
+  });
+
+  it('asks for the photos of its first screenful at once and ahead of the rest, which load lazily behind them', async () => {
+    const listings = Array.from({ length: 4 }, () => testListing());
+    await renderSheet(<ListingsBottomSheet listings={listings} />);
+    const loading = listings.map((listing) => {
+      const img = screen.getByTestId(`listing-row-${listing.id}`).querySelector('img')!;
+      return [img.getAttribute('loading'), img.getAttribute('fetchpriority')];
+    });
+    expect(loading).toEqual([
+      ['eager', 'high'],
+      ['eager', 'high'],
+      ['lazy', 'low'],
+      ['lazy', 'low'],
+    ]);
   });
 
   it('keeps its size in the controller it is given, across unmounting', () => {

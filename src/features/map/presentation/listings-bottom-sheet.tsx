@@ -7,7 +7,7 @@ import { useAppNavigation } from '../../../core/routing/app-navigation';
 import { RoutePaths } from '../../../core/routing/route-paths';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import type { Listing } from '../../listings/domain/listing';
-import { ListingRow, listingRowHeight } from '../../listings/presentation/listing-row';
+import { kRowsWithEagerPhoto, ListingRow, listingRowHeight } from '../../listings/presentation/listing-row';
 import { useTextScale } from '../../../core/theme/use-text-scale';
 import { RowFavoriteButton } from '../../favorites/presentation/row-favorite-button';
 import { useListingsSheetController, type ListingsSheetController } from './listings-sheet-controller';
@@ -209,7 +209,12 @@ export function ListingsBottomSheet({
             >
               {(rowsShown ? listings.slice(range.start, range.end) : []).map((listing, i) => (
                 <div key={listing.id} style={{ position: 'absolute', top: (range.start + i) * rowStride, left: 0, right: 0 }}>
-                  <ListingRow listing={listing} onOpen={openListing} FavoriteButton={RowFavoriteButton} />
+                  <ListingRow
+                    listing={listing}
+                    onOpen={openListing}
+                    FavoriteButton={RowFavoriteButton}
+                    eagerPhoto={range.start + i < kRowsWithEagerPhoto}
+                  />
                 </div>
               ))}
             </div>
