@@ -38,16 +38,21 @@ describe('ListingPeekCard', () => {
   });
 
   it.each([
-    ['closing from the close icon gives the focus back to the marker that opened the card', true],
-    ['a card opened by a touch leaves the focus where it was when closed', false],
-  ])('%s', async (_name, fromMarker) => {
+    ['closing from the close icon gives the focus back to the marker that opened the card', true, 'icon'],
+    ['a card opened by a touch leaves the focus where it was when closed', false, 'icon'],
+    ['Escape from within the card closes it and gives the focus back to its marker', true, 'escape'],
+  ])('%s', async (_name, fromMarker, how) => {
     const user = userEvent.setup();
     const onClose = vi.fn();
     const marker = document.createElement('button');
     document.body.append(marker);
     if (fromMarker) marker.focus();
     renderWithStore(<ListingPeekCard listing={testListing()} onClose={onClose} onOpen={() => {}} />);
-    await user.click(screen.getByTestId('listing-peek-close'));
+    if (how === 'icon') await user.click(screen.getByTestId('listing-peek-close'));
+    else {
+      screen.getByTestId('listing-peek-open').focus();
+      await user.keyboard('{Escape}');
+    }
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(document.activeElement === marker).toBe(fromMarker);
     marker.remove();

@@ -45,6 +45,12 @@ export function ListingPeekCard({ listing, onClose, onOpen }: ListingPeekCardPro
   return (
     <div
       data-testid="listing-peek-card"
+      // Escape from within the card closes it as its close icon does.
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape') return;
+        event.stopPropagation();
+        close();
+      }}
       style={{
         position: 'relative',
         height,
