@@ -468,6 +468,35 @@ async function pageShifts(page: Page): Promise<string[]> {
   );
 }
 
+/** The first-frame parts of the listing page whose place the later parts must leave alone. */
+const kFirstFrameParts = ['listing-gallery', 'listing-price', 'listing-title', 'rating-summary', 'listing-meta'];
+
+type PartBoxes = Record<string, [number, number, number, number]>;
+
+/** Records, as the listing page is first drawn, where its first-frame parts stand within it. */
+async function recordFirstFrameBoxes(page: Page) {
+  await page.addInitScript((ids) => {
+    const w = window as unknown as { __firstFrame?: { complete: string | null; boxes: PartBoxes } };
+    const observer = new MutationObserver(() => {
+      const root = document.querySelector('[data-testid="listing-detail"]');
+      if (!root || w.__firstFrame) return;
+      observer.disconnect();
+      w.__firstFrame = { complete: root.getAttribute('data-complete'), boxes: partBoxes(root, ids) };
+    });
+    observer.observe(document, { childList: true, subtree: true });
+    function partBoxes(root: Element, names: string[]): PartBoxes {
+      const origin = root.getBoundingClientRect();
+      const boxes: PartBoxes = {};
+      for (const name of names) {
+        const r = root.querySelector(`[data-testid="${name}"]`)?.getBoundingClientRect();
+        if (r) boxes[name] = [r.x - origin.x, r.y - origin.y, r.width, r.height].map(Math.round) as PartBoxes[string];
+      }
+      return boxes;
+    }
+    (window as unknown as { __partBoxes: typeof partBoxes }).__partBoxes = partBoxes;
+  }, kFirstFrameParts);
+}
+
 test.describe('the page keeps still', () => {
   // The listing the Lighthouse audit opens, with photos, specifications, reviews and similar listings.
   const audited = listings.find((l) => l.id === 'kavu-3')!;
@@ -496,6 +525,41 @@ test.describe('the page keeps still', () => {
       await expect(detail.getByTestId('listing-preview-marker')).toBeVisible();
       await animationsSettled(page);
       expect(await pageShifts(page)).toEqual([]);
+    });
+  }
+
+  for (const [locale, textSize] of [
+    ['ar', 16],
+    ['en', 16],
+    ['ar', 32],
+  ] as const) {
+    test(`opened by a link (${locale}, ${textSize} px text): the first frame's parts stand where the full page has them`, async ({
+      page,
+      seedPrefs,
+    }) => {
+      await seedPrefs({ kavu_locale_code: locale });
+      if (textSize !== 16) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: textSize } });
+      }
+      await recordFirstFrameBoxes(page);
+      await openListing(page, audited.id);
+      const detail = topPage(page).getByTestId('listing-detail');
+      await expect(detail).toHaveAttribute('data-complete', 'true');
+      await expect(detail.getByTestId('listing-description')).toBeVisible();
+      await animationsSettled(page);
+      const { first, settled } = await page.evaluate((ids) => {
+        const w = window as unknown as {
+          __firstFrame: { complete: string | null; boxes: PartBoxes };
+          __partBoxes: (root: Element, names: string[]) => PartBoxes;
+        };
+        const root = document.querySelector('[data-testid="listing-detail"]')!;
+        return { first: w.__firstFrame, settled: w.__partBoxes(root, ids) };
+      }, kFirstFrameParts);
+      // Taken before the later parts came in, and holding every part the full page has.
+      expect(first.complete).not.toBe('true');
+      expect(Object.keys(first.boxes)).toEqual(kFirstFrameParts);
+      expect(settled).toEqual(first.boxes);
     });
   }
 });
