@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect, useLayoutEffect } from 'react';
-import { RouterProvider, useNavigate, type DataRouter } from 'react-router';
+import { useNavigate, type DataRouter } from 'react-router';
 import { createMemoryPreferenceBackend, setPreferenceBackend } from '../platform/preferences';
-import { KavuThemeProvider } from '../theme/kavu-theme-provider';
 import type { AppScreens } from './app-frame';
 import { RoutePaths } from './route-paths';
+import { renderAppRouter } from '../../test/render-app-router';
 
 const backButton = vi.hoisted(() => ({ handler: null as null | (() => void), exits: 0 }));
 vi.mock('../platform/back-button', () => ({
@@ -61,13 +60,7 @@ async function startApp(at: string, { aheadFirst = false } = {}) {
   window.history.replaceState(null, '', at);
   if (aheadFirst) drawShellAhead();
   router = createAppRouter(screens);
-  render(
-    <Provider store={createStore()}>
-      <KavuThemeProvider>
-        <RouterProvider router={router} />
-      </KavuThemeProvider>
-    </Provider>,
-  );
+  renderAppRouter(router);
   return drawShellAhead;
 }
 

@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
 import { useState } from 'react';
 import { RouterProvider, useParams, type DataRouter } from 'react-router';
 import { setLocaleAtom } from '../localization/locale-provider';
 import { createMemoryPreferenceBackend, setPreferenceBackend } from '../platform/preferences';
-import { KavuThemeProvider } from '../theme/kavu-theme-provider';
 import { useAppNavigation, useBranchNavigation, useIsCurrentPage, useSystemBackHandler } from './app-navigation';
 import type { AppScreens } from './app-frame';
 import { createAppRouter } from './create-app-router';
 import { RoutePaths } from './route-paths';
+import { renderAppRouter } from '../../test/render-app-router';
 
 const backButton = vi.hoisted(() => ({ handler: null as null | (() => void), exits: 0 }));
 vi.mock('../platform/back-button', () => ({
@@ -100,15 +99,7 @@ let router: DataRouter | null = null;
 function startApp(at = '/') {
   window.history.replaceState(null, '', at);
   router = createAppRouter(screens);
-  const store = createStore();
-  render(
-    <Provider store={store}>
-      <KavuThemeProvider>
-        <RouterProvider router={router} />
-      </KavuThemeProvider>
-    </Provider>,
-  );
-  return store;
+  return renderAppRouter(router);
 }
 
 async function skipWelcome() {

@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
-import { RouterProvider, useParams, type DataRouter } from 'react-router';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useParams, type DataRouter } from 'react-router';
 import { createMemoryPreferenceBackend, setPreferenceBackend } from '../platform/preferences';
-import { KavuThemeProvider } from '../theme/kavu-theme-provider';
 import { useAppNavigation } from './app-navigation';
 import type { AppScreens } from './app-frame';
 import { createAppRouter } from './create-app-router';
 import { RoutePaths } from './route-paths';
 import { sharedLinkTarget } from './shared-link';
+import { renderAppRouter } from '../../test/render-app-router';
 
 const platform = vi.hoisted(() => ({ openUrl: null as null | ((url: string) => void), back: null as null | (() => void) }));
 vi.mock('../platform/app-url-open', () => ({
@@ -86,13 +85,7 @@ let router: DataRouter | null = null;
 function startApp() {
   window.history.replaceState(null, '', '/');
   router = createAppRouter(screens);
-  render(
-    <Provider store={createStore()}>
-      <KavuThemeProvider>
-        <RouterProvider router={router} />
-      </KavuThemeProvider>
-    </Provider>,
-  );
+  renderAppRouter(router);
 }
 
 /** The pages stacked above the shell, bottom first, and the tab the shell shows. */
