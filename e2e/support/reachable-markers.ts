@@ -2,6 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { kMarkerClass } from '../../src/features/map/presentation/map-marker-element';
 import { expectMapSettled } from './settled';
 
+/** How far back MapLibre looks at a drag's moves for the speed it carries on with after the lift. */
+const kInertiaWindowMs = 160;
+
 type MarkerTestId = 'price-marker-tag' | 'cluster-marker';
 interface Point {
   x: number;
@@ -97,13 +100,25 @@ async function dragMap(page: Page, grip: Point, from: Point, to: Point): Promise
       type,
       touchPoints: points.map((p) => ({ x: p.x, y: p.y, id: 1, radiusX: 4, radiusY: 4, force: 1 })),
     });
+  // The page notes when it last saw the finger move, by its own clock.
+  await page.evaluate(() => {
+    const w = window as unknown as { __lastTouchMoveAt?: number; __touchMoveNoted?: boolean };
+    if (w.__touchMoveNoted) return;
+    w.__touchMoveNoted = true;
+    addEventListener('touchmove', (event) => (w.__lastTouchMoveAt = event.timeStamp), { capture: true, passive: true });
+  });
   await touch('touchStart', [grip]);
   for (let i = 1; i <= 10; i++) {
     await touch('touchMove', [{ x: grip.x + ((end.x - grip.x) * i) / 10, y: grip.y + ((end.y - grip.y) * i) / 10 }]);
     await page.waitForTimeout(16);
   }
-  // Pointer pacing: a finger at rest this long leaves no speed for the map to carry on with.
-  await page.waitForTimeout(250);
+  // The map carries a drag on with the speed of the moves of its last 160 ms. Once the page has
+  // seen no move for longer than that, by its own clock (however late a busy machine handed it
+  // the last one), the lift leaves it no speed to fling on with.
+  await page.waitForFunction(
+    (quietMs) => performance.now() - ((window as unknown as { __lastTouchMoveAt?: number }).__lastTouchMoveAt ?? 0) > quietMs,
+    kInertiaWindowMs + 40,
+  );
   await touch('touchMove', [end]);
   await touch('touchEnd', []);
   await cdp.detach();
