@@ -122,3 +122,8 @@ export function listingsInside(listings: readonly PlacedListing[], categoryId: s
 export function boxHoldsAll(listings: readonly PlacedListing[], bounds: GeoBounds): boolean {
   return indexOf(listings).holdsAll(bounds, listings.length);
 }
+
+/** Builds the index of a list ahead (while the app is idle), so its first query finds it made. */
+export function prepareListingIndex(listings: readonly PlacedListing[]): void {
+  indexOf(listings);
+}

@@ -1,12 +1,10 @@
 import { formatListingPrice } from '../../../core/utils/currency-format';
 import { allListingsProvider, currentListingsProvider } from '../../listings/application/listing-providers';
 import { clusterTreeOf, kBuildHereUpTo } from './cluster-tree-client';
-import { boxHoldsAll } from './listing-spatial-index';
+import { prepareListingIndex } from './listing-spatial-index';
 import { mapListingsProvider } from './map-providers';
-import { geoBounds } from '../../../core/utils/geo-bounds';
 import type { AppStore } from '../../../core/utils/app-store';
 
-const kNowhere = geoBounds(0, 0, 0, 0);
 /** The weights of Cairo the map screen writes with (the sheet's rows, the chips, the price tags). */
 const kMapCairoWeights = [400, 500, 600, 700, 900] as const;
 /** The country button's flag, drawn by the flag font (no text face covers its code points). */
@@ -35,7 +33,7 @@ export function warmMapData(store: AppStore, whenIdle: (task: () => void) => voi
               const listings = store.get(mapListingsProvider);
               if (listings.length <= kBuildHereUpTo) clusterTreeOf(listings);
               // And the spatial index the sheet's list of the first camera is answered from.
-              boxHoldsAll(store.get(currentListingsProvider), kNowhere);
+              prepareListingIndex(store.get(currentListingsProvider));
             }),
           () => {},
         )
