@@ -49,6 +49,28 @@ export function stopPreviewServer(server: ChildProcess): Promise<void> {
   });
 }
 
+/**
+ * An init script: from the page's very start, `window.__firstFrameWith` resolves to the time (ms
+ * from the page's start) of the frame after the first element matching `wanted` came in, so
+ * none is missed before the page's own code runs or while it is busy. Read it with
+ * `firstFrameWith`.
+ */
+export function noteFirstFrameWith(wanted: string): void {
+  (window as unknown as { __firstFrameWith: Promise<number> }).__firstFrameWith = new Promise<number>((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(wanted) === null) return;
+      observer.disconnect();
+      requestAnimationFrame(() => resolve(performance.now()));
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** When the page drew its first frame with what `noteFirstFrameWith` waits for. */
+export function firstFrameWith(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __firstFrameWith: Promise<number> }).__firstFrameWith);
+}
+
 /** The page's largest contentful paint so far, in ms from its start. */
 export function largestContentfulPaint(page: Page): Promise<number> {
   return page.evaluate(

@@ -14,7 +14,15 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 import { startFixtureHosts } from '../e2e/support/fixture-hosts';
-import { appMarkers, chromePath, startMapFloor, startPreviewServer, stopPreviewServer } from './browser-kit';
+import {
+  appMarkers,
+  chromePath,
+  firstFrameWith,
+  noteFirstFrameWith,
+  startMapFloor,
+  startPreviewServer,
+  stopPreviewServer,
+} from './browser-kit';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Number(process.env.BENCH_MAP_LINK_RUNS ?? 3);
@@ -55,22 +63,15 @@ try {
     for (const { label, url, photo } of run % 2 === 0 ? pages : [...pages].reverse()) {
       const context = await browser.newContext({ ...devices['Pixel 7'], colorScheme: 'light', serviceWorkers: 'block' });
       const page = await context.newPage();
-      await page.addInitScript((wanted) => {
-        const w = window as unknown as { __lcp: number; __markersAt: Promise<number> };
+      await page.addInitScript(() => {
+        const w = window as unknown as { __lcp: number };
         w.__lcp = 0;
         new PerformanceObserver((list) => {
           for (const entry of list.getEntries()) w.__lcp = entry.startTime;
         }).observe({ type: 'largest-contentful-paint', buffered: true });
-        w.__markersAt = new Promise<number>((resolve) => {
-          // The frame after the first marker is in, as in bench/start-floors.bench.ts.
-          const observer = new MutationObserver(() => {
-            if (document.querySelector(wanted) === null) return;
-            observer.disconnect();
-            requestAnimationFrame(() => resolve(performance.now()));
-          });
-          observer.observe(document, { subtree: true, childList: true });
-        });
-      }, markers);
+      });
+      // The frame after the first marker is in, as in bench/start-floors.bench.ts.
+      await page.addInitScript(noteFirstFrameWith, markers);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', {
@@ -81,7 +82,7 @@ try {
       });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.goto(url);
-      const markersAt = await page.evaluate(() => (window as unknown as { __markersAt: Promise<number> }).__markersAt);
+      const markersAt = await firstFrameWith(page);
       // The first row's photo in and painted: the largest paint is final from there on.
       if (photo) {
         await page.waitForFunction(

@@ -17,7 +17,15 @@ import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { kChromiumArgs } from '../e2e/support/browser-args';
 import { startStaticServer, type StaticServer } from '../e2e/support/static-server';
-import { appMarkers, chromePath, largestContentfulPaint, routeStandInHosts, kTilePng } from './browser-kit';
+import {
+  appMarkers,
+  chromePath,
+  firstFrameWith,
+  largestContentfulPaint,
+  noteFirstFrameWith,
+  routeStandInHosts,
+  kTilePng,
+} from './browser-kit';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Number(process.env.BENCH_FLOOR_RUNS ?? 5);
@@ -47,20 +55,13 @@ async function newPhone(browser: Browser, origin: string): Promise<Page> {
   await routeStandInHosts(context);
   // From the very start: the long tasks, the first touch and the first frame with a marker,
   // so none is missed before the page's own code runs or while it is busy.
-  await context.addInitScript((wanted) => {
-    const w = window as unknown as { __longTasks: PerformanceEntry[]; __tapAt?: number; __paintedAt: Promise<number> };
+  await context.addInitScript(() => {
+    const w = window as unknown as { __longTasks: PerformanceEntry[]; __tapAt?: number };
     w.__longTasks = [];
     new PerformanceObserver((list) => w.__longTasks.push(...list.getEntries())).observe({ type: 'longtask' });
     addEventListener('pointerdown', (event) => (w.__tapAt ??= event.timeStamp), { capture: true, once: true });
-    w.__paintedAt = new Promise<number>((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (document.querySelector(wanted) === null) return;
-        observer.disconnect();
-        requestAnimationFrame(() => resolve(performance.now()));
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    });
-  }, markers);
+  });
+  await context.addInitScript(noteFirstFrameWith, markers);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -102,11 +103,9 @@ async function blockingTime(page: Page): Promise<number> {
 async function skipToMarkers(page: Page, at?: Point): Promise<number> {
   if (at) await page.touchscreen.tap(at.x, at.y);
   else await page.getByText('تخطي').tap();
-  return page.evaluate(async () => {
-    const w = window as unknown as { __tapAt?: number; __paintedAt: Promise<number> };
-    const painted = await w.__paintedAt;
-    return painted - (w.__tapAt ?? painted);
-  });
+  const painted = await firstFrameWith(page);
+  const tapAt = await page.evaluate(() => (window as unknown as { __tapAt?: number }).__tapAt);
+  return painted - (tapAt ?? painted);
 }
 
 interface Point {
