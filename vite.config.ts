@@ -9,7 +9,7 @@ import { contentSecurityPolicyPlugin } from './scripts/vite/content-security-pol
 import { muiWithoutCssVariables } from './scripts/vite/mui-without-css-variables';
 import { startChunksPlugin } from './scripts/vite/start-chunks';
 import { appConfig } from './src/core/config/app-config';
-import { kListingLinkChunksMeta, kListingLinkOriginsMeta, kStartChunksMeta } from './src/core/config/start-chunks';
+import { kListingLinkChunksMeta, kPhotoOriginsMeta, kStartChunksMeta } from './src/core/config/start-chunks';
 import { thirdPartyNoticesPlugin, type ShippedFont } from './scripts/vite/third-party-notices';
 
 const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
@@ -79,7 +79,7 @@ export default defineConfig(({ command }) => ({
         ],
         [kListingLinkChunksMeta]: ['src/app-start.tsx', 'src/routes/listing-detail-route.tsx'],
       },
-      { [kListingLinkOriginsMeta]: [appConfig.photoBaseUrl] },
+      { [kPhotoOriginsMeta]: [appConfig.photoBaseUrl] },
     ),
     thirdPartyNoticesPlugin({ name: 'app', fonts: kShippedFonts }),
     VitePWA({

@@ -2,7 +2,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import {
   kListingLinkChunksMeta,
-  kListingLinkOriginsMeta,
+  kPhotoOriginsMeta,
   kStartChunksMeta,
   parseOrigins,
   parseStartChunks,
@@ -134,7 +134,7 @@ if (opensOnWelcome) {
     // only once the one before it has run.
     if (window.location.pathname === RoutePaths.map) {
       // Its sheet's first photos are the largest part of its first screen.
-      connectAhead(kListingLinkOriginsMeta);
+      connectAhead(kPhotoOriginsMeta);
       fetchChunksOf(kStartChunksMeta);
     }
     startApp();
@@ -144,7 +144,7 @@ if (opensOnWelcome) {
     // over the network, the photo, the largest part of the page, has the network to itself:
     // the app's and the page's code (fetched side by side, not one after the other) follow
     // once it is on screen, or after a moment. Code already on the device starts at once.
-    connectAhead(kListingLinkOriginsMeta);
+    connectAhead(kPhotoOriginsMeta);
     applyFirstPaintLook();
     const photoShown = import('./features/listings/presentation/listing-link-first-paint').then(
       (m) => m.paintListingLink(appRoot, listingId),

@@ -12,9 +12,9 @@ export const kListingLinkChunksMeta = 'kavu-listing-link-chunks';
 
 /**
  * The built page's <meta> that names, space-separated, the origins a link straight to a listing
- * page connects to ahead (the photo service), before its first photo is asked for.
+ * or to the map tab connects to ahead (the photo service), before its first photo is asked for.
  */
-export const kListingLinkOriginsMeta = 'kavu-listing-link-origins';
+export const kPhotoOriginsMeta = 'kavu-photo-origins';
 
 /** One file to fetch ahead: a script (fetched and compiled, not run) or a stylesheet. */
 export interface StartChunk {
