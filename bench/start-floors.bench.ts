@@ -4,7 +4,8 @@
 // one run, on the same phone viewport with the CPU slowed down 4x, so the ratio holds on a busy
 // machine even when the absolute times move. BENCH_FLOOR_RUNS sets the runs (default 5);
 // BENCH_APP_DIRS names several builds of the app ("dist,/tmp/other-dist"), run in turn in each
-// run, so a change can be measured against the build before it on the machine of the moment.
+// run, so a change can be measured against the build before it on the machine of the moment;
+// BENCH_FLOOR_ROWS=at-load times only the skip tapped at the load event.
 //
 // Beside the ratios, the welcome's blocking time: the main-thread time past 50 ms of each task
 // from the first paint until the page has been quiet for 2 s (the long tasks that Lighthouse's
@@ -31,6 +32,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Number(process.env.BENCH_FLOOR_RUNS ?? 5);
 const appDirs = (process.env.BENCH_APP_DIRS ?? 'dist').split(',').filter(Boolean);
 const cpuSlowdown = 4;
+// BENCH_FLOOR_ROWS=at-load runs only the skip tapped at the load event, app and floor.
+const atLoadOnly = process.env.BENCH_FLOOR_ROWS === 'at-load';
 const markers = '[data-testid="price-marker"], [data-testid="cluster-marker"]';
 
 async function buildFloor(name: 'map' | 'welcome'): Promise<string> {
@@ -141,13 +144,16 @@ const kLcp = 'welcome: largest contentful paint (ms)';
 const kBlocking = 'welcome: blocking time after the first paint (ms)';
 
 async function appRun(browser: Browser, app: StaticServer, label: string, at: Point) {
-  let page = await newPhone(browser, app.origin);
-  await page.goto('/');
-  await page.waitForLoadState('networkidle');
-  add(kLcp, 1.3, label, await largestContentfulPaint(page));
-  add(kBlocking, 200, label, await blockingTime(page), true);
-  add(kSkip, 1.5, label, await skipToMarkers(page));
-  await page.context().close();
+  let page: Page;
+  if (!atLoadOnly) {
+    page = await newPhone(browser, app.origin);
+    await page.goto('/');
+    await page.waitForLoadState('networkidle');
+    add(kLcp, 1.3, label, await largestContentfulPaint(page));
+    add(kBlocking, 200, label, await blockingTime(page), true);
+    add(kSkip, 1.5, label, await skipToMarkers(page));
+    await page.context().close();
+  }
 
   page = await newPhone(browser, app.origin);
   await page.goto('/', { waitUntil: 'load' });
@@ -156,18 +162,21 @@ async function appRun(browser: Browser, app: StaticServer, label: string, at: Po
 }
 
 async function floorRun(browser: Browser, map: StaticServer, welcome: StaticServer, hash: string, at: Point) {
-  let page = await newPhone(browser, welcome.origin);
-  await page.goto('/');
-  await page.waitForLoadState('networkidle');
-  add(kLcp, 1.3, 'floor', await largestContentfulPaint(page));
-  add(kBlocking, 200, 'floor', await blockingTime(page), true);
-  await page.context().close();
+  let page: Page;
+  if (!atLoadOnly) {
+    page = await newPhone(browser, welcome.origin);
+    await page.goto('/');
+    await page.waitForLoadState('networkidle');
+    add(kLcp, 1.3, 'floor', await largestContentfulPaint(page));
+    add(kBlocking, 200, 'floor', await blockingTime(page), true);
+    await page.context().close();
 
-  page = await newPhone(browser, map.origin);
-  await page.goto(`/${hash}`);
-  await page.waitForLoadState('networkidle');
-  add(kSkip, 1.5, 'floor', await skipToMarkers(page));
-  await page.context().close();
+    page = await newPhone(browser, map.origin);
+    await page.goto(`/${hash}`);
+    await page.waitForLoadState('networkidle');
+    add(kSkip, 1.5, 'floor', await skipToMarkers(page));
+    await page.context().close();
+  }
 
   page = await newPhone(browser, map.origin);
   await page.goto(`/${hash}`, { waitUntil: 'load' });

@@ -1,5 +1,7 @@
 import { startTransition, StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import type { Root } from 'react-dom/client';
+import { dropMapMadeAhead } from './core/map/map-made-ahead';
 import { takeSkipIntent } from './features/auth/presentation/welcome-intent';
 import { KavuApp, openOnMap } from './app';
 
@@ -8,6 +10,11 @@ export interface RenderAppOptions {
   overWelcome: boolean;
   /** Whether a finger has come down on the page since (asked when the app is about to render). */
   urgent: () => boolean;
+  /**
+   * The map drawn ahead for a skip tapped before the app arrived (settled before this is
+   * called), or null. The map screen takes that map over.
+   */
+  mapAhead?: { handOver(): void } | null;
 }
 
 /**
@@ -15,9 +22,10 @@ export interface RenderAppOptions {
  * every few milliseconds instead of holding the page in one long task; over the welcome
  * screen's first paint, which stays on screen meanwhile, a tap already made renders at once.
  * A skip tapped before the app arrived opens the app straight on the map, with its code and
- * MapLibre in, instead of drawing the welcome screen only to leave it.
+ * MapLibre in, instead of drawing the welcome screen only to leave it; where the map was drawn
+ * ahead for that skip, the map screen takes it over.
  */
-export async function renderApp(root: Root, { overWelcome, urgent }: RenderAppOptions): Promise<void> {
+export async function renderApp(root: Root, { overWelcome, urgent, mapAhead = null }: RenderAppOptions): Promise<void> {
   const app = (
     <StrictMode>
       <KavuApp />
@@ -25,7 +33,13 @@ export async function renderApp(root: Root, { overWelcome, urgent }: RenderAppOp
   );
   if (overWelcome && takeSkipIntent()) {
     await openOnMap();
-    root.render(app);
+    if (!mapAhead) return root.render(app);
+    // The map drawn ahead goes to the map screen in one task: its markers come off and the
+    // screen's marker layer puts its own on before the next frame, so none is missing there.
+    mapAhead.handOver();
+    flushSync(() => root.render(app));
+    // Had the map screen not taken the map, it would cover the app.
+    dropMapMadeAhead();
   } else if (overWelcome && urgent()) root.render(app);
   else startTransition(() => root.render(app));
 }

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, type ComponentType } from 'react';
-import { createStore, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import { RouterProvider } from 'react-router';
 import { drawShellAhead, preloadShell } from './core/routing/app-frame';
 import { createAppRouter } from './core/routing/create-app-router';
@@ -10,6 +10,7 @@ import { restoreLocaleAtom } from './core/localization/locale-provider';
 import { restoreThemeModeAtom } from './core/localization/theme-mode-provider';
 import { KavuThemeProvider } from './core/theme/kavu-theme-provider';
 import { WelcomeScreen } from './features/auth/presentation/welcome-screen';
+import { appStore } from './app-store-instance';
 
 // Only the welcome screen comes with the first load. The map screen's code and then MapLibre's
 // (most of the app's code) are fetched once the first screen has painted, or at once when the
@@ -62,8 +63,6 @@ const AppOverlays = lazy<ComponentType>(() =>
   ),
 );
 
-/** The one state container of the app: every atom lives here for the whole run. */
-const appStore = createStore();
 // The stored language and theme are read before the first render, so their reads never wait on
 // what the first screen's effects do, and start as early as the store can answer.
 void appStore.set(restoreLocaleAtom);

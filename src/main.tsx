@@ -97,8 +97,30 @@ const kAppPieces: readonly (() => Promise<unknown>)[] = [
   () => import('./core/routing/create-app-router'),
 ];
 
+// A skip tapped on the first paint draws the map at once, from the app's own store and map code,
+// while the rest of the app is still arriving; the app waits for it (both run on the one
+// thread) and its map screen then takes that map over. Once the app has begun to render, a skip
+// is the app's own.
+type MapAhead = import('./features/map/presentation/map-ahead').MapAhead;
+let mapAhead: Promise<MapAhead | null> | null = null;
+let appRendering = false;
+function drawMapAhead(): void {
+  if (mapAhead || appRendering) return;
+  mapAhead = Promise.all([import('./app-store-instance'), import('./features/map/presentation/map-ahead')])
+    .then(([{ appStore }, m]) => m.drawMapAhead(appStore))
+    .then((ahead) => {
+      // Under the map until the app replaces it, out of reach of the keyboard and screen readers.
+      if (ahead) appRoot.firstElementChild?.setAttribute('inert', '');
+      return ahead;
+    })
+    // The map screen makes its map itself then.
+    .catch(() => null);
+}
+const mapAheadSettled = () => mapAhead ?? Promise.resolve(null);
+
 async function loadApp(): Promise<typeof import('./app-start')> {
   for (const piece of kAppPieces) {
+    await mapAheadSettled();
     await piece();
     await nextTask();
   }
@@ -111,7 +133,11 @@ async function loadApp(): Promise<typeof import('./app-start')> {
 // skip that comes early finds them on their way. A link into the app renders the app at once.
 function startApp(): void {
   const app = opensOnWelcome ? loadApp() : import('./app-start');
-  void app.then((m) => m.renderApp(root, { overWelcome: opensOnWelcome, urgent: () => urgent }));
+  void app.then(async (m) => {
+    const ahead = await mapAheadSettled();
+    appRendering = true;
+    return m.renderApp(root, { overWelcome: opensOnWelcome, urgent: () => urgent, mapAhead: ahead });
+  });
   // The splash and the service worker wait outside the first screen's code.
   void import('./core/platform/start-platform').then((m) => m.startPlatform()).catch(() => {});
 }
@@ -120,7 +146,10 @@ if (opensOnWelcome) {
   applyFirstPaintLook();
   // Committed now, so the very next frame shows it.
   flushSync(() => root.render(<WelcomeFirstPaint />));
-  onWelcomeIntent(hurry);
+  onWelcomeIntent((intent) => {
+    hurry();
+    if (intent === 'skip') drawMapAhead();
+  });
   document.addEventListener('pointerdown', hurry, { capture: true, once: true });
   afterFirstPaint(() => {
     fetchChunksOf(kStartChunksMeta);

@@ -15,6 +15,9 @@ const country = storedChoice<CountryEntry>({
  */
 export const selectedCountryProvider = country.provider;
 
+/** Starts the read of the stored country (once per store); settles when it has been answered. */
+export const restoreCountryAtom = country.restore;
+
 /**
  * Switches the country at once, so the map and the wallet follow in the same frame, then
  * stores its code. The promise settles when the store has answered; a failed write keeps

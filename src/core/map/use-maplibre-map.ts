@@ -6,6 +6,7 @@ import { launchUri } from '../platform/url-launcher';
 import { kavuMapOptions } from './kavu-map-style';
 import { applyMapLibreLocale, mapLibreLocale } from './maplibre-locale';
 import { loadedMapLibre, loadMapLibre, type MapLibreLibrary } from './maplibre-loader';
+import { takeMapMadeAhead } from './map-made-ahead';
 import { MapCamera, type CameraTarget } from './map-camera';
 
 /** Class the map view gives its container; the shared map styles hang off it. */
@@ -86,13 +87,18 @@ export function useMapLibreMap(containerRef: RefObject<HTMLElement | null>, opti
       box.classList.add(kMapViewClass);
       let map: MapLibreMap;
       try {
-        map = new library.Map(
-          kavuMapOptions(box, {
-            camera: releasedAt.current ?? latest.current.initialCamera,
-            interactive,
-            locale: latestLocale.current,
-          }),
-        );
+        // A skip tapped before the app arrived had the map made at once; this view takes it over
+        // (where it stands, with the tiles it has drawn) rather than making a second one.
+        const madeAhead = interactive && releasedAt.current === null ? takeMapMadeAhead(box) : null;
+        map =
+          madeAhead?.map ??
+          new library.Map(
+            kavuMapOptions(box, {
+              camera: releasedAt.current ?? latest.current.initialCamera,
+              interactive,
+              locale: latestLocale.current,
+            }),
+          );
       } catch (error) {
         fail(error);
         return null;

@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useAppLocalizations } from '../../../core/localization/use-app-localizations';
 import type { MapCamera } from '../../../core/map/map-camera';
+import { kMapViewClass } from '../../../core/map/use-maplibre-map';
 import type { GeoBounds } from '../../../core/utils/geo-bounds';
 import type { Listing } from '../../listings/domain/listing';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
@@ -54,7 +55,8 @@ export function MapMarkerLayer({ map, camera, listings, bounds, clusterColor, on
   // (end-to-end tests, debugging): "pending" from the render that changes the view until the
   // one that draws its answer.
   useLayoutEffect(() => {
-    const box = map.getContainer();
+    // The map view's box: a map made ahead of the view lies inside it once the view has it.
+    const box = map.getContainer().closest<HTMLElement>(`.${kMapViewClass}`) ?? map.getContainer();
     box.dataset.markers = current ? 'drawn' : 'pending';
     return () => void delete box.dataset.markers;
   }, [current, map]);

@@ -7,7 +7,6 @@ import { useAppLocalizations } from '../../../core/localization/use-app-localiza
 import { clampAppZoom, type CameraTarget, type MapCamera } from '../../../core/map/map-camera';
 import { useAppNavigation } from '../../../core/routing/app-navigation';
 import { RoutePaths } from '../../../core/routing/route-paths';
-import { findCategory, markerColor } from '../../categories/application/category-catalogue';
 import { listingByIdProvider } from '../../listings/application/listing-providers';
 import type { Listing } from '../../listings/domain/listing';
 import {
@@ -19,6 +18,7 @@ import {
   visibleListingsProvider,
 } from '../application/map-providers';
 import { CategoryChipRow } from './category-chip-row';
+import { clusterColorOf } from './cluster-color';
 import { CountrySelectorButton } from './country-selector-button';
 import type { ScreenPoint } from './gestures/two-finger-double-tap-detector';
 import { KavuMap } from './kavu-map';
@@ -28,7 +28,6 @@ import { ListingsBottomSheet } from './listings-bottom-sheet';
 import { useListingsSheetController } from './listings-sheet-controller';
 import { MapSearchPill } from './map-search-pill';
 import { MapSideFabs } from './map-side-fabs';
-import { roleColor } from '../../../core/theme/role-color';
 import { rem } from '../../../core/theme/rem';
 import { SubFilterRows } from './sub-filter-rows';
 import { observeSize } from './observe-size';
@@ -89,8 +88,7 @@ export function MapScreen() {
     [],
   );
 
-  const selectedCategory = filter.selectedCategoryId ? findCategory(filter.selectedCategoryId) : undefined;
-  const clusterColor = selectedCategory ? markerColor(selectedCategory).css : roleColor('primary');
+  const clusterColor = clusterColorOf(filter);
 
   // Whether the listings follow the camera yet, readable from outside (end-to-end tests,
   // debugging): "pending" from a camera move until the bounds of where it rests are installed.

@@ -1,0 +1,78 @@
+import { Provider } from 'jotai';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { restoreCountryAtom, selectedCountryProvider } from '../../../core/localization/country-provider';
+import { localeProvider, restoreLocaleAtom } from '../../../core/localization/locale-provider';
+import { appLocalizationsFor } from '../../../core/localization/use-app-localizations';
+import { makeMapAhead } from '../../../core/map/map-made-ahead';
+import { MapCamera } from '../../../core/map/map-camera';
+import { mapLibreLocale } from '../../../core/map/maplibre-locale';
+import { loadMapLibre } from '../../../core/map/maplibre-loader';
+import type { AppStore } from '../../../core/utils/app-store';
+import { allListingsProvider, listingsKnownProvider } from '../../listings/application/listing-providers';
+import { mapFilterProvider, mapListingsProvider, padBounds } from '../application/map-providers';
+import { clusterColorOf } from './cluster-color';
+import { MapMarkerLayer } from './map-marker-layer';
+
+/** The map drawn ahead of the app; `handOver` takes its markers off, for the map screen's own. */
+export interface MapAhead {
+  handOver(): void;
+}
+
+/** Settles once the store's view of the listings holds the loaded list. */
+function listingsKnown(store: AppStore): Promise<void> {
+  return new Promise((resolve) => {
+    if (store.get(listingsKnownProvider)) return resolve();
+    const stop = store.sub(listingsKnownProvider, () => {
+      if (!store.get(listingsKnownProvider)) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/**
+ * For a skip tapped before the app has arrived: draws the map screen's map, in its place and
+ * with its first markers, from the app's own store and code, so the map shows while the rest of
+ * the app is still on its way. The camera is the selected country's and the markers are the
+ * marker layer's for the first view, exactly as the map screen opens; the map screen then takes
+ * this map over (see `takeMapMadeAhead`) and its marker layer replaces these markers in the
+ * same task. Null when no map could be made ahead (a map view asked first, or no WebGL).
+ */
+export async function drawMapAhead(store: AppStore): Promise<MapAhead | null> {
+  const [library] = await Promise.all([
+    loadMapLibre(),
+    store.set(restoreCountryAtom),
+    store.set(restoreLocaleAtom),
+    store.get(allListingsProvider).then(() => listingsKnown(store)),
+  ]);
+  const country = store.get(selectedCountryProvider);
+  const l10n = appLocalizationsFor(store.get(localeProvider));
+  const made = makeMapAhead(library, { lat: country.lat, lng: country.lng, zoom: country.zoom }, mapLibreLocale(l10n));
+  if (!made) return null;
+  const camera = new MapCamera(made.map);
+  // The markers' React tree portals into the map's markers; its own host stays off the page.
+  const markers = createRoot(document.createElement('div'));
+  flushSync(() =>
+    markers.render(
+      <Provider store={store}>
+        <MapMarkerLayer
+          map={made.map}
+          camera={camera}
+          listings={store.get(mapListingsProvider)}
+          // What the map screen installs once its map is ready: the padded box of the first view.
+          bounds={padBounds(camera.visibleBounds())}
+          clusterColor={clusterColorOf(store.get(mapFilterProvider))}
+          // Tapped before the app is in, a marker has nowhere to open yet.
+          onMarkerTap={() => {}}
+        />
+      </Provider>,
+    ),
+  );
+  return {
+    handOver() {
+      markers.unmount();
+      camera.dispose();
+    },
+  };
+}
