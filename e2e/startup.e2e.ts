@@ -1,6 +1,9 @@
 import { kBudgets } from '../bench/budgets';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { expectMapSettled } from './support/settled';
+import { encodePostedListings } from '../src/features/listings/data/posted-listings-codec';
+import { generateMockListings } from '../src/features/listings/data/mock-listing-generator';
 
 const markers = '[data-testid="price-marker"], [data-testid="cluster-marker"]';
 
@@ -161,3 +164,81 @@ test('"تخطي" after the map tab was drawn ahead lands on the map as a skip ma
   await expect(page.getByTestId('kavu-bottom-nav')).toBeVisible();
   await expect(page.getByTestId('screen-welcome')).toHaveCount(0);
 });
+
+/** The markers on the map, each as what it stands for and where, in a stable order. */
+function markersOnMap(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (selector) =>
+      Array.from(document.querySelectorAll<HTMLElement>(selector), (el) => {
+        const at = el.closest<HTMLElement>('.maplibregl-marker')?.dataset.lngLat;
+        return `${el.dataset.listingId ?? `cluster of ${el.dataset.count}`} at ${at}`;
+      }).sort(),
+    markers,
+  );
+}
+
+// A returning user: a stored country (with listings of its own), language and post.
+const kPost = { ...generateMockListings({ limit: 1 })[0], id: 'user_1766000000000', lat: 30.05, lng: 31.24 };
+for (const { start, prefs, dir } of [
+  { start: 'a first start', prefs: {}, dir: 'rtl' },
+  {
+    start: 'a returning user with Egypt, English and a post stored',
+    prefs: { selected_country_code: 'EG', kavu_locale_code: 'en', posted_listings: encodePostedListings([kPost]) },
+    dir: 'ltr',
+  },
+]) {
+  test(`"تخطي" tapped before the app has arrived shows the app's first markers at once, on the one map the app goes on with (${start})`, async ({
+    page,
+    seedPrefs,
+  }) => {
+    await seedPrefs(prefs);
+    // A skip on the app's own welcome screen gives the markers to expect.
+    await page.goto('/');
+    await expect(page.locator(drawnAhead)).toBeAttached();
+    await page.getByText('تخطي').click();
+    await expectMapSettled(page);
+    const expected = await markersOnMap(page);
+    expect(expected.length).toBeGreaterThan(0);
+
+    const release = await holdAppCode(page);
+    await page.goto('/');
+    await page.getByText('تخطي').click();
+    // The map and its markers, while the app's code is still held back.
+    await expect(page.locator(markers).first()).toBeVisible();
+    await expect(page.getByTestId('map-screen')).toHaveCount(0);
+    await expect(page.locator('.maplibregl-canvas')).toHaveCount(1);
+    expect(await markersOnMap(page)).toEqual(expected);
+    await page.evaluate(
+      () => ((window as { mapCanvas?: Element | null }).mapCanvas = document.querySelector('.maplibregl-canvas')),
+    );
+
+    // Whether each frame from here on has markers to draw: the hand-over must leave none without.
+    await page.evaluate((selector) => {
+      const w = window as { framesWithoutMarkers?: number };
+      w.framesWithoutMarkers = 0;
+      const check = () => {
+        if (document.querySelectorAll(selector).length === 0) w.framesWithoutMarkers! += 1;
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    }, markers);
+    release();
+    await expectMapSettled(page);
+    expect(await page.evaluate(() => (window as { framesWithoutMarkers?: number }).framesWithoutMarkers)).toBe(0);
+    await expect(page.locator('[data-testid="map-screen"][data-complete="true"]')).toBeAttached();
+    expect(await markersOnMap(page)).toEqual(expected);
+    // The same map, taken over: no second one was made.
+    await expect(page.locator('.maplibregl-canvas')).toHaveCount(1);
+    expect(
+      await page.evaluate(
+        () => (window as { mapCanvas?: Element | null }).mapCanvas === document.querySelector('.maplibregl-canvas'),
+      ),
+    ).toBe(true);
+    await expect(page.locator('[data-testid="kavu-map"] .maplibregl-canvas')).toHaveCount(1);
+    await expect(page.locator('html')).toHaveAttribute('dir', dir);
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByTestId('screen-welcome')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByTestId('screen-welcome')).toHaveCount(0);
+  });
+}

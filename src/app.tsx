@@ -84,7 +84,9 @@ let mapCode: Promise<void> | null = null;
 let mapCodeIn = false;
 function loadMapCode(): Promise<void> {
   void loadMapLibre().catch(() => {});
-  mapCode ??= Promise.all([map.preload(), import('./core/routing/shell-scaffold')]).then(
+  // The shell through the frame's own loader, so the frame draws it in the pass that opens the
+  // map, not a pass later (a lazy component seen for the first time suspends).
+  mapCode ??= Promise.all([map.preload(), preloadShell()]).then(
     () => void (mapCodeIn = true),
     // A part that failed to load is left to the screens' own boundaries.
     () => void (mapCodeIn = true),

@@ -57,9 +57,12 @@ const AppUpdateSlot = lazy<ComponentType<{ blocked: boolean }>>(() =>
   ),
 );
 
-/** Starts fetching the shell's code ahead of its first use. */
-export function preloadShell(): void {
-  loadShell().catch(() => {});
+/** Starts fetching the shell's code ahead of its first use; settles once it is in (or failed). */
+export function preloadShell(): Promise<void> {
+  return loadShell().then(
+    () => {},
+    () => {},
+  );
 }
 
 // The shell with the map's tab, drawn ahead behind the welcome screen while it idles, so the way
