@@ -208,6 +208,8 @@ for (const { start, prefs, dir } of [
     await expect(page.getByTestId('map-screen')).toHaveCount(0);
     await expect(page.locator('.maplibregl-canvas')).toHaveCount(1);
     expect(await markersOnMap(page)).toEqual(expected);
+    // The welcome screen under the map is out of a screen reader's reach.
+    expect(await page.locator('body').ariaSnapshot()).not.toContain('تخطي');
     await page.evaluate(
       () => ((window as { mapCanvas?: Element | null }).mapCanvas = document.querySelector('.maplibregl-canvas')),
     );

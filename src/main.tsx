@@ -110,7 +110,10 @@ function drawMapAhead(): void {
     .then(([{ appStore }, m]) => m.drawMapAhead(appStore))
     .then((ahead) => {
       // Under the map until the app replaces it, out of reach of the keyboard and screen readers.
-      if (ahead) appRoot.firstElementChild?.setAttribute('inert', '');
+      if (ahead) {
+        appRoot.firstElementChild?.setAttribute('inert', '');
+        appRoot.firstElementChild?.setAttribute('aria-hidden', 'true');
+      }
       return ahead;
     })
     // The map screen makes its map itself then.

@@ -236,3 +236,74 @@ describe('useMapLibreMap', () => {
     expect(failure).toEqual(new Error('no WebGL'));
   });
 });
+
+describe('a map made ahead of its view', () => {
+  // The hand-over happens once per page: each case starts from fresh modules.
+  async function freshModules() {
+    vi.resetModules();
+    const [hook, ahead, loader] = await Promise.all([
+      import('./use-maplibre-map'),
+      import('./map-made-ahead'),
+      import('./maplibre-loader'),
+    ]);
+    const library = await loader.loadMapLibre();
+    function Host({ interactive, onHandle }: { interactive?: boolean; onHandle?: (h: MapLibreHandle | null) => void }) {
+      const ref = useRef<HTMLDivElement>(null);
+      const { handle } = hook.useMapLibreMap(ref, { initialCamera: algiers, interactive });
+      onHandle?.(handle);
+      return <div ref={ref} data-testid="map-box" />;
+    }
+    const makeAhead = () => ahead.makeMapAhead(library, { lat: 30.04, lng: 31.24, zoom: 5.5 }, {});
+    return { Host, makeAhead, drop: ahead.dropMapMadeAhead };
+  }
+
+  it('is taken over by the map view, laid inside its box: no second map is made', async () => {
+    const { Host, makeAhead } = await freshModules();
+    const ahead = makeAhead()!;
+    expect(made).toHaveLength(1);
+    expect(ahead.element.parentElement).toBe(document.body);
+    let handle: MapLibreHandle | null = null;
+    const view = render(<Host onHandle={(h) => (handle = h)} />);
+    expect(made).toHaveLength(1);
+    expect(handle!.map).toBe(ahead.map);
+    const box = view.getByTestId('map-box');
+    expect(ahead.element.parentElement).toBe(box);
+    expect(ahead.element.style.position).toBe('absolute');
+    // It opened where the app would have (Cairo), not at the view's own first camera.
+    expect(box.dataset.center).toBe('30.040000,31.240000');
+    view.unmount();
+    expect(made[0].removed).toBe(true);
+  });
+
+  it('is left to the map view by a picture of a place, which makes its own', async () => {
+    const { Host, makeAhead } = await freshModules();
+    const ahead = makeAhead()!;
+    let picture: MapLibreHandle | null = null;
+    render(<Host interactive={false} onHandle={(h) => (picture = h)} />);
+    expect(picture!.map).not.toBe(ahead.map);
+    let handle: MapLibreHandle | null = null;
+    render(<Host onHandle={(h) => (handle = h)} />);
+    expect(handle!.map).toBe(ahead.map);
+    expect(made).toHaveLength(2);
+  });
+
+  it.each([
+    ['once a map view has made its own', (m: Awaited<ReturnType<typeof freshModules>>) => void render(<m.Host />)],
+    ['once one was dropped', (m: Awaited<ReturnType<typeof freshModules>>) => m.drop()],
+  ])('is no longer made %s', async (_name, before) => {
+    const modules = await freshModules();
+    before(modules);
+    const count = made.length;
+    expect(modules.makeAhead()).toBeNull();
+    expect(made).toHaveLength(count);
+    expect(document.querySelector('[data-made-ahead]')).toBeNull();
+  });
+
+  it('is removed, with its box, when no view took it', async () => {
+    const { makeAhead, drop } = await freshModules();
+    const ahead = makeAhead()!;
+    drop();
+    expect(made[0].removed).toBe(true);
+    expect(ahead.element.isConnected).toBe(false);
+  });
+});

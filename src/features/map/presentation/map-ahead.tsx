@@ -14,6 +14,9 @@ import { mapFilterProvider, mapListingsProvider, padBounds } from '../applicatio
 import { clusterColorOf } from './cluster-color';
 import { MapMarkerLayer } from './map-marker-layer';
 
+/** How long the map made ahead waits for the preference store once MapLibre's code is in. */
+const kStoreWaitMs = 500;
+
 /** The map drawn ahead of the app; `handOver` takes its markers off, for the map screen's own. */
 export interface MapAhead {
   handOver(): void;
@@ -39,13 +42,22 @@ function listingsKnown(store: AppStore): Promise<void> {
  * this map over (see `takeMapMadeAhead`) and its marker layer replaces these markers in the
  * same task. Null when no map could be made ahead (a map view asked first, or no WebGL).
  */
-export async function drawMapAhead(store: AppStore): Promise<MapAhead | null> {
-  const [library] = await Promise.all([
-    loadMapLibre(),
+export async function drawMapAhead(store: AppStore, storeWaitMs = kStoreWaitMs): Promise<MapAhead | null> {
+  const stored = Promise.all([
     store.set(restoreCountryAtom),
     store.set(restoreLocaleAtom),
     store.get(allListingsProvider).then(() => listingsKnown(store)),
   ]);
+  const library = await loadMapLibre();
+  // The stored country, language and posts decide the camera and the markers. A preference
+  // store that has not answered a while after MapLibre's code is in leaves the map to the app,
+  // which does not wait on the store to show it.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const answered = await Promise.race([
+    stored.then(() => true),
+    new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), storeWaitMs))),
+  ]).finally(() => clearTimeout(timer));
+  if (!answered) return null;
   const country = store.get(selectedCountryProvider);
   const l10n = appLocalizationsFor(store.get(localeProvider));
   const made = makeMapAhead(library, { lat: country.lat, lng: country.lng, zoom: country.zoom }, mapLibreLocale(l10n));
