@@ -73,6 +73,8 @@ export default defineConfig(({ command }) => ({
           'src/core/routing/shell-scaffold.tsx',
           'src/features/map/presentation/map-screen.tsx',
           'src/core/map/maplibre-library.ts',
+          // What a skip tapped before the app has arrived draws the map with.
+          'src/features/map/presentation/map-ahead.tsx',
           // The sheet's drag, which motion loads on the sheet's first render: without it, the
           // sheet cannot be dragged until it has come over the network.
           'node_modules/framer-motion/dist/es/motion/features/drag-measure.mjs',
