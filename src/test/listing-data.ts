@@ -5,3 +5,4 @@
 export { FakeListingRepository } from '../features/listings/data/listing-repository';
 export { generateMockListings } from '../features/listings/data/mock-listing-generator';
 export { generateScaledListings } from '../features/listings/data/listing-scaling';
+export { encodePostedListings } from '../features/listings/data/posted-listings-codec';

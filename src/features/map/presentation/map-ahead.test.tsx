@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kCountries } from '../../../core/localization/countries';
 import { toMapLibreZoom } from '../../../core/map/map-camera';
 import { createMemoryPreferenceBackend, type PreferenceBackend } from '../../../core/platform/preferences';
-import { encodePostedListings } from '../../listings/data/posted-listings-codec';
+import { encodePostedListings } from '../../../test/listing-data';
 import { testListing } from '../../../test/listing-factory';
 import { slowPreferenceBackend } from '../../../test/store-fixtures';
 import { padBounds } from '../application/map-providers';
