@@ -145,5 +145,20 @@ for (const locale of ['ar', 'en'] as const) {
       await expect(gallery.getByTestId('listing-photo-failed')).toHaveCount(0);
       expect(await appProblems(guard)).toEqual([]);
     });
+
+    test("with every tile failing the listing page's location preview still shows its map and pin", async ({ page }) => {
+      const guard = await guardApp(page);
+      const tiles = await gateRequests(page, 'tiles');
+      await tiles.fail();
+      await page.goto('/listing/kavu-3');
+      await expectListingPage(page, 'kavu-3');
+      const preview = topPage(page).getByTestId('listing-location-preview');
+      await preview.scrollIntoViewIfNeeded();
+      await expect.poll(() => tiles.failed.length).toBeGreaterThan(0);
+      await expect(preview).toHaveAttribute('data-map-ready', 'true');
+      await expect(preview.locator('.maplibregl-marker')).toBeVisible();
+      if (shots) await preview.screenshot({ path: `${shots}/preview-tiles-failing-${locale}.png` });
+      expect(await appProblems(guard)).toEqual([]);
+    });
   });
 }
