@@ -220,7 +220,7 @@ export function MapScreen() {
       const o = overlay.getBoundingClientRect();
       const p = peek.getBoundingClientRect();
       if (o.height === 0 || p.height === 0) return;
-      setPeekBesideOverlay(screen.clientWidth >= kMinSplitWidth && p.top < o.bottom + kOverlayGap);
+      setPeekBesideOverlay(screen.clientWidth >= kMinSplitWidth && p.top < o.bottom);
     };
     check();
     const stops = [screen, overlay, peek].map((el) => observeSize(el, check));
