@@ -55,6 +55,17 @@ for (const locale of ['ar', 'en'] as const) {
       expect(await appProblems(guard)).toEqual([]);
     });
 
+    test('on a slow network the markers come before any tile and answer taps; the tiles follow', async ({ page, network }) => {
+      const tiles = await gateRequests(page, 'tiles');
+      await skipWelcome(page);
+      const [cluster] = await reachableMarkers(page, 'cluster-marker');
+      await tapClusterAndSettle(page, cluster);
+      expect(network.tiles).toEqual([]);
+      expect(tiles.seen).toBeGreaterThan(0);
+      await tiles.release();
+      await expect.poll(() => network.tiles.length).toBeGreaterThan(0);
+    });
+
     test('tiles lost with the network are fetched again when it comes back, without moving the map', async ({
       page,
       context,
