@@ -8,6 +8,7 @@ import { applyMapLibreLocale, mapLibreLocale } from './maplibre-locale';
 import { loadedMapLibre, loadMapLibre, type MapLibreLibrary } from './maplibre-loader';
 import { takeMapMadeAhead } from './map-made-ahead';
 import { MapCamera, type CameraTarget } from './map-camera';
+import { weatherTileFailures } from './tile-failures';
 
 /** Class the map view gives its container; the shared map styles hang off it. */
 export const kMapViewClass = 'kavu-map-view';
@@ -130,6 +131,7 @@ export function useMapLibreMap(containerRef: RefObject<HTMLElement | null>, opti
       map.on('moveend', publishCamera);
 
       const stopResizing = resizeWhenShown(box, map);
+      const stopWeatheringTiles = weatherTileFailures(map);
       const tearDown = latest.current.onCreate?.(handle);
       setState({ handle, failure: null });
 
@@ -138,6 +140,7 @@ export function useMapLibreMap(containerRef: RefObject<HTMLElement | null>, opti
         cancelAnimationFrame(attributionFrame);
         clearTimeout(attributionTimer);
         stopResizing();
+        stopWeatheringTiles();
         stopOpeningCredits();
         if (attributionRef.current === attribution) attributionRef.current = null;
         if (typeof tearDown === 'function') tearDown();
