@@ -125,6 +125,9 @@ export async function openOnMap(): Promise<void> {
   await appRouter.navigate(RoutePaths.map, { replace: true });
 }
 
+/** How long a link to a listing's first render waits for the listings before drawing the page's frame. */
+const kLinkedListingsWaitMs = 1000;
+
 /**
  * What the app's first render waits for on a link to a listing: the page's code and the
  * listings (both already on their way). The page is then drawn by that first render, a
@@ -144,8 +147,10 @@ export function linkedPageReady(): Promise<void> {
         const unsubscribe = appStore.sub(m.listingsKnownProvider, () => {
           if (appStore.get(m.listingsKnownProvider)) done();
         });
-        if (appStore.get(m.listingsKnownProvider)) done();
-        else appStore.get(m.allListingsProvider).catch(done);
+        if (appStore.get(m.listingsKnownProvider)) return done();
+        appStore.get(m.allListingsProvider).catch(done);
+        // A store slow to answer gets the page's frame (and its way back) drawn meanwhile.
+        window.setTimeout(done, kLinkedListingsWaitMs);
       }),
   );
   // A part that fails is left to the page's own handling, as before.
