@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import type { Root } from 'react-dom/client';
 import { dropMapMadeAhead } from './core/map/map-made-ahead';
 import { takeSkipIntent } from './features/auth/presentation/welcome-intent';
-import { KavuApp, openOnMap } from './app';
+import { KavuApp, linkedPageReady, openOnMap } from './app';
 
 export interface RenderAppOptions {
   /** The welcome screen's first paint is on screen (a fresh start). */
@@ -41,5 +41,8 @@ export async function renderApp(root: Root, { overWelcome, urgent, mapAhead = nu
     // Had the map screen not taken the map, it would cover the app.
     dropMapMadeAhead();
   } else if (overWelcome && urgent()) root.render(app);
-  else startTransition(() => root.render(app));
+  else {
+    await linkedPageReady();
+    startTransition(() => root.render(app));
+  }
 }
