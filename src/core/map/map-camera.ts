@@ -1,5 +1,5 @@
 import type { Map as MapLibreMap, MapLibreEvent } from 'maplibre-gl';
-import { prefersReducedMotion } from '../theme/reduced-motion';
+import { prefersReducedMotion } from '../theme/prefers-reduced-motion';
 import type { GeoBounds } from '../utils/geo-bounds';
 
 /**

@@ -1,18 +1,9 @@
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { createTheme, type Theme } from '@mui/material/styles';
 
-/** The system's "remove animations" setting, as the web view reports it. */
-export const kReducedMotionQuery = '(prefers-reduced-motion: reduce)';
+import { kReducedMotionQuery } from './prefers-reduced-motion';
 
-/**
- * Whether moves should happen at once. Read when a move starts, so a change of the setting
- * counts from the next move on.
- */
-export function prefersReducedMotion(): boolean {
-  return (
-    typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia(kReducedMotionQuery).matches
-  );
-}
+export { kReducedMotionQuery, prefersReducedMotion } from './prefers-reduced-motion';
 
 /** The same setting for a view, which re-renders when it changes. */
 export function usePrefersReducedMotion(): boolean {
