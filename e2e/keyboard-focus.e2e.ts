@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { kScreens, openScreen } from './support/screens';
+import { kScreens, openScreen, screenRow } from './support/screens';
 
 /** Two frames: what a focus change starts (a ripple rendered by React) is on screen. */
 const frames = (page: Page) =>
@@ -127,4 +127,36 @@ for (const locale of ['ar', 'en'] as const) {
       expect([...faults, ...readingOrderFaults(stops, locale === 'ar')]).toEqual([]);
     });
   }
+}
+
+/**
+ * The peek card lies after every marker in the page. Opened from its marker with the keyboard
+ * (or a screen reader), it takes the focus, so the next Tab reaches its own controls rather than
+ * the next marker; Escape closes it and puts the focus back on the marker.
+ */
+for (const locale of ['ar', 'en'] as const) {
+  test(`in "${locale}" Enter on a price marker brings the focus into its peek card, Escape back to the marker`, async ({
+    page,
+    seedPrefs,
+  }) => {
+    await seedPrefs({ kavu_locale_code: locale });
+    expect(await openScreen(page, screenRow('peek card'))).toBe(true);
+    const card = page.getByTestId('listing-peek-card');
+    const id = await card.getAttribute('data-listing-id');
+    // A touch leaves the focus where it was.
+    await expect(card.locator(':focus')).toHaveCount(0);
+    await page.getByTestId('listing-peek-close').tap();
+    await expect(card).toBeHidden();
+
+    const marker = page.locator(`[data-testid="price-marker"][data-listing-id="${id}"] button`);
+    await marker.focus();
+    await page.keyboard.press('Enter');
+    await expect(card).toBeVisible();
+    await expect(card.locator(':focus')).toHaveAttribute('role', 'button');
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('listing-peek-close')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(card).toBeHidden();
+    await expect(marker).toBeFocused();
+  });
 }

@@ -56,6 +56,18 @@ for (const [code, l10n, names] of kLanguages) {
       await expect(heart).toHaveAccessibleName(l10n.saveListing(title));
     });
 
+    test('the category chips and each sub-filter group say what they choose', async ({ page }) => {
+      await openMap(page);
+      const chips = page.getByRole('group', { name: l10n.categoryChips, exact: true });
+      await expect(chips.getByRole('button', { name: l10n.all, exact: true })).toHaveAttribute('aria-pressed', 'true');
+      await chips.getByRole('button').nth(1).tap();
+      const rows = page.getByTestId('sub-filter-rows');
+      await expect(rows.getByRole('group', { name: l10n.listingIntentFilter, exact: true }).getByRole('button')).toHaveCount(2);
+      await expect(rows.getByRole('group', { name: l10n.propertyTypeFilter, exact: true }).getByRole('button')).toHaveCount(6);
+      await chips.getByRole('button').nth(2).tap();
+      await expect(rows.getByRole('group', { name: l10n.carConditionFilter, exact: true }).getByRole('button')).toHaveCount(2);
+    });
+
     test('similar listings are headed by their titles, not their prices', async ({ page }) => {
       const listing = listings.find((l) => l.categoryId === 'cars')!;
       await page.goto(`/listing/${listing.id}`);

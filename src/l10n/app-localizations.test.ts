@@ -75,8 +75,8 @@ describe('catalogues', () => {
     }
     // 55 texts plus the two counted messages, besides the locale name and code; 2 of the offline
     // notice; 5 of the writes the device store refused; 2 of the update prompt; 8 of the names
-    // for screen readers and of the About page.
-    expect(keys.length - 2).toBe(60 + 2 + 2 + 8);
+    // for screen readers and of the About page; 4 names of the map's filter groups.
+    expect(keys.length - 2).toBe(60 + 2 + 2 + 8 + 4);
   });
 
   it('name their own language', () => {

@@ -125,6 +125,12 @@ export interface AppLocalizations {
   saveListing(title: string): string;
   /** MapLibre's button that folds the map's credits in and out. */
   readonly toggleAttribution: string;
+  /** The row of category chips over the map. */
+  readonly categoryChips: string;
+  /** The sub-filters over the map, one group per attribute: sale or rent, property type, car condition. */
+  readonly listingIntentFilter: string;
+  readonly propertyTypeFilter: string;
+  readonly carConditionFilter: string;
 
   // About page
   readonly aboutKavu: string;

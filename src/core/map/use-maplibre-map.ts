@@ -7,6 +7,7 @@ import { kavuMapOptions } from './kavu-map-style';
 import { applyMapLibreLocale, mapLibreLocale } from './maplibre-locale';
 import { loadedMapLibre, loadMapLibre, type MapLibreLibrary } from './maplibre-loader';
 import { MapCamera, type CameraTarget } from './map-camera';
+import { weatherTileFailures } from './tile-failures';
 
 /** Class the map view gives its container; the shared map styles hang off it. */
 export const kMapViewClass = 'kavu-map-view';
@@ -124,6 +125,7 @@ export function useMapLibreMap(containerRef: RefObject<HTMLElement | null>, opti
       map.on('moveend', publishCamera);
 
       const stopResizing = resizeWhenShown(box, map);
+      const stopWeatheringTiles = weatherTileFailures(map);
       const tearDown = latest.current.onCreate?.(handle);
       setState({ handle, failure: null });
 
@@ -132,6 +134,7 @@ export function useMapLibreMap(containerRef: RefObject<HTMLElement | null>, opti
         cancelAnimationFrame(attributionFrame);
         clearTimeout(attributionTimer);
         stopResizing();
+        stopWeatheringTiles();
         stopOpeningCredits();
         if (attributionRef.current === attribution) attributionRef.current = null;
         if (typeof tearDown === 'function') tearDown();

@@ -7,17 +7,7 @@ import { RoutePaths } from './route-paths';
 import { renderAppRouter } from '../../test/render-app-router';
 
 const backButton = vi.hoisted(() => ({ handler: null as null | (() => void), exits: 0 }));
-vi.mock('../platform/back-button', () => ({
-  onBackButton: (handler: () => void) => {
-    backButton.handler = handler;
-    return () => {
-      if (backButton.handler === handler) backButton.handler = null;
-    };
-  },
-  exitApp: () => {
-    backButton.exits++;
-  },
-}));
+vi.mock('../platform/back-button', async () => (await import('../../test/fake-back-button')).fakeBackButton(backButton));
 
 /** What the map's tab has done: its effects stand for the map being made and its subscriptions. */
 const mapTab = { layoutEffects: 0, effects: 0 };

@@ -10,17 +10,7 @@ import { RoutePaths } from './route-paths';
 import { renderAppRouter } from '../../test/render-app-router';
 
 const backButton = vi.hoisted(() => ({ handler: null as null | (() => void), exits: 0 }));
-vi.mock('../platform/back-button', () => ({
-  onBackButton: (handler: () => void) => {
-    backButton.handler = handler;
-    return () => {
-      if (backButton.handler === handler) backButton.handler = null;
-    };
-  },
-  exitApp: () => {
-    backButton.exits++;
-  },
-}));
+vi.mock('../platform/back-button', async () => (await import('../../test/fake-back-button')).fakeBackButton(backButton));
 
 function Counter({ name }: { name: string }) {
   const [count, setCount] = useState(0);

@@ -8,7 +8,7 @@ import { RoutePaths } from './route-paths';
 import { sharedLinkTarget } from './shared-link';
 import { renderAppRouter } from '../../test/render-app-router';
 
-const platform = vi.hoisted(() => ({ openUrl: null as null | ((url: string) => void), back: null as null | (() => void) }));
+const platform = vi.hoisted(() => ({ openUrl: null as null | ((url: string) => void) }));
 vi.mock('../platform/app-url-open', () => ({
   onAppUrlOpen: (handler: (url: string) => void) => {
     platform.openUrl = handler;
@@ -17,15 +17,8 @@ vi.mock('../platform/app-url-open', () => ({
     };
   },
 }));
-vi.mock('../platform/back-button', () => ({
-  onBackButton: (handler: () => void) => {
-    platform.back = handler;
-    return () => {
-      if (platform.back === handler) platform.back = null;
-    };
-  },
-  exitApp: () => {},
-}));
+const backButton = vi.hoisted(() => ({ handler: null as null | (() => void), exits: 0 }));
+vi.mock('../platform/back-button', async () => (await import('../../test/fake-back-button')).fakeBackButton(backButton));
 
 describe('sharedLinkTarget', () => {
   const base = 'https://kavu.app';
@@ -121,7 +114,7 @@ describe('a shared link opened by the system', () => {
     );
     expect(screen.queryByText('skip')).toBeNull();
 
-    act(() => platform.back!());
+    act(() => backButton.handler!());
     await waitFor(() => expect(frameStack()).toEqual({ pages: [], shell: ['screen-map'], path: '/' }));
   });
 

@@ -110,6 +110,10 @@ export class AppLocalizationsAr implements AppLocalizations {
     return `${this.save} ${title}`;
   }
   readonly toggleAttribution = 'إظهار حقوق الخريطة أو إخفاؤها';
+  readonly categoryChips = 'الفئات';
+  readonly listingIntentFilter = 'للبيع أو للإيجار';
+  readonly propertyTypeFilter = 'نوع العقار';
+  readonly carConditionFilter = 'حالة السيارة';
 
   // About page
   readonly aboutKavu = 'عن Kavu';

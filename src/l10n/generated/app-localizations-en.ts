@@ -107,6 +107,10 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `${this.save} ${title}`;
   }
   readonly toggleAttribution = 'Toggle attribution';
+  readonly categoryChips = 'Categories';
+  readonly listingIntentFilter = 'Sale or rent';
+  readonly propertyTypeFilter = 'Property type';
+  readonly carConditionFilter = 'Car condition';
 
   // About page
   readonly aboutKavu = 'About Kavu';

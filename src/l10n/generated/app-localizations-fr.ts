@@ -107,6 +107,10 @@ export class AppLocalizationsFr implements AppLocalizations {
     return `${this.save} ${title}`;
   }
   readonly toggleAttribution = "Afficher ou masquer l'attribution";
+  readonly categoryChips = 'Catégories';
+  readonly listingIntentFilter = 'Vente ou location';
+  readonly propertyTypeFilter = 'Type de bien';
+  readonly carConditionFilter = 'État du véhicule';
 
   // About page
   readonly aboutKavu = 'À propos de Kavu';

@@ -3,6 +3,7 @@ import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { roleColor } from '../../../core/theme/role-color';
 import { kPhotoBoxStyle, photoImageStyle } from './listing-photo-style';
+import { useBackOnline } from '../../../core/widgets/use-back-online';
 
 export interface ListingPhotoProps {
   src: string;
@@ -23,12 +24,14 @@ function showIfArrived(img: HTMLImageElement | null) {
 
 /**
  * A listing photo cropped to cover its box: a plain box while it loads, the same box with a
- * broken-image icon when it fails.
+ * broken-image icon when it fails, until the network comes back.
  */
 export function ListingPhoto({ src, style, priority = false }: ListingPhotoProps) {
   // Keyed by address, so a box reused for another photo forgets the previous one's state.
   const [state, setState] = useState<{ src: string; status: 'loaded' | 'failed' } | null>(null);
   const status = state?.src === src ? state.status : 'loading';
+  // A photo lost with the network is asked for again when it comes back.
+  useBackOnline(status === 'failed', () => setState(null));
   return (
     <div data-testid={`listing-photo-${status}`} style={{ ...kPhotoBoxStyle, ...style }}>
       {status === 'failed' ? (

@@ -3,6 +3,7 @@ import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { roleColor } from '../../../core/theme/role-color';
 import type { Listing } from '../domain/listing';
 import { listingCategoryLook } from './listing-display';
+import { useBackOnline } from '../../../core/widgets/use-back-online';
 
 /**
  * The photo URL asked for at a smaller width, so a thumbnail is fetched and decoded small.
@@ -55,6 +56,8 @@ export function ListingThumbnail(props: ListingThumbnailProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const src = photoUrl ? resizedPhotoUrl(photoUrl, decodeWidth) : undefined;
   const showPhoto = src !== undefined && failedUrl !== src;
+  // A photo lost with the network is asked for again when it comes back.
+  useBackOnline(failedUrl !== null, () => setFailedUrl(null));
 
   return (
     <div

@@ -35,7 +35,9 @@ export function CategoryChipRow() {
 
   return (
     <Box
-      role="toolbar"
+      // A group of toggles, each reached by Tab: a toolbar would promise arrow keys.
+      role="group"
+      aria-label={l10n.categoryChips}
       data-testid="category-chip-row"
       sx={{
         minHeight: rem(40),

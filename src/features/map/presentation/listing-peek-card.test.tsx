@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { act, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ListingPeekCard } from './listing-peek-card';
 import { renderWithStore } from '../../../test/render-with-store';
@@ -55,6 +56,46 @@ describe('ListingPeekCard', () => {
     }
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(document.activeElement === marker).toBe(fromMarker);
+    marker.remove();
+  });
+
+  it.each([
+    ['from its marker it takes the focus, and Tab goes on to its own controls', true],
+    ['opened with the focus nowhere it leaves the focus alone', false],
+  ])('%s', async (_name, fromMarker) => {
+    const user = userEvent.setup();
+    const marker = document.createElement('button');
+    document.body.append(marker);
+    if (fromMarker) marker.focus();
+    renderWithStore(<ListingPeekCard listing={testListing()} onClose={() => {}} onOpen={() => {}} />);
+    const card = screen.getByTestId('listing-peek-card');
+    if (!fromMarker) {
+      expect(document.activeElement).toBe(document.body);
+      marker.remove();
+      return;
+    }
+    expect(card.contains(document.activeElement) && document.activeElement).toBe(card.firstElementChild);
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByTestId('listing-peek-close'));
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByTestId('listing-peek-open'));
+    marker.remove();
+  });
+
+  it('keeps the marker that opened it while another listing comes in from within the card', () => {
+    const marker = document.createElement('button');
+    document.body.append(marker);
+    marker.focus();
+    let showOther = () => {};
+    function Harness() {
+      const [listing, setListing] = useState(testListing());
+      showOther = () => setListing(testListing({ id: 'kavu-2' }));
+      return <ListingPeekCard listing={listing} onClose={() => {}} onOpen={() => {}} />;
+    }
+    renderWithStore(<Harness />);
+    act(() => showOther());
+    fireEvent.click(screen.getByTestId('listing-peek-close'));
+    expect(document.activeElement).toBe(marker);
     marker.remove();
   });
 });

@@ -31,11 +31,21 @@ export function ListingPeekCard({ listing, onClose, onOpen }: ListingPeekCardPro
   const scale = useTextScale();
   const height = Math.round(kCardHeight * Math.max(1, scale));
   // The control that had the focus when this listing came into the card: its marker, when it
-  // was opened from the keyboard. Closing the card from its close icon gives the focus back
-  // there; otherwise the focus would fall to the page, and the next Tab would start over.
+  // was opened from the keyboard or a screen reader. The focus moves into the card then, as it
+  // does into a card a tap reveals: the card lies after every marker in the page, so the next
+  // Tab would otherwise go on through the map. Closing the card (its close icon, Escape) gives
+  // the focus back to the marker; otherwise it would fall to the page, and the next Tab would
+  // start over.
+  const root = useRef<HTMLDivElement>(null);
   const opener = useRef<Element | null>(null);
   useLayoutEffect(() => {
-    opener.current = document.activeElement;
+    const active = document.activeElement;
+    if (root.current?.contains(active)) return;
+    opener.current = active;
+    const surface = root.current?.firstElementChild;
+    if (active instanceof HTMLElement && active !== document.body && surface instanceof HTMLElement) {
+      surface.focus({ preventScroll: true });
+    }
   }, [listing.id]);
   const close = () => {
     const back = opener.current;
@@ -44,7 +54,9 @@ export function ListingPeekCard({ listing, onClose, onOpen }: ListingPeekCardPro
   };
   return (
     <div
+      ref={root}
       data-testid="listing-peek-card"
+      data-listing-id={listing.id}
       // Escape from within the card closes it as its close icon does.
       onKeyDown={(event) => {
         if (event.key !== 'Escape') return;

@@ -43,6 +43,8 @@ const kSheetCollapseMs = 300;
 const kFabsRight = 16;
 const kFabsWidth = 42;
 const kOverlayGap = 8;
+/** Below this width the two halves of the screen are too narrow to share between the card and the overlay. */
+const kMinSplitWidth = 560;
 
 function countryCamera(entry: CountryEntry): CameraTarget {
   return { lat: entry.lat, lng: entry.lng, zoom: entry.zoom };
@@ -202,6 +204,39 @@ export function MapScreen() {
     return () => stops.forEach((stop) => stop());
   }, [controlsShown]);
 
+  // On a phone on its side at a large text size the peek card, above the sheet's smallest size,
+  // reaches up over the search pill and the chips. The screen is then shared: the top overlay
+  // keeps the start half and the card takes the end half, clear of the side buttons' column.
+  // Only the card's height and the sheet decide its top, never the split, so the choice holds.
+  const peekRef = useRef<HTMLDivElement>(null);
+  const [peekBesideOverlay, setPeekBesideOverlay] = useState(false);
+  useLayoutEffect(() => {
+    const [screen, overlay, peek] = [screenRef.current, overlayRef.current, peekRef.current];
+    if (!screen || !overlay || !peek) {
+      setPeekBesideOverlay(false);
+      return;
+    }
+    const check = () => {
+      const o = overlay.getBoundingClientRect();
+      const p = peek.getBoundingClientRect();
+      if (o.height === 0 || p.height === 0) return;
+      setPeekBesideOverlay(screen.clientWidth >= kMinSplitWidth && p.top < o.bottom);
+    };
+    check();
+    const stops = [screen, overlay, peek].map((el) => observeSize(el, check));
+    return () => stops.forEach((stop) => stop());
+  }, [controlsShown, peekListingId]);
+  const rtl = l10n.languageCode === 'ar';
+  const besideFabsRight = `calc(env(safe-area-inset-right, 0px) + ${kFabsRight + kFabsWidth + kOverlayGap}px)`;
+  const halfWay = `calc(50% + ${kOverlayGap / 2}px)`;
+  // Physical sides, like the side buttons: the start half is the right one in Arabic.
+  const overlaySides = peekBesideOverlay ? (rtl ? { left: halfWay } : { right: halfWay }) : {};
+  const peekSides = peekBesideOverlay
+    ? rtl
+      ? { left: 16, right: halfWay }
+      : { left: halfWay, right: besideFabsRight }
+    : { left: 16, right: 16 };
+
   // The attribution sits just above the sheet, wherever the user drags it.
   const mapBoxRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -260,9 +295,8 @@ export function MapScreen() {
               top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
               left: 'calc(env(safe-area-inset-left, 0px) + 16px)',
               // Physical right in every language, like the side buttons it keeps clear of.
-              right: overlayBesideFabs
-                ? `calc(env(safe-area-inset-right, 0px) + ${kFabsRight + kFabsWidth + kOverlayGap}px)`
-                : 'calc(env(safe-area-inset-right, 0px) + 16px)',
+              right: overlayBesideFabs ? besideFabsRight : 'calc(env(safe-area-inset-right, 0px) + 16px)',
+              ...overlaySides,
               display: 'flex',
               flexDirection: 'column',
               // The gaps between the controls belong to the map.
@@ -294,7 +328,10 @@ export function MapScreen() {
 
       {peekListingId !== null && (
         <div
-          style={{ position: 'absolute', left: 16, right: 16, bottom: 'max(195px, calc(var(--kavu-sheet-smallest, 0px) + 8px))' }}
+          ref={peekRef}
+          data-testid="listing-peek-place"
+          data-beside-overlay={peekBesideOverlay}
+          style={{ position: 'absolute', ...peekSides, bottom: 'max(195px, calc(var(--kavu-sheet-smallest, 0px) + 8px))' }}
         >
           <PeekCard listingId={peekListingId} onClose={dismissPeek} onOpen={() => openPeekListing(peekListingId)} />
         </div>

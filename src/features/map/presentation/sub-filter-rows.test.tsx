@@ -1,17 +1,20 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { mapFilterProvider } from '../application/map-providers';
+import { act } from 'react';
+import { categoriesProvider, mapFilterProvider, selectCategoryAtom } from '../application/map-providers';
 import { CategoryChipRow } from './category-chip-row';
 import { renderWithStore } from '../../../test/render-with-store';
-import { SubFilterRows } from './sub-filter-rows';
+import { SubFilterRows, subFilterName } from './sub-filter-rows';
+import { lookupAppLocalizations, type AppLanguageCode } from '../../../l10n/app-localizations';
 
-function renderFilters() {
+function renderFilters(locale?: AppLanguageCode) {
   return renderWithStore(
     <>
       <CategoryChipRow />
       <SubFilterRows />
     </>,
+    { locale },
   );
 }
 
@@ -94,5 +97,33 @@ describe('category chips and sub-filter rows', () => {
 
     await user.click(chip('أثاث'));
     expect(screen.queryByTestId('sub-filter-rows')).toBeNull();
+  });
+
+  // What a screen reader says on entering each group, in the interface's language.
+  it.each([
+    ['ar', 'الفئات', ['للبيع أو للإيجار', 'نوع العقار'], ['حالة السيارة']],
+    ['en', 'Categories', ['Sale or rent', 'Property type'], ['Car condition']],
+    ['fr', 'Catégories', ['Vente ou location', 'Type de bien'], ['État du véhicule']],
+  ] as const)('names the chips and every sub-filter group in "%s"', async (locale, chips, realEstate, cars) => {
+    const { store } = renderFilters(locale);
+    expect(screen.getByRole('group', { name: chips }).dataset.testid).toBe('category-chip-row');
+    const groupNames = () =>
+      within(screen.getByTestId('sub-filter-rows'))
+        .getAllByRole('group')
+        .map((g) => g.getAttribute('aria-label'));
+    await act(async () => store.set(selectCategoryAtom, 'real_estate'));
+    expect(groupNames()).toEqual(realEstate);
+    await act(async () => store.set(selectCategoryAtom, 'cars'));
+    expect(groupNames()).toEqual(cars);
+  });
+
+  it.each(['ar', 'en', 'fr'] as const)('has a group name in "%s" for every filter of the catalogue', (locale) => {
+    const l10n = lookupAppLocalizations(locale);
+    const { store } = renderWithStore(<></>);
+    const unnamed = store
+      .get(categoriesProvider)
+      .flatMap((c) => c.filterSchema)
+      .filter((attribute) => !subFilterName(l10n, attribute.key));
+    expect(unnamed).toEqual([]);
   });
 });

@@ -9,6 +9,24 @@ import { elevationShadow, roleColor } from '../../../core/theme/role-color';
 import { SelectablePill } from '../../../core/widgets/selectable-pill';
 import { kHiddenScrollbar, kSelectionTransition } from '../../../core/theme/style-tokens';
 import { rem } from '../../../core/theme/rem';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+
+/**
+ * What a screen reader names each attribute's group by: its options alone ("For Sale", "For
+ * Rent") do not say what they choose.
+ */
+export function subFilterName(l10n: AppLocalizations, attributeKey: string): string | undefined {
+  switch (attributeKey) {
+    case 'listingIntent':
+      return l10n.listingIntentFilter;
+    case 'propertyType':
+      return l10n.propertyTypeFilter;
+    case 'condition':
+      return l10n.carConditionFilter;
+    default:
+      return undefined;
+  }
+}
 
 /**
  * The extra filters of the selected category, one control per attribute, in row order.
@@ -46,7 +64,12 @@ function ToggleGroupControl({ attribute }: { attribute: FilterAttribute }) {
   const l10n = useAppLocalizations();
   const { chosen, tap } = useOptionChoice(attribute);
   return (
-    <div role="group" data-testid={`sub-filter-${attribute.key}`} style={{ display: 'flex', gap: 8 }}>
+    <div
+      role="group"
+      aria-label={subFilterName(l10n, attribute.key)}
+      data-testid={`sub-filter-${attribute.key}`}
+      style={{ display: 'flex', gap: 8 }}
+    >
       {attribute.options.map((option) => (
         <ToggleButton
           key={option.value}
@@ -98,6 +121,7 @@ function ChipsControl({ attribute }: { attribute: FilterAttribute }) {
   return (
     <Box
       role="group"
+      aria-label={subFilterName(l10n, attribute.key)}
       data-testid={`sub-filter-${attribute.key}`}
       sx={{
         minHeight: rem(36),
