@@ -528,6 +528,33 @@ test.describe('the page keeps still', () => {
     });
   }
 
+  test('opened by a link, the app draws the page in its first render: no placeholder or empty frame comes before it', async ({
+    page,
+  }) => {
+    // What the app's root holds each time it changes, until the page is in.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __rootStates: string[] }).__rootStates = seen;
+      const observer = new MutationObserver(() => {
+        const root = document.getElementById('root');
+        if (!root || root.childElementCount === 0) return;
+        const state = root.querySelector('[data-testid="listing-detail"]')
+          ? 'page'
+          : root.querySelector('[aria-busy="true"]')
+            ? 'placeholder'
+            : root.querySelector('[data-testid="listing-detail-pending"]')
+              ? 'empty frame'
+              : 'other';
+        if (seen.at(-1) !== state) seen.push(state);
+        if (state === 'page') observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await openListing(page, 'kavu-3');
+    await expect(topPage(page).getByTestId('listing-detail')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __rootStates: string[] }).__rootStates)).toEqual(['page']);
+  });
+
   for (const [locale, textSize] of [
     ['ar', 16],
     ['en', 16],

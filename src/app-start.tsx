@@ -1,7 +1,7 @@
 import { startTransition, StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
 import { takeSkipIntent } from './features/auth/presentation/welcome-intent';
-import { KavuApp, openOnMap } from './app';
+import { KavuApp, linkedPageReady, openOnMap } from './app';
 
 export interface RenderAppOptions {
   /** The welcome screen's first paint is on screen (a fresh start). */
@@ -27,5 +27,8 @@ export async function renderApp(root: Root, { overWelcome, urgent }: RenderAppOp
     await openOnMap();
     root.render(app);
   } else if (overWelcome && urgent()) root.render(app);
-  else startTransition(() => root.render(app));
+  else {
+    await linkedPageReady();
+    startTransition(() => root.render(app));
+  }
 }

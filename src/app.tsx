@@ -125,6 +125,41 @@ export async function openOnMap(): Promise<void> {
   await appRouter.navigate(RoutePaths.map, { replace: true });
 }
 
+/** How long a link to a listing's first render waits for the listings before drawing the page's frame. */
+const kLinkedListingsWaitMs = 1000;
+
+/**
+ * What the app's first render waits for on a link to a listing: the page's code and the
+ * listings (both already on their way). The page is then drawn by that first render, a
+ * transition that yields to the browser every few milliseconds, rather than by an update once
+ * each arrives, which React renders in one go. Until then the link's first photo is what shows.
+ */
+export function linkedPageReady(): Promise<void> {
+  if (!isListingDetailPath(appRouter.state.location.pathname)) return Promise.resolve();
+  const listings = import('./features/listings/application/listing-providers').then(
+    (m) =>
+      new Promise<void>((resolve) => {
+        // Watching the list starts its load; one that fails leaves the page to show its frame.
+        const done = () => {
+          unsubscribe();
+          resolve();
+        };
+        const unsubscribe = appStore.sub(m.listingsKnownProvider, () => {
+          if (appStore.get(m.listingsKnownProvider)) done();
+        });
+        if (appStore.get(m.listingsKnownProvider)) return done();
+        appStore.get(m.allListingsProvider).catch(done);
+        // A store slow to answer gets the page's frame (and its way back) drawn meanwhile.
+        window.setTimeout(done, kLinkedListingsWaitMs);
+      }),
+  );
+  // A part that fails is left to the page's own handling, as before.
+  return Promise.all([listingDetail.preload(), listings]).then(
+    () => {},
+    () => {},
+  );
+}
+
 const idleTask = () => new Promise<void>((resolve) => whenIdleAfterPaint(resolve));
 
 export function KavuApp() {

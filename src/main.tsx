@@ -109,8 +109,8 @@ async function loadApp(): Promise<typeof import('./app-start')> {
 // the app (router, theme, state) follows right after that paint and takes its place, carrying
 // out a tap made in between. The files the first tap needs are fetched from that paint on, so a
 // skip that comes early finds them on their way. A link into the app renders the app at once.
-function startApp(): void {
-  const app = opensOnWelcome ? loadApp() : import('./app-start');
+function startApp({ inPieces = opensOnWelcome } = {}): void {
+  const app = inPieces ? loadApp() : import('./app-start');
   void app.then((m) => m.renderApp(root, { overWelcome: opensOnWelcome, urgent: () => urgent }));
   // The splash and the service worker wait outside the first screen's code.
   void import('./core/platform/start-platform').then((m) => m.startPlatform()).catch(() => {});
@@ -153,7 +153,9 @@ if (opensOnWelcome) {
     const aMoment = () => new Promise((resolve) => window.setTimeout(resolve, kPhotoHeadStartMs));
     void (appCodeIsLocal() ? Promise.resolve() : Promise.race([photoShown, aMoment()])).then(() => {
       fetchChunksOf(kListingLinkChunksMeta);
-      startApp();
+      // A piece per task here too: the page's photo is on screen, and the page needs its
+      // code as a whole anyway.
+      startApp({ inPieces: true });
     });
   }
 }

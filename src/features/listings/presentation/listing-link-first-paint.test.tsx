@@ -3,10 +3,11 @@ import { generateMockListings } from '../data/mock-listing-generator';
 
 const listings = generateMockListings();
 let paintListingLink: typeof import('./listing-link-first-paint').paintListingLink;
+let kPageTextWeights: typeof import('./listing-link-first-paint').kPageTextWeights;
 let appRoot: HTMLElement;
 
 beforeEach(async () => {
-  ({ paintListingLink } = await import('./listing-link-first-paint'));
+  ({ paintListingLink, kPageTextWeights } = await import('./listing-link-first-paint'));
   appRoot = document.createElement('div');
   document.body.append(appRoot);
   window.history.replaceState(null, '', '/listing/kavu-3');
@@ -35,6 +36,20 @@ describe('the first paint of a link to a listing', () => {
     expect(img.crossOrigin).toBe('anonymous');
     expect(firstPaint()!.style.height).toBe('320px');
     expect(firstPaint()!.style.pointerEvents).toBe('none');
+  });
+
+  it("readies the text faces at the page's weights with text no one sees or hears", () => {
+    void paintListingLink(appRoot, 'kavu-3');
+    const faces = firstPaint()!.querySelector<HTMLElement>('[data-testid="listing-link-faces"]')!;
+    expect(faces.getAttribute('aria-hidden')).toBe('true');
+    expect(faces.style.visibility).toBe('hidden');
+    // In the app's faces, as the first paint's look names them, and at each weight the page uses.
+    expect(faces.style.fontFamily).toBe('var(--kavu-first-paint-font)');
+    const weights = [...faces.querySelectorAll<HTMLElement>('span')].map((span) => span.style.fontWeight).filter(Boolean);
+    expect(weights.map(Number)).toEqual([...kPageTextWeights]);
+    // Nothing else of the layer has text: the photo is all it shows.
+    faces.remove();
+    expect(firstPaint()!.textContent).toBe('');
   });
 
   it.each(['kavu-99999', 'user_1700000000000', 'not a listing'])('draws nothing for %s, and says so at once', async (id) => {

@@ -1,6 +1,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { coverOfGeneratedListing } from '../data/generated-listings';
+import { kIcons } from '../../../core/widgets/kavu-icons';
 import { kGalleryHeight } from './listing-gallery-size';
 import { kPhotoBoxStyle, photoImageStyle } from './listing-photo-style';
 
@@ -67,6 +68,33 @@ function ListingLinkFirstPaint({ cover, onSettled }: { cover: string; onSettled:
         onError={onSettled}
         style={photoImageStyle(false)}
       />
+      <FacesWarmUp />
     </div>
+  );
+}
+
+/** The weights the page's first frame writes in: its body, labels, title and headings, and price. */
+export const kPageTextWeights = [400, 500, 700, 800] as const;
+
+/**
+ * A line of hidden text in the page's faces, Arabic and Latin at each weight the page uses and
+ * one icon: the first layout that meets a face readies it (the file decoded, and one instance
+ * of the variable face per weight), which would otherwise fall in the app's first frame of the
+ * page, its longest task. Here it is done while the photo is on its way.
+ */
+function FacesWarmUp() {
+  return (
+    <span
+      aria-hidden
+      data-testid="listing-link-faces"
+      style={{ position: 'absolute', visibility: 'hidden', whiteSpace: 'nowrap', fontFamily: 'var(--kavu-first-paint-font)' }}
+    >
+      {kPageTextWeights.map((weight) => (
+        <span key={weight} style={{ fontWeight: weight }}>
+          عربي Latin 123
+        </span>
+      ))}
+      <span className="material-symbols-rounded">{String.fromCodePoint(kIcons.arrowBack)}</span>
+    </span>
   );
 }
