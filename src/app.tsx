@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { Provider } from 'jotai';
 import { RouterProvider } from 'react-router';
 import { drawShellAhead, preloadShell } from './core/routing/app-frame';
-import { createAppRouter } from './core/routing/create-app-router';
+import { createAppRouter, warmRouterNavigation } from './core/routing/create-app-router';
 import { loadMapLibre } from './core/map/maplibre-loader';
 import { lazyScreen, whenIdleAfterPaint } from './core/routing/lazy-screen';
 import { isListingDetailPath, RoutePaths } from './core/routing/route-paths';
@@ -204,6 +204,9 @@ export function KavuApp() {
         // With the list in, the shell and the map's tab are drawn, hidden, behind the welcome
         // screen: a way in then only shows them and makes the map.
         if (!(await step(drawShellAhead))) return;
+        // And the router's navigation code runs once, off the app's router, so the skip's own
+        // navigation does not compile it.
+        if (!(await step(warmRouterNavigation))) return;
       }
       // The welcome screen's first tap needs only the map; the pages a tap opens from the
       // map follow once the app has left the welcome screen, and the generated reviews too,

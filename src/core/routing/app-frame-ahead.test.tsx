@@ -104,6 +104,23 @@ describe('the map tab drawn ahead behind the welcome screen', () => {
     expect(backButton.exits).toBe(1);
   });
 
+  it("warming the router's navigation code while the welcome screen idles moves nothing, and the skip still works", async () => {
+    await startApp('/');
+    await screen.findByText('skip');
+    const { warmRouterNavigation } = await import('./create-app-router');
+    const before = { entries: window.history.length, state: window.history.state, key: router!.state.location.key };
+    await act(() => warmRouterNavigation());
+    expect(window.location.pathname).toBe('/welcome');
+    expect(window.history.length).toBe(before.entries);
+    expect(window.history.state).toEqual(before.state);
+    expect(router!.state.location.key).toBe(before.key);
+    expect(screen.getByRole('button', { name: 'skip' })).toBeTruthy();
+
+    fireEvent.click(screen.getByText('skip'));
+    await screen.findByRole('button', { name: 'map control' });
+    expect(window.location.pathname).toBe('/');
+  });
+
   it.each([
     ['a link to a listing', '/listing/kavu-3', 'listing-page'],
     ['a link to a tab', '/favorites', 'plain-screen'],

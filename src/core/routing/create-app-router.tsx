@@ -1,4 +1,4 @@
-import { createBrowserRouter, type DataRouter } from 'react-router';
+import { createBrowserRouter, createMemoryRouter, type DataRouter } from 'react-router';
 import { takeResumeMark } from '../platform/reload-in-place';
 import { AppFrame, type AppScreens } from './app-frame';
 import { createFrameNavigation, type FrameNavigation } from './frame-navigation';
@@ -26,4 +26,18 @@ export function createAppRouter(screens: AppScreens): DataRouter {
   const store = createFrameStore(router);
   frame.current = { store, navigation: createFrameNavigation(store) };
   return router;
+}
+
+/**
+ * Runs one navigation of a throwaway router like the app's (no window, no subscriber), so the
+ * router's navigation code has been compiled before the first tap that navigates: the first run
+ * of a function costs its compilation, inside that tap otherwise. For an idle moment.
+ */
+export async function warmRouterNavigation(): Promise<void> {
+  const router = createMemoryRouter([{ id: 'app', path: '*', Component: null }], { initialEntries: ['/welcome'] });
+  try {
+    await router.navigate('/', { replace: true });
+  } finally {
+    router.dispose();
+  }
 }

@@ -1,5 +1,4 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useStore } from 'jotai';
 import { useAppNavigation, type AppNavigation } from '../../../core/routing/app-navigation';
 import { whenIdleAfterPaint } from '../../../core/routing/lazy-screen';
@@ -8,7 +7,8 @@ import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { warmRippleStyles } from '../../../core/widgets/ripple-warm-up';
 import type { SignInViewsProps } from './sign-in-views';
 import { takeFirstPaintFocus, takeWelcomeIntent } from './welcome-intent';
-import { WelcomeView, type WelcomeButtonProps } from './welcome-view';
+import { WelcomeButton } from './welcome-button';
+import { WelcomeView } from './welcome-view';
 import './welcome-screen.css';
 
 // The first screen carries only itself: the sheet, the Google dialog and the sign-in service
@@ -16,20 +16,6 @@ import './welcome-screen.css';
 // map with price tags, public/assets/startap.svg), set in the stylesheet.
 const loadViews = () => import('./sign-in-views');
 const SignInViews = lazy(loadViews);
-
-function WelcomeButton({ className, onClick, testId, inline, focusRipple, children }: WelcomeButtonProps) {
-  return (
-    <ButtonBase
-      data-testid={testId}
-      className={className}
-      onClick={onClick}
-      focusRipple={focusRipple}
-      {...(inline ? { component: 'span' as const, role: 'button' } : {})}
-    >
-      {children}
-    </ButtonBase>
-  );
-}
 
 export interface WelcomeScreenProps {
   /**
