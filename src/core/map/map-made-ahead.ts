@@ -2,12 +2,15 @@ import type { Map as MapLibreMap } from 'maplibre-gl';
 import { kavuMapOptions, kMapBackground } from './kavu-map-style';
 import type { MapLibreLibrary } from './maplibre-loader';
 import type { CameraTarget } from './map-camera';
+import { weatherTileFailures } from './tile-failures';
 
 /** A map made before any map view was on the page, waiting for the view it was made for. */
 export interface MapMadeAhead {
   readonly map: MapLibreMap;
   /** The map's own box; the view that takes the map puts it inside its own. */
   readonly element: HTMLElement;
+  /** Ends the map's handling of failed tiles, started with it (see `weatherTileFailures`). */
+  readonly stopWeatheringTiles: () => void;
 }
 
 let made: MapMadeAhead | null = null;
@@ -31,7 +34,9 @@ export function makeMapAhead(
   element.style.cssText = `position:fixed;inset:0;z-index:2147483000;background-color:${kMapBackground}`;
   document.body.append(element);
   try {
-    made = { map: new library.Map(kavuMapOptions(element, { camera, interactive: true, locale })), element };
+    const map = new library.Map(kavuMapOptions(element, { camera, interactive: true, locale }));
+    // From the start, as the map view does: a tile that fails is not a fault to report.
+    made = { map, element, stopWeatheringTiles: weatherTileFailures(map) };
   } catch (error) {
     element.remove();
     throw error;
@@ -58,6 +63,7 @@ export function takeMapMadeAhead(container: HTMLElement): MapMadeAhead | null {
 export function dropMapMadeAhead(): void {
   closed = true;
   if (!made) return;
+  made.stopWeatheringTiles();
   made.map.remove();
   made.element.remove();
   made = null;

@@ -6,7 +6,7 @@ import { launchUri } from '../platform/url-launcher';
 import { kavuMapOptions } from './kavu-map-style';
 import { applyMapLibreLocale, mapLibreLocale } from './maplibre-locale';
 import { loadedMapLibre, loadMapLibre, type MapLibreLibrary } from './maplibre-loader';
-import { takeMapMadeAhead } from './map-made-ahead';
+import { takeMapMadeAhead, type MapMadeAhead } from './map-made-ahead';
 import { MapCamera, type CameraTarget } from './map-camera';
 import { weatherTileFailures } from './tile-failures';
 
@@ -87,10 +87,10 @@ export function useMapLibreMap(containerRef: RefObject<HTMLElement | null>, opti
     const makeMap = (library: MapLibreLibrary, box: HTMLElement): (() => void) | null => {
       box.classList.add(kMapViewClass);
       let map: MapLibreMap;
+      // A skip tapped before the app arrived had the map made at once; this view takes it over
+      // (where it stands, with the tiles it has drawn) rather than making a second one.
+      const madeAhead: MapMadeAhead | null = interactive && releasedAt.current === null ? takeMapMadeAhead(box) : null;
       try {
-        // A skip tapped before the app arrived had the map made at once; this view takes it over
-        // (where it stands, with the tiles it has drawn) rather than making a second one.
-        const madeAhead = interactive && releasedAt.current === null ? takeMapMadeAhead(box) : null;
         map =
           madeAhead?.map ??
           new library.Map(
@@ -131,7 +131,8 @@ export function useMapLibreMap(containerRef: RefObject<HTMLElement | null>, opti
       map.on('moveend', publishCamera);
 
       const stopResizing = resizeWhenShown(box, map);
-      const stopWeatheringTiles = weatherTileFailures(map);
+      // A map made ahead goes on with the handling it was made with (and what it saw fail).
+      const stopWeatheringTiles = madeAhead?.stopWeatheringTiles ?? weatherTileFailures(map);
       const tearDown = latest.current.onCreate?.(handle);
       setState({ handle, failure: null });
 

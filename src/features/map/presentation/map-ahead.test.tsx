@@ -25,6 +25,8 @@ vi.mock('../../../core/map/maplibre-loader', () => {
     constructor(public options: FakeMap['options']) {
       made.push(this);
     }
+    on() {}
+    off() {}
     getBounds() {
       return { getNorth: () => 30, getSouth: () => 20, getEast: () => 10, getWest: () => 0 };
     }
