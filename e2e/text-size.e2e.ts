@@ -159,17 +159,20 @@ const kOnItsSide = { width: 915, height: 412 } as const;
 
 /**
  * At 200 % text, upright and on its side, a tap on a price marker opens the peek card with its
- * texts and controls whole. Upright, the card lies over the side buttons, as the map's layers
- * are stacked; that is left out.
+ * texts and controls whole. On its side the card, above the sheet, reaches the height of the
+ * search pill and the chips: the two share the screen, and every control of both stays whole and
+ * open to a tap. Upright there is room below the filters, and the card keeps its full width; it
+ * lies over the side buttons there, as the map's layers are stacked, which is left out.
  */
-for (const [locale, viewport] of [
-  ['ar', kUpright],
-  ['en', kUpright],
-  ['fr', kUpright],
-  ['ar', kOnItsSide],
-  ['fr', kOnItsSide],
+for (const [locale, viewport, beside] of [
+  ['ar', kUpright, 'false'],
+  ['en', kUpright, 'false'],
+  ['fr', kUpright, 'false'],
+  ['ar', kOnItsSide, 'true'],
+  ['en', kOnItsSide, 'true'],
+  ['fr', kOnItsSide, 'true'],
 ] as const) {
-  test(`at 200 % text in "${locale}" at ${viewport.width}×${viewport.height} a price marker's tap opens the peek card, whole`, async ({
+  test(`at 200 % text in "${locale}" at ${viewport.width}×${viewport.height} a price marker's tap opens the peek card, whole, and the search pill and chips stay usable`, async ({
     page,
     seedPrefs,
   }) => {
@@ -181,32 +184,9 @@ for (const [locale, viewport] of [
     expect(card.y).toBeGreaterThanOrEqual(0);
     expect(card.x).toBeGreaterThanOrEqual(0);
     expect(card.x + card.width).toBeLessThanOrEqual(viewport.width);
-    expect(await layoutFaults(page, { within: '[data-testid="listing-peek-card"]' })).toEqual([]);
-  });
-}
-
-/**
- * On a phone on its side at 200 % text the card, above the sheet, reaches the height of the
- * search pill and the chips: the two share the screen, and every control of both stays whole
- * and open to a tap. Upright there is room below the filters, and the card keeps its full width.
- */
-for (const [locale, viewport, beside] of [
-  ['ar', kOnItsSide, 'true'],
-  ['en', kOnItsSide, 'true'],
-  ['fr', kOnItsSide, 'true'],
-  ['ar', kUpright, 'false'],
-] as const) {
-  test(`at 200 % text in "${locale}" at ${viewport.width}×${viewport.height} the peek card leaves the search pill and chips usable`, async ({
-    page,
-    seedPrefs,
-  }) => {
-    await seedPrefs({ kavu_locale_code: locale });
-    await page.setViewportSize(viewport);
-    await setDefaultFontSize(page, 32);
-    expect(await openScreen(page, screenRow('peek card'))).toBe(true);
     await expect(page.getByTestId('listing-peek-place')).toHaveAttribute('data-beside-overlay', beside);
-    expect(await layoutFaults(page, { within: '[data-testid="map-top-overlay"]' })).toEqual([]);
     expect(await layoutFaults(page, { within: '[data-testid="listing-peek-card"]' })).toEqual([]);
+    expect(await layoutFaults(page, { within: '[data-testid="map-top-overlay"]' })).toEqual([]);
     // The overlay's controls still take taps: a chip filters the map with the card open.
     await page.getByTestId('category-chip-row').getByRole('button').nth(1).tap();
     await expect(page.getByTestId('sub-filter-rows')).toBeVisible();
