@@ -244,3 +244,35 @@ for (const { start, prefs, dir } of [
     await expect(page.getByTestId('screen-welcome')).toHaveCount(0);
   });
 }
+
+test('"تخطي" tapped before the app has arrived, with MapLibre slow to come, opens the map screen without waiting for it', async ({
+  page,
+}) => {
+  // MapLibre's code, the largest file, held back as a slow network would.
+  let releaseMapLibre!: () => void;
+  const mapLibreHeld = new Promise<void>((resolve) => (releaseMapLibre = resolve));
+  await page.route(/\/assets\/maplibre-library-[^/]+\.js$/, async (route) => {
+    await mapLibreHeld;
+    await route.continue();
+  });
+  const release = await holdAppCode(page);
+  await page.goto('/');
+  await page.getByText('تخطي').click();
+  release();
+  // The app's map screen (sheet and filters) comes while the map's code is still on its way,
+  // after the short wait the app gives the early map.
+  await expect(page.getByTestId('map-screen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('screen-welcome')).toHaveCount(0);
+  releaseMapLibre();
+  await expectMapSettled(page);
+  // The map screen's own map, and nothing of the early one left over it.
+  await expect(page.locator('.maplibregl-canvas')).toHaveCount(1);
+  await expect(page.locator('[data-testid="kavu-map"] .maplibregl-canvas')).toHaveCount(1);
+  await expect(page.locator('[data-made-ahead]')).toHaveCount(0);
+  await expect(page.locator(markers).first()).toBeVisible();
+  // Each listing's marker once: no early markers were left beside the app's.
+  const ids = await page
+    .locator('[data-testid="price-marker"]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-listing-id')));
+  expect(new Set(ids).size).toBe(ids.length);
+});

@@ -104,10 +104,24 @@ const kAppPieces: readonly (() => Promise<unknown>)[] = [
 type MapAhead = import('./features/map/presentation/map-ahead').MapAhead;
 let mapAhead: Promise<MapAhead | null> | null = null;
 let appRendering = false;
+// Over a slow network MapLibre's code (the largest file) can come long after the app's. Past
+// this wait from the skip, the map is no longer drawn ahead once that code is in: the app opens
+// the map screen, which draws its map when the code comes, as on any other way in. On a phone,
+// and on any network that is not slow, the code is in well before (a tenth of this or less).
+const kMapAheadWaitMs = 4000;
 function drawMapAhead(): void {
   if (mapAhead || appRendering) return;
-  mapAhead = Promise.all([import('./app-store-instance'), import('./features/map/presentation/map-ahead')])
-    .then(([{ appStore }, m]) => m.drawMapAhead(appStore))
+  const giveUp = new AbortController();
+  const timer = window.setTimeout(() => giveUp.abort(), kMapAheadWaitMs);
+  const givenUp = new Promise<null>((resolve) => giveUp.signal.addEventListener('abort', () => resolve(null)));
+  // Whatever this settles to says whether a map was made: given up before MapLibre's code is in,
+  // it settles at once with null; once that code is in, the drawing goes on to its end (a
+  // moment's work; a store that does not answer is bounded there).
+  mapAhead = Promise.race([
+    Promise.all([import('./app-store-instance'), import('./features/map/presentation/map-ahead')]),
+    givenUp,
+  ])
+    .then((modules) => modules && modules[1].drawMapAhead(modules[0].appStore, { signal: giveUp.signal }))
     .then((ahead) => {
       // Under the map until the app replaces it, out of reach of the keyboard and screen readers.
       if (ahead) {
@@ -117,7 +131,8 @@ function drawMapAhead(): void {
       return ahead;
     })
     // The map screen makes its map itself then.
-    .catch(() => null);
+    .catch(() => null)
+    .finally(() => window.clearTimeout(timer));
 }
 const mapAheadSettled = () => mapAhead ?? Promise.resolve(null);
 

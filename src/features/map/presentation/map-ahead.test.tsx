@@ -58,7 +58,7 @@ afterEach(() => {
 });
 
 /** A fresh store (and fresh modules: a map is made ahead once per page) over `backend`. */
-async function drawWith(backend: PreferenceBackend, storeWaitMs?: number) {
+async function drawWith(backend: PreferenceBackend, options?: { storeWaitMs?: number; signal?: AbortSignal }) {
   const [{ drawMapAhead }, preferences, providers] = await Promise.all([
     import('./map-ahead'),
     import('../../../core/platform/preferences'),
@@ -66,7 +66,7 @@ async function drawWith(backend: PreferenceBackend, storeWaitMs?: number) {
   ]);
   preferences.setPreferenceBackend(backend);
   const store = createStore();
-  const ahead = await drawMapAhead(store, storeWaitMs);
+  const ahead = await drawMapAhead(store, options);
   return { ahead, mapListings: () => store.get(providers.mapListingsProvider) };
 }
 
@@ -90,11 +90,18 @@ describe('drawMapAhead', () => {
     expect(props.clusterColor).toBe('var(--kavu-primary)');
   });
 
-  it('leaves the map to the app when the preference store has not answered in time', async () => {
-    const slow = slowPreferenceBackend({ selected_country_code: 'EG' });
-    const { ahead } = await drawWith(slow.backend, 10);
+  it.each([
+    ['the preference store has not answered in time', () => ({ backend: slowPreferenceBackend({}).backend, storeWaitMs: 10 })],
+    [
+      'the app has given it up before MapLibre’s code was in',
+      () => ({ backend: createMemoryPreferenceBackend(), signal: AbortSignal.abort() }),
+    ],
+  ])('leaves the map to the app when %s', async (_name, setUp) => {
+    const { backend, ...options } = setUp();
+    const { ahead } = await drawWith(backend, options);
     expect(ahead).toBeNull();
     expect(made).toHaveLength(0);
+    expect(layers.props).toHaveLength(0);
     expect(document.querySelector('[data-made-ahead]')).toBeNull();
   });
 

@@ -22,6 +22,14 @@ export interface MapAhead {
   handOver(): void;
 }
 
+/** Settles, with null, once `signal` is aborted; never without one. */
+function givenUp(signal: AbortSignal | undefined): Promise<null> {
+  return new Promise((resolve) => {
+    if (signal?.aborted) resolve(null);
+    else signal?.addEventListener('abort', () => resolve(null), { once: true });
+  });
+}
+
 /** Settles once the store's view of the listings holds the loaded list. */
 function listingsKnown(store: AppStore): Promise<void> {
   return new Promise((resolve) => {
@@ -40,15 +48,22 @@ function listingsKnown(store: AppStore): Promise<void> {
  * the app is still on its way. The camera is the selected country's and the markers are the
  * marker layer's for the first view, exactly as the map screen opens; the map screen then takes
  * this map over (see `takeMapMadeAhead`) and its marker layer replaces these markers in the
- * same task. Null when no map could be made ahead (a map view asked first, or no WebGL).
+ * same task. Null when no map could be made ahead (a map view asked first, or no WebGL), or
+ * when `signal` was aborted before MapLibre's code was in.
  */
-export async function drawMapAhead(store: AppStore, storeWaitMs = kStoreWaitMs): Promise<MapAhead | null> {
+export async function drawMapAhead(
+  store: AppStore,
+  { storeWaitMs = kStoreWaitMs, signal }: { storeWaitMs?: number; signal?: AbortSignal } = {},
+): Promise<MapAhead | null> {
   const stored = Promise.all([
     store.set(restoreCountryAtom),
     store.set(restoreLocaleAtom),
     store.get(allListingsProvider).then(() => listingsKnown(store)),
   ]);
-  const library = await loadMapLibre();
+  // Given up before MapLibre's code is in (a slow network: the app went on without it), no map
+  // is made; once it is in, the rest is a moment's work.
+  const library = await Promise.race([loadMapLibre(), givenUp(signal)]);
+  if (!library || signal?.aborted) return null;
   // The stored country, language and posts decide the camera and the markers. A preference
   // store that has not answered a while after MapLibre's code is in leaves the map to the app,
   // which does not wait on the store to show it.
