@@ -109,9 +109,10 @@ export function screenRow(name: string): ScreenRow {
 
 /**
  * Opens a screen the way its row says. Resolves to false when a step's control is not on
- * screen: that screen is not built yet, and the caller skips it.
+ * screen: that screen is not built yet, and the caller skips it. A step's wait is long enough
+ * for a start on a machine whose every core is busy (a full run has seen the map take over 10 s).
  */
-export async function openScreen(page: Page, row: ScreenRow, { stepTimeout = 10_000 } = {}): Promise<boolean> {
+export async function openScreen(page: Page, row: ScreenRow, { stepTimeout = 20_000 } = {}): Promise<boolean> {
   await page.goto(row.path);
   for (const step of row.via ?? []) {
     if (typeof step === 'function') {
