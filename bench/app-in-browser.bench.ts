@@ -9,7 +9,7 @@ import { chromium, devices, type BrowserContext, type CDPSession, type Page } fr
 import { kChromiumArgs } from '../e2e/support/browser-args';
 import { kTapOpenings, screenRow, type TapRow } from '../e2e/support/screens';
 import { kAppBudgets } from './app-budgets';
-import { chromePath, largestContentfulPaint, startPreviewServer, routeStandInHosts } from './browser-kit';
+import { chromePath, kMarkerSelector, largestContentfulPaint, startPreviewServer, routeStandInHosts } from './browser-kit';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.BENCH_PORT ?? Number(process.env.E2E_PORT ?? 4173) + 1000);
@@ -20,8 +20,6 @@ const memoryRuns = Number(process.env.BENCH_MEMORY_RUNS ?? 3);
 const withTaps = process.env.BENCH_TAPS !== '0';
 const cpuSlowdown = 4;
 const kWarmUpRounds = 2;
-
-const markers = '[data-testid="price-marker"], [data-testid="cluster-marker"]';
 
 async function startPreview(): Promise<ChildProcess> {
   if (!existsSync(join(root, 'dist', 'index.html'))) {
@@ -94,7 +92,7 @@ async function coldStartRun(browser: Awaited<ReturnType<typeof chromium.launch>>
   await page.goto('/welcome');
   await page.waitForLoadState('networkidle');
   add(figures, 'welcome: largest contentful paint', await largestContentfulPaint(page));
-  add(figures, 'from "تخطي" to the first markers', await tapToPaint(page, 'text=تخطي', markers));
+  add(figures, 'from "تخطي" to the first markers', await tapToPaint(page, 'text=تخطي', kMarkerSelector));
   await page.waitForLoadState('networkidle');
   if (!withTaps) return context.close();
 
@@ -107,7 +105,7 @@ async function coldStartRun(browser: Awaited<ReturnType<typeof chromium.launch>>
     } else if (from !== 'map') {
       throw new Error(`no way to reach "${from}" in this bench yet`);
     }
-    const home = from === 'map' ? markers : screenRow(from).ready;
+    const home = from === 'map' ? kMarkerSelector : screenRow(from).ready;
     for (const row of rows) {
       const before = page.url();
       add(figures, `tap to first paint: ${row.name}`, await tapToPaint(page, row.tap, row.painted));
@@ -177,7 +175,7 @@ async function memoryRun(browser: Awaited<ReturnType<typeof chromium.launch>>, f
   const { context, page, cdp } = await newPhone(browser);
   await page.goto('/welcome');
   await page.getByText('تخطي').tap();
-  await page.locator(markers).first().waitFor({ state: 'visible' });
+  await page.locator(kMarkerSelector).first().waitFor({ state: 'visible' });
   const listing = screenRow('listing');
 
   const uses: [string, () => Promise<void>][] = [
@@ -201,7 +199,7 @@ async function memoryRun(browser: Awaited<ReturnType<typeof chromium.launch>>, f
             .nth(i % 3)
             .tap();
           await page.locator(listing.ready).first().waitFor({ state: 'visible' });
-          await goBackTo(page, markers);
+          await goBackTo(page, kMarkerSelector);
         }
       },
     ],

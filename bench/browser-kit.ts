@@ -109,6 +109,9 @@ export interface FloorMarker {
   cluster: boolean;
 }
 
+/** The app's price markers and cluster badges on the map. */
+export const kMarkerSelector = '[data-testid="price-marker"], [data-testid="cluster-marker"]';
+
 /** The map's first camera: the default country's centre at zoom 5. */
 const kStart = { lng: 1.6596, lat: 28.0339, zoom: toMapLibreZoom(5) };
 

@@ -18,6 +18,7 @@ import {
   appMarkers,
   chromePath,
   firstFrameWith,
+  kMarkerSelector,
   noteFirstFrameWith,
   startMapFloor,
   startPreviewServer,
@@ -28,7 +29,6 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Number(process.env.BENCH_MAP_LINK_RUNS ?? 3);
 const appDirs = (process.env.BENCH_APP_DIRS ?? 'dist').split(',').filter(Boolean);
 const firstPort = Number(process.env.BENCH_PORT ?? Number(process.env.E2E_PORT ?? 4173) + 1200);
-const markers = '[data-testid="price-marker"], [data-testid="cluster-marker"]';
 const kFloor = 'floor (bare map at load)';
 
 if (!existsSync(join(root, 'dist', 'index.html'))) {
@@ -51,7 +51,7 @@ try {
   await probe.addInitScript('window.__name = (fn) => fn;');
   await probe.goto(`http://127.0.0.1:${firstPort}/#map`);
   await probe.locator('[data-markers="drawn"]').waitFor();
-  const floorUrl = `${floor.origin}/?at=load#${encodeURIComponent(JSON.stringify(await appMarkers(probe, markers)))}`;
+  const floorUrl = `${floor.origin}/?at=load#${encodeURIComponent(JSON.stringify(await appMarkers(probe, kMarkerSelector)))}`;
   await probe.close();
 
   const pages = [
@@ -71,7 +71,7 @@ try {
         }).observe({ type: 'largest-contentful-paint', buffered: true });
       });
       // The frame after the first marker is in, as in bench/start-floors.bench.ts.
-      await page.addInitScript(noteFirstFrameWith, markers);
+      await page.addInitScript(noteFirstFrameWith, kMarkerSelector);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', {

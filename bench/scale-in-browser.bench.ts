@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { kChromiumArgs } from '../e2e/support/browser-args';
 import { kTapOpenings } from '../e2e/support/screens';
-import { chromePath, startPreviewServer, stopPreviewServer, routeStandInHosts } from './browser-kit';
+import { chromePath, kMarkerSelector, startPreviewServer, stopPreviewServer, routeStandInHosts } from './browser-kit';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const listingCount = 100_000;
@@ -20,7 +20,6 @@ const chipTapsPerRun = 4;
 const cpuSlowdown = 4;
 const dirs = (process.env.BENCH_SCALE_DIRS ?? `dist-bench-${listingCount}`).split(',').map((d) => resolve(root, d));
 
-const markers = '[data-testid="price-marker"], [data-testid="cluster-marker"]';
 const chips = '[data-testid="category-chip-row"] button';
 const listingTap = kTapOpenings.find((row) => row.name === 'listing page')!;
 
@@ -105,7 +104,7 @@ async function oneRun(browser: Browser, figures: Figures): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await page.goto('/welcome');
   await page.getByText('تخطي').tap();
-  await page.locator(markers).first().waitFor({ state: 'visible', timeout: 120_000 });
+  await page.locator(kMarkerSelector).first().waitFor({ state: 'visible', timeout: 120_000 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await quiet(page);
   for (let i = 0; i < chipTapsPerRun; i++) {

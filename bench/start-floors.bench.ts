@@ -22,6 +22,7 @@ import {
   appMarkers,
   chromePath,
   firstFrameWith,
+  kMarkerSelector,
   largestContentfulPaint,
   noteFirstFrameWith,
   routeStandInHosts,
@@ -34,7 +35,6 @@ const appDirs = (process.env.BENCH_APP_DIRS ?? 'dist').split(',').filter(Boolean
 const cpuSlowdown = 4;
 // BENCH_FLOOR_ROWS=at-load runs only the skip tapped at the load event, app and floor.
 const atLoadOnly = process.env.BENCH_FLOOR_ROWS === 'at-load';
-const markers = '[data-testid="price-marker"], [data-testid="cluster-marker"]';
 
 async function buildFloor(name: 'map' | 'welcome'): Promise<string> {
   const outDir = join(root, 'node_modules/.tmp/bench-floors', name);
@@ -64,7 +64,7 @@ async function newPhone(browser: Browser, origin: string): Promise<Page> {
     new PerformanceObserver((list) => w.__longTasks.push(...list.getEntries())).observe({ type: 'longtask' });
     addEventListener('pointerdown', (event) => (w.__tapAt ??= event.timeStamp), { capture: true, once: true });
   });
-  await context.addInitScript(noteFirstFrameWith, markers);
+  await context.addInitScript(noteFirstFrameWith, kMarkerSelector);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -211,8 +211,8 @@ try {
   await probe.goto(`${app.origin}/`);
   const appSkip = await skipPoint(probe);
   await probe.getByText('تخطي').tap();
-  await probe.locator(markers).first().waitFor({ state: 'visible' });
-  const hash = `#${encodeURIComponent(JSON.stringify(await appMarkers(probe, markers)))}`;
+  await probe.locator(kMarkerSelector).first().waitFor({ state: 'visible' });
+  const hash = `#${encodeURIComponent(JSON.stringify(await appMarkers(probe, kMarkerSelector)))}`;
   await probe.close();
 
   for (let i = 0; i < runs; i++) {
