@@ -137,22 +137,13 @@ const kLinkedListingsWaitMs = 1000;
  */
 export function linkedPageReady(): Promise<void> {
   if (!isListingDetailPath(appRouter.state.location.pathname)) return Promise.resolve();
-  const listings = import('./features/listings/application/listing-providers').then(
-    (m) =>
-      new Promise<void>((resolve) => {
-        // Watching the list starts its load; one that fails leaves the page to show its frame.
-        const done = () => {
-          unsubscribe();
-          resolve();
-        };
-        const unsubscribe = appStore.sub(m.listingsKnownProvider, () => {
-          if (appStore.get(m.listingsKnownProvider)) done();
-        });
-        if (appStore.get(m.listingsKnownProvider)) return done();
-        appStore.get(m.allListingsProvider).catch(done);
-        // A store slow to answer gets the page's frame (and its way back) drawn meanwhile.
-        window.setTimeout(done, kLinkedListingsWaitMs);
-      }),
+  const listings = import('./features/listings/application/listing-providers').then((m) =>
+    Promise.race([
+      // A list that fails to load leaves the page to show its frame.
+      m.whenListingsKnown(appStore).catch(() => {}),
+      // A store slow to answer gets the page's frame (and its way back) drawn meanwhile.
+      new Promise<void>((resolve) => window.setTimeout(resolve, kLinkedListingsWaitMs)),
+    ]),
   );
   // A part that fails is left to the page's own handling, as before.
   return Promise.all([listingDetail.preload(), listings]).then(

@@ -11,6 +11,7 @@ import { atom } from 'jotai';
 import { atomWithLazy, unwrap } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
 import type { WriteOutcome } from '../../../core/platform/persisted-record';
+import type { AppStore } from '../../../core/utils/app-store';
 import type { Listing } from '../domain/listing';
 import type { ListingRepository } from '../data/listing-repository';
 import { PersistentListingRepository } from '../data/persistent-listing-repository';
@@ -73,6 +74,26 @@ export const currentListingsProvider = atom((get): readonly Listing[] => get(kno
  * the listings, so a page looking one up cannot yet tell that it is missing.
  */
 export const listingsKnownProvider = atom((get) => get(knownListingsAtom) !== undefined);
+
+/**
+ * Settles once `store` holds the first list (at once if it does), starting its load; rejects
+ * when that load fails.
+ */
+export function whenListingsKnown(store: AppStore): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const known = () => store.get(listingsKnownProvider);
+    if (known()) return resolve();
+    const stop = store.sub(listingsKnownProvider, () => {
+      if (!known()) return;
+      stop();
+      resolve();
+    });
+    store.get(allListingsProvider).catch((error: unknown) => {
+      stop();
+      reject(error);
+    });
+  });
+}
 
 /** The first listing with this id (so the newest when ids repeat), or undefined. */
 export const listingByIdProvider = atomFamily((id: string) =>

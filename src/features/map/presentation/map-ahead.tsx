@@ -9,7 +9,7 @@ import { MapCamera } from '../../../core/map/map-camera';
 import { mapLibreLocale } from '../../../core/map/maplibre-locale';
 import { loadMapLibre } from '../../../core/map/maplibre-loader';
 import type { AppStore } from '../../../core/utils/app-store';
-import { allListingsProvider, listingsKnownProvider } from '../../listings/application/listing-providers';
+import { whenListingsKnown } from '../../listings/application/listing-providers';
 import { mapFilterProvider, mapListingsProvider, padBounds } from '../application/map-providers';
 import { clusterColorOf } from './cluster-color';
 import { MapMarkerLayer } from './map-marker-layer';
@@ -30,18 +30,6 @@ function givenUp(signal: AbortSignal | undefined): Promise<null> {
   });
 }
 
-/** Settles once the store's view of the listings holds the loaded list. */
-function listingsKnown(store: AppStore): Promise<void> {
-  return new Promise((resolve) => {
-    if (store.get(listingsKnownProvider)) return resolve();
-    const stop = store.sub(listingsKnownProvider, () => {
-      if (!store.get(listingsKnownProvider)) return;
-      stop();
-      resolve();
-    });
-  });
-}
-
 /**
  * For a skip tapped before the app has arrived: draws the map screen's map, in its place and
  * with its first markers, from the app's own store and code, so the map shows while the rest of
@@ -55,11 +43,7 @@ export async function drawMapAhead(
   store: AppStore,
   { storeWaitMs = kStoreWaitMs, signal }: { storeWaitMs?: number; signal?: AbortSignal } = {},
 ): Promise<MapAhead | null> {
-  const stored = Promise.all([
-    store.set(restoreCountryAtom),
-    store.set(restoreLocaleAtom),
-    store.get(allListingsProvider).then(() => listingsKnown(store)),
-  ]);
+  const stored = Promise.all([store.set(restoreCountryAtom), store.set(restoreLocaleAtom), whenListingsKnown(store)]);
   // Given up before MapLibre's code is in (a slow network: the app went on without it), no map
   // is made; once it is in, the rest is a moment's work.
   const library = await Promise.race([loadMapLibre(), givenUp(signal)]);
