@@ -1,4 +1,5 @@
 import Snackbar from '@mui/material/Snackbar';
+import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CountryEntry } from '../../../core/localization/countries';
@@ -224,10 +225,10 @@ export function MapScreen() {
     const stops = [screen, overlay, peek].map((el) => observeSize(el, check));
     return () => stops.forEach((stop) => stop());
   }, [controlsShown, peekListingId]);
-  const rtl = l10n.languageCode === 'ar';
+  const rtl = useTheme().direction === 'rtl';
   const besideFabsRight = `calc(env(safe-area-inset-right, 0px) + ${kFabsRight + kFabsWidth + kOverlayGap}px)`;
   const halfWay = `calc(50% + ${kOverlayGap / 2}px)`;
-  // Physical sides, like the side buttons: the start half is the right one in Arabic.
+  // Physical sides, like the side buttons: the start half is the right one right to left.
   const overlaySides = peekBesideOverlay ? (rtl ? { left: halfWay } : { right: halfWay }) : {};
   const peekSides = peekBesideOverlay
     ? rtl
