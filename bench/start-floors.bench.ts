@@ -5,7 +5,7 @@
 // machine even when the absolute times move. BENCH_FLOOR_RUNS sets the runs (default 5);
 // BENCH_APP_DIRS names several builds of the app ("dist,/tmp/other-dist"), run in turn in each
 // run, so a change can be measured against the build before it on the machine of the moment;
-// BENCH_FLOOR_ROWS=at-load times only the skip tapped at the load event.
+// BENCH_FLOOR_ROWS=at-load times only the skip tapped at the load event, =skip only the plain skip.
 //
 // Beside the ratios, the welcome's blocking time: the main-thread time past 50 ms of each task
 // from the first paint until the page has been quiet for 2 s (the long tasks that Lighthouse's
@@ -33,8 +33,10 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Number(process.env.BENCH_FLOOR_RUNS ?? 5);
 const appDirs = (process.env.BENCH_APP_DIRS ?? 'dist').split(',').filter(Boolean);
 const cpuSlowdown = 4;
-// BENCH_FLOOR_ROWS=at-load runs only the skip tapped at the load event, app and floor.
-const atLoadOnly = process.env.BENCH_FLOOR_ROWS === 'at-load';
+// BENCH_FLOOR_ROWS=at-load runs only the skip tapped at the load event, app and floor; =skip
+// only the plain skip.
+const onlyRow = process.env.BENCH_FLOOR_ROWS;
+const [welcomeRows, skipRow, atLoadRow] = [!onlyRow, !onlyRow || onlyRow === 'skip', !onlyRow || onlyRow === 'at-load'];
 
 async function buildFloor(name: 'map' | 'welcome'): Promise<string> {
   const outDir = join(root, 'node_modules/.tmp/bench-floors', name);
@@ -145,15 +147,18 @@ const kBlocking = 'welcome: blocking time after the first paint (ms)';
 
 async function appRun(browser: Browser, app: StaticServer, label: string, at: Point) {
   let page: Page;
-  if (!atLoadOnly) {
+  if (welcomeRows || skipRow) {
     page = await newPhone(browser, app.origin);
     await page.goto('/');
     await page.waitForLoadState('networkidle');
-    add(kLcp, 1.3, label, await largestContentfulPaint(page));
-    add(kBlocking, 200, label, await blockingTime(page), true);
+    if (welcomeRows) {
+      add(kLcp, 1.3, label, await largestContentfulPaint(page));
+      add(kBlocking, 200, label, await blockingTime(page), true);
+    }
     add(kSkip, 1.5, label, await skipToMarkers(page));
     await page.context().close();
   }
+  if (!atLoadRow) return;
 
   page = await newPhone(browser, app.origin);
   await page.goto('/', { waitUntil: 'load' });
@@ -163,20 +168,22 @@ async function appRun(browser: Browser, app: StaticServer, label: string, at: Po
 
 async function floorRun(browser: Browser, map: StaticServer, welcome: StaticServer, hash: string, at: Point) {
   let page: Page;
-  if (!atLoadOnly) {
+  if (welcomeRows) {
     page = await newPhone(browser, welcome.origin);
     await page.goto('/');
     await page.waitForLoadState('networkidle');
     add(kLcp, 1.3, 'floor', await largestContentfulPaint(page));
     add(kBlocking, 200, 'floor', await blockingTime(page), true);
     await page.context().close();
-
+  }
+  if (skipRow) {
     page = await newPhone(browser, map.origin);
     await page.goto(`/${hash}`);
     await page.waitForLoadState('networkidle');
     add(kSkip, 1.5, 'floor', await skipToMarkers(page));
     await page.context().close();
   }
+  if (!atLoadRow) return;
 
   page = await newPhone(browser, map.origin);
   await page.goto(`/${hash}`, { waitUntil: 'load' });

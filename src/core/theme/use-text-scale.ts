@@ -14,6 +14,14 @@ export function textScale(): number {
 let probe: HTMLElement | null = null;
 const listeners = new Set<() => void>();
 let observer: ResizeObserver | null = null;
+// The scale as last read while the probe is watched. Reading the computed style brings the whole
+// page's styles up to date first, and a render of many markers would do it once per marker.
+let watched: number | null = null;
+
+function snapshot(): number {
+  if (!observer) return textScale();
+  return (watched ??= textScale());
+}
 
 // A 1rem wide box, watched: its width changes exactly when the root font size does (the
 // browser's setting, or the system's scale applied on Android after start-up).
@@ -31,7 +39,10 @@ function subscribe(onChange: () => void): () => void {
       pointerEvents: 'none',
     });
     document.body.appendChild(probe);
-    observer = new ResizeObserver(() => listeners.forEach((listener) => listener()));
+    observer = new ResizeObserver(() => {
+      watched = null;
+      listeners.forEach((listener) => listener());
+    });
     observer.observe(probe);
   }
   return () => {
@@ -40,6 +51,7 @@ function subscribe(onChange: () => void): () => void {
       observer.disconnect();
       probe?.remove();
       observer = null;
+      watched = null;
       probe = null;
     }
   };
@@ -47,5 +59,5 @@ function subscribe(onChange: () => void): () => void {
 
 /** The text scale, following changes of the root font size. */
 export function useTextScale(): number {
-  return useSyncExternalStore(subscribe, textScale, () => 1);
+  return useSyncExternalStore(subscribe, snapshot, () => 1);
 }

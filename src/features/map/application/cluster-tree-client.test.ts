@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { geoBounds } from '../../../core/utils/geo-bounds';
-import { createClusterTreeClient, WorkerClusterTreeClient } from './cluster-tree-client';
+import { answerAtOnce, createClusterTreeClient, WorkerClusterTreeClient } from './cluster-tree-client';
 import type { ClusterTreeAnswer, ClusterTreeRequest } from './cluster-tree-protocol';
 import { ClusterTreeService } from './cluster-tree-service';
 import type { PackedMarkers } from './marker-clustering';
@@ -144,5 +144,24 @@ describe('createClusterTreeClient', () => {
     const done = vi.fn();
     client.query(everywhere, 5, done);
     expect(done).toHaveBeenCalledWith({ singles: [0, 1], clusters: [] });
+  });
+});
+
+describe('answerAtOnce', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['a short list', first, HeldWorker, { singles: [0, 1], clusters: [] }],
+    ['a long list, which the worker answers later', second, HeldWorker, null],
+    ['a long list where there are no workers', second, undefined, { singles: [0, 1, 2], clusters: [] }],
+  ])('%s', (_case, points, worker, answer) => {
+    vi.stubGlobal('Worker', worker);
+    expect(answerAtOnce(points, everywhere, 5, 2)).toEqual(answer);
+    // The same as a new client's first answer, when that comes at once.
+    const client = createClusterTreeClient(2);
+    client.load(points);
+    const done = vi.fn();
+    client.query(everywhere, 5, done);
+    expect(done.mock.calls[0]?.[0] ?? null).toEqual(answer);
   });
 });

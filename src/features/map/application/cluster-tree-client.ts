@@ -189,3 +189,17 @@ export function createClusterTreeClient(buildHereUpTo = kBuildHereUpTo): Cluster
     buildHereUpTo,
   );
 }
+
+/**
+ * The markers a new client from `createClusterTreeClient` would answer for `points` at once,
+ * once given them: null where the answer comes later, from the worker. Starts nothing.
+ */
+export function answerAtOnce(
+  points: readonly ClusterablePoint[],
+  bounds: GeoBounds | null,
+  zoom: number,
+  buildHereUpTo = kBuildHereUpTo,
+): PackedMarkers | null {
+  if (typeof Worker === 'function' && points.length > buildHereUpTo) return null;
+  return clusterTreeOf(points).query(bounds, zoom);
+}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { Map as MapLibreMap } from 'maplibre-gl';
 import type { Feature, Polygon } from 'geojson';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Listing } from '../../listings/domain/listing';
 import type { MapCamera } from '../../../core/map/map-camera';
@@ -60,7 +60,12 @@ vi.mock('maplibre-gl', () => {
 
 vi.mock('../application/cluster-tree-client', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../application/cluster-tree-client')>();
-  return { ...actual, createClusterTreeClient: () => actual.createClusterTreeClient(clientOptions.buildHereUpTo) };
+  return {
+    ...actual,
+    createClusterTreeClient: () => actual.createClusterTreeClient(clientOptions.buildHereUpTo),
+    answerAtOnce: (...[points, bounds, zoom]: Parameters<typeof actual.answerAtOnce>) =>
+      actual.answerAtOnce(points, bounds, zoom, clientOptions.buildHereUpTo),
+  };
 });
 
 function fakeMap(appZoom: number) {
@@ -135,10 +140,17 @@ function renderLayer(listings: readonly Listing[], zoom = 10, onMarkerTap = vi.f
       />
     );
   }
-  renderWithStore(<Host />);
+  // The markers on the map once the layer's first commit is done (its layout effects run).
+  const firstCommit = { markers: -1 };
+  renderWithStore(
+    <Profiler id="layer" onRender={(_id, phase) => phase === 'mount' && (firstCommit.markers = live().length)}>
+      <Host />
+    </Profiler>,
+  );
   return {
     ...fake,
     camera,
+    firstCommit,
     onMarkerTap,
     rerender: (list: readonly Listing[]) => act(() => setList(list)),
     moveTo: (view: GeoBounds | null) => act(() => setView(view)),
@@ -180,6 +192,12 @@ describe('MapMarkerLayer', () => {
     expect(badge.options.anchor).toBe('center');
     expect(badge.lngLat![0]).toBeCloseTo(near / 2, 9);
     expect(within(badge.options.element).getByTestId('cluster-badge')).toHaveTextContent('2');
+  });
+
+  it('puts the markers of a short list on the map in its first commit, before the map can draw a frame', () => {
+    const { firstCommit, container } = renderLayer([testListing({ lat: 1, lng: 1 }), testListing({ lat: -9, lng: -9 })]);
+    expect(firstCommit.markers).toBe(2);
+    expect(container).toHaveAttribute('data-markers', 'drawn');
   });
 
   it("keeps a listing's element across updates and drops the ones that left", () => {

@@ -104,7 +104,7 @@ export function MapMarkerLayer({ map, camera, listings, bounds, clusterColor, on
               listing={listing}
               color={listingCategoryLook(listing).color}
               isFeatured={listing.isFeatured}
-              onTap={() => onMarkerTap(listing)}
+              onTap={onMarkerTap}
               scale={textScale}
             />
           );

@@ -61,9 +61,10 @@ describe('PriceMarker', () => {
 
   it('a tap on the tag reports it; the empty rest of the box lets taps through', () => {
     const onTap = vi.fn();
-    renderWithStore(<PriceMarker listing={testListing()} color="#2563eb" isFeatured={false} onTap={onTap} />);
+    const listing = testListing();
+    renderWithStore(<PriceMarker listing={listing} color="#2563eb" isFeatured={false} onTap={onTap} />);
     fireEvent.click(screen.getByTestId('price-marker-tag'));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onTap).toHaveBeenCalledExactlyOnceWith(listing);
     expect(screen.getByTestId('price-marker')).toHaveStyle({ pointerEvents: 'none', width: '96px', height: '50px' });
   });
 });

@@ -19,7 +19,8 @@ export interface PriceMarkerProps {
   listing: Listing;
   /** The colour of the listing's own category. */
   color: string;
-  onTap: () => void;
+  /** Called with the marker's listing: one handler serves every marker, which keeps them memoised. */
+  onTap: (listing: Listing) => void;
   isFeatured: boolean;
   /** The text scale (1 at 100 %): the tag's text and its box grow with it. */
   scale?: number;
@@ -46,7 +47,7 @@ export const PriceMarker = memo(function PriceMarker({ listing, color, onTap, is
     <div style={{ ...boxStyle, width, height }} data-testid="price-marker" data-listing-id={listing.id}>
       <button
         type="button"
-        onClick={onTap}
+        onClick={() => onTap(listing)}
         aria-label={`${label} - ${listing.title}`}
         style={{
           pointerEvents: 'auto',

@@ -1,9 +1,9 @@
 import type { Map as MapLibreMap, MapMouseEvent } from 'maplibre-gl';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { MapCamera } from '../../../core/map/map-camera';
 import type { GeoBounds } from '../../../core/utils/geo-bounds';
 import type { Listing } from '../../listings/domain/listing';
-import { createClusterTreeClient, type ClusterTreeClient } from '../application/cluster-tree-client';
+import { answerAtOnce, createClusterTreeClient, type ClusterTreeClient } from '../application/cluster-tree-client';
 import { isInsideMarker } from './map-marker-element';
 import { markerItems, type ClusterMarkerItem, type MapMarkerItem } from '../application/marker-clustering';
 import { spiderfyOffsets } from '../application/spiderfy-layout';
@@ -55,26 +55,43 @@ export function useDrawnMarkers(
   listings: readonly Listing[],
   bounds: GeoBounds | null,
 ): DrawnMarkers {
-  const [client, setClient] = useState<ClusterTreeClient | null>(null);
+  const clientRef = useRef<ClusterTreeClient | null>(null);
   const [level, setLevel] = useState(() => Math.floor(camera.zoom));
   const [spider, setSpider] = useState<Spider | null>(null);
-  const [shown, setShown] = useState<Shown | null>(null);
+  // A short list is answered on this thread: the layer's first render draws its markers, and
+  // they join the map in the same task as the map itself, before its first frame.
+  const [shown, setShown] = useState<Shown | null>(() => {
+    const firstLevel = Math.floor(camera.zoom);
+    const packed = answerAtOnce(listings, bounds, firstLevel);
+    return packed ? { listings, bounds, level: firstLevel, items: markerItems(listings, packed, firstLevel) } : null;
+  });
+  const shownRef = useRef(shown);
+  useLayoutEffect(() => {
+    shownRef.current = shown;
+  });
 
-  // Layout effects: a short list is built and asked on this thread, so its markers join the
-  // map in the same task as the map itself, before the map draws its first frame.
+  // Not state: the answer above needs no client, and a client in state would cost the layer a
+  // second render before the map's first frame.
   useLayoutEffect(() => {
     const made = createClusterTreeClient();
-    setClient(made);
-    return () => made.dispose();
+    clientRef.current = made;
+    return () => {
+      made.dispose();
+      clientRef.current = null;
+    };
   }, []);
 
   // Declared before the query below, so a new list is loaded before it is asked about.
   useLayoutEffect(() => {
-    client?.load(listings);
-  }, [client, listings]);
+    clientRef.current?.load(listings);
+  }, [listings]);
 
   useLayoutEffect(() => {
+    const client = clientRef.current;
     if (!client) return;
+    // Already answered (the first render's own answer).
+    const now = shownRef.current;
+    if (now && now.listings === listings && now.bounds === bounds && now.level === level) return;
     let current = true;
     client.query(bounds, level, (packed) => {
       if (current) setShown({ listings, bounds, level, items: markerItems(listings, packed, level) });
@@ -82,7 +99,7 @@ export function useDrawnMarkers(
     return () => {
       current = false;
     };
-  }, [bounds, client, level, listings]);
+  }, [bounds, level, listings]);
 
   useEffect(() => {
     const onZoom = () => setLevel(Math.floor(camera.zoom));
@@ -129,10 +146,10 @@ export function useDrawnMarkers(
   const shownListings = shown?.listings;
   const leavesOf = useCallback(
     (cluster: ClusterMarkerItem, done: (leaves: Listing[]) => void) => {
-      if (!client || shownListings !== listings) return;
-      client.leaves(cluster.clusterId, (leaves) => done(leaves.map((i) => listings[i])));
+      if (shownListings !== listings) return;
+      clientRef.current?.leaves(cluster.clusterId, (leaves) => done(leaves.map((i) => listings[i])));
     },
-    [client, listings, shownListings],
+    [listings, shownListings],
   );
 
   const spread = useCallback(
