@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Map as MapLibreMap } from 'maplibre-gl';
 import type { Feature, Polygon } from 'geojson';
 import { Profiler, useState } from 'react';
@@ -242,6 +242,12 @@ describe('MapMarkerLayer', () => {
     expect(hull.geometry.coordinates[0]).toHaveLength(4);
     await act(async () => finish());
     expect(sources.get('kavu-cluster-hull')!.data).toEqual({ type: 'FeatureCollection', features: [] });
+  });
+
+  it("keeps the outline's and the legs' layers off the map until its first frame is drawn", async () => {
+    const { sources } = renderLayer([testListing({ lat: 1, lng: 1 })]);
+    expect([...sources.keys()]).toEqual([]);
+    await waitFor(() => expect([...sources.keys()].sort()).toEqual(['kavu-cluster-hull', 'kavu-spider-legs']));
   });
 
   it('spreads out markers that zooming cannot separate, until the zoom changes', () => {

@@ -18,16 +18,34 @@ function geoJsonSource(map: MapLibreMap, id: string): GeoJSONSource | undefined 
   }
 }
 
-/** Runs `add` now if the style can take sources and layers, else as soon as it can. */
+/** Runs `add`, or leaves it for the style to come: false while the style cannot take it yet. */
+function tryAdding(add: () => void): boolean {
+  try {
+    add();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Gives the map an overlay's source and layers once its first frame is drawn: no overlay shows
+ * before a tap, and adding them as the style loads would hold that frame back. A view that
+ * needs the overlay sooner adds it itself (`add` does nothing the second time).
+ */
 function useStyleAddition(map: MapLibreMap, add: () => void): void {
   useEffect(() => {
-    try {
-      add();
-    } catch {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const addOrWait = () => {
       // eslint-disable-next-line @typescript-eslint/no-floating-promises -- given a listener, once() returns the map, not a promise
-      map.once('style.load', add);
-    }
+      if (!tryAdding(add)) map.once('style.load', add);
+    };
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(addOrWait, 0);
+    });
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       map.off('style.load', add);
     };
   }, [add, map]);
@@ -56,6 +74,7 @@ export function useClusterHull(map: MapLibreMap, color: string): (leaves: readon
 
   return useCallback(
     (leaves) => {
+      tryAdding(add);
       const source = geoJsonSource(map, kHullSourceId);
       if (!source) return () => {};
       const paint = resolveCssColor(color, map);
@@ -72,7 +91,7 @@ export function useClusterHull(map: MapLibreMap, color: string): (leaves: readon
         if (map.getSource(kHullSourceId)) source.setData(emptyCollection);
       };
     },
-    [color, map],
+    [add, color, map],
   );
 }
 
@@ -91,6 +110,7 @@ export function useSpiderLegs(map: MapLibreMap, spider: Spider | null, color: st
   useStyleAddition(map, add);
 
   useEffect(() => {
+    if (spider) tryAdding(add);
     const source = geoJsonSource(map, kLegsSourceId);
     if (!source) return;
     if (!spider) {
@@ -117,5 +137,5 @@ export function useSpiderLegs(map: MapLibreMap, spider: Spider | null, color: st
         };
       }),
     });
-  }, [color, map, spider]);
+  }, [add, color, map, spider]);
 }
