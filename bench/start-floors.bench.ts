@@ -230,7 +230,11 @@ try {
     if (i % 2 === 0) await floorRun(browser, map, welcome, hash, floorSkip);
   }
   console.log(`App against its floor, CPU slowed down ${cpuSlowdown}x, Pixel 7 viewport, ${runs} interleaved runs (medians):`);
-  console.log(`${'figure'.padEnd(62)} ${'app'.padStart(8)} ${'floor'.padStart(8)} ${'ratio'.padStart(7)}  goal`);
+  // "paired": the median of each run's app figure over the floor's taken beside it, steadier than
+  // the ratio of the medians when the machine's speed drifts during the runs.
+  console.log(
+    `${'figure'.padEnd(62)} ${'app'.padStart(8)} ${'floor'.padStart(8)} ${'ratio'.padStart(7)} ${'paired'.padStart(7)}  goal`,
+  );
   for (const [name, row] of rows) {
     const f = median(row.values.get('floor') ?? [NaN]);
     for (const { label } of apps) {
@@ -240,8 +244,11 @@ try {
       const goal = row.goalMs ? `≤ ${row.goal} ms` : `≤ ${row.goal}×`;
       const title = apps.length === 1 ? name : `${name} [${label}]`;
       const shownRatio = row.goalMs ? '' : ratio.toFixed(2);
+      const floors = row.values.get('floor') ?? [];
+      const paired = (row.values.get(label) ?? []).map((v, i) => v / floors[i]).filter(Number.isFinite);
+      const shownPaired = row.goalMs || paired.length === 0 ? '' : median(paired).toFixed(2);
       console.log(
-        `${title.padEnd(62)} ${a.toFixed(0).padStart(8)} ${f.toFixed(0).padStart(8)} ${shownRatio.padStart(7)}  ${goal} (${met ? 'met' : 'not met'})`,
+        `${title.padEnd(62)} ${a.toFixed(0).padStart(8)} ${f.toFixed(0).padStart(8)} ${shownRatio.padStart(7)} ${shownPaired.padStart(7)}  ${goal} (${met ? 'met' : 'not met'})`,
       );
     }
   }
