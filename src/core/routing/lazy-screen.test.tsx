@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { lazyScreen } from './lazy-screen';
+import { lazyScreen, whenIdleAfterPaint } from './lazy-screen';
 
 function Counter() {
   const [taps, setTaps] = useState(0);
@@ -48,5 +48,22 @@ describe('lazyScreen', () => {
     act(() => screen.getByTestId('counter').click());
     rerender(<Screen />);
     expect(screen.getByTestId('counter')).toHaveTextContent('1');
+  });
+});
+
+describe('whenIdleAfterPaint', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['runs the task once idle after the next frame', false, 1],
+    ['never runs a task called off before then (its view went)', true, 0],
+  ])('%s', (_case, callOff, runs) => {
+    vi.useFakeTimers();
+    const task = vi.fn();
+    const cancel = whenIdleAfterPaint(task);
+    vi.advanceTimersToNextFrame();
+    if (callOff) cancel();
+    vi.runAllTimers();
+    expect(task).toHaveBeenCalledTimes(runs);
   });
 });

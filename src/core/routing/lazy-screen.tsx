@@ -66,10 +66,20 @@ export function lazyScreen<M>(
   };
 }
 
-/** Runs `task` once the browser is idle after the first paint (or soon, where idle callbacks are missing). */
-export function whenIdleAfterPaint(task: () => void): void {
-  requestAnimationFrame(() => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 2000 });
-    else setTimeout(task, 200);
+/**
+ * Runs `task` once the browser is idle after the first paint (or soon, where idle callbacks are
+ * missing). Returns what calls it off, for a view that goes before then.
+ */
+export function whenIdleAfterPaint(task: () => void): () => void {
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    if (typeof window.requestIdleCallback === 'function') idle = window.requestIdleCallback(task, { timeout: 2000 });
+    else timer = setTimeout(task, 200);
   });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle !== undefined) window.cancelIdleCallback(idle);
+    clearTimeout(timer);
+  };
 }
