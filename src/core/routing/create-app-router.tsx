@@ -5,6 +5,8 @@ import { createFrameNavigation, type FrameNavigation } from './frame-navigation'
 import { startRedirect } from './frame-state';
 import { createFrameStore, type FrameStore } from './frame-store';
 import { RouterErrorPage } from './route-error-page';
+import { RoutePaths } from './route-paths';
+import { routeTargetFor } from './route-table';
 
 /**
  * The app's router over the browser history. A fresh start ("/") opens the welcome screen; a
@@ -31,9 +33,12 @@ export function createAppRouter(screens: AppScreens): DataRouter {
 /**
  * Runs one navigation of a throwaway router like the app's (no window, no subscriber), so the
  * router's navigation code has been compiled before the first tap that navigates: the first run
- * of a function costs its compilation, inside that tap otherwise. For an idle moment.
+ * of a function costs its compilation, inside that tap otherwise. The map's route is matched
+ * too, and its match kept. For an idle moment.
  */
 export async function warmRouterNavigation(): Promise<void> {
+  // Where every way in from the welcome screen lands: its match is then known.
+  routeTargetFor(RoutePaths.map);
   const router = createMemoryRouter([{ id: 'app', path: '*', Component: null }], { initialEntries: ['/welcome'] });
   try {
     await router.navigate('/', { replace: true });

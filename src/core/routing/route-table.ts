@@ -37,8 +37,18 @@ export type RouteTarget =
 const matchable = kAppRoutes.map((route) => ({ path: route.path, id: route.screen, route }));
 
 export function routeTargetFor(pathname: string): RouteTarget {
-  const matches = matchRoutes(matchable, pathname);
-  const route = matches?.[matches.length - 1]?.route.route ?? null;
-  if (route && route.branch !== null) return { kind: 'branch', branch: route.branch, route };
-  return { kind: 'page', route };
+  let target = knownTargets.get(pathname);
+  if (!target) {
+    const matches = matchRoutes(matchable, pathname);
+    const route = matches?.[matches.length - 1]?.route.route ?? null;
+    target = route && route.branch !== null ? { kind: 'branch', branch: route.branch, route } : { kind: 'page', route };
+    if (knownTargets.size >= kKnownTargets) knownTargets.delete(knownTargets.keys().next().value!);
+    knownTargets.set(pathname, target);
+  }
+  return target;
 }
+
+// Each match ranks every route of the table again. The answers are kept for the paths met most
+// recently: the app meets the same few again and again, a listing's path once per listing.
+const kKnownTargets = 64;
+const knownTargets = new Map<string, RouteTarget>();
