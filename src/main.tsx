@@ -8,6 +8,7 @@ import {
   parseStartChunks,
 } from './core/config/start-chunks';
 import { appCodeIsLocal } from './core/platform/local-code';
+import { whenAborted } from './core/utils/when-aborted';
 import { hasResumeMark } from './core/platform/reload-in-place';
 import { isFreshStart, listingIdOfPath, RoutePaths } from './core/routing/route-paths';
 import { applyFirstPaintLook, WelcomeFirstPaint } from './features/auth/presentation/welcome-first-paint';
@@ -113,13 +114,12 @@ function drawMapAhead(): void {
   if (mapAhead || appRendering) return;
   const giveUp = new AbortController();
   const timer = window.setTimeout(() => giveUp.abort(), kMapAheadWaitMs);
-  const givenUp = new Promise<null>((resolve) => giveUp.signal.addEventListener('abort', () => resolve(null)));
   // Whatever this settles to says whether a map was made: given up before MapLibre's code is in,
   // it settles at once with null; once that code is in, the drawing goes on to its end (a
   // moment's work; a store that does not answer is bounded there).
   mapAhead = Promise.race([
     Promise.all([import('./app-store-instance'), import('./features/map/presentation/map-ahead')]),
-    givenUp,
+    whenAborted(giveUp.signal),
   ])
     .then((modules) => modules && modules[1].drawMapAhead(modules[0].appStore, { signal: giveUp.signal }))
     .then((ahead) => {

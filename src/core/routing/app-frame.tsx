@@ -114,15 +114,7 @@ export function AppFrame({ store, navigation, screens }: AppFrameProps) {
   // draws no map ahead.
   const onWelcome = pages.length === 1 && pages[0].target.kind === 'page' && pages[0].target.route?.screen === 'welcome';
   const drawnAhead = useShellAhead() && shellBranch === null && onWelcome;
-  useEffect(() => {
-    let mounted = true;
-    whenIdleAfterPaint(() => {
-      if (mounted) setPainted(true);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  useEffect(() => whenIdleAfterPaint(() => setPainted(true)), []);
   // A reload would lose the wizard's input, so the update prompt waits until it is left.
   const inWizard = pages.some((entry) => entry.target.kind === 'page' && entry.target.route?.screen === 'addListing');
 

@@ -9,6 +9,7 @@ import { MapCamera } from '../../../core/map/map-camera';
 import { mapLibreLocale } from '../../../core/map/maplibre-locale';
 import { loadMapLibre } from '../../../core/map/maplibre-loader';
 import type { AppStore } from '../../../core/utils/app-store';
+import { whenAborted } from '../../../core/utils/when-aborted';
 import { whenListingsKnown } from '../../listings/application/listing-providers';
 import { mapFilterProvider, mapListingsProvider, padBounds } from '../application/map-providers';
 import { clusterColorOf } from './cluster-color';
@@ -20,14 +21,6 @@ const kStoreWaitMs = 500;
 /** The map drawn ahead of the app; `handOver` takes its markers off, for the map screen's own. */
 export interface MapAhead {
   handOver(): void;
-}
-
-/** Settles, with null, once `signal` is aborted; never without one. */
-function givenUp(signal: AbortSignal | undefined): Promise<null> {
-  return new Promise((resolve) => {
-    if (signal?.aborted) resolve(null);
-    else signal?.addEventListener('abort', () => resolve(null), { once: true });
-  });
 }
 
 /**
@@ -46,7 +39,7 @@ export async function drawMapAhead(
   const stored = Promise.all([store.set(restoreCountryAtom), store.set(restoreLocaleAtom), whenListingsKnown(store)]);
   // Given up before MapLibre's code is in (a slow network: the app went on without it), no map
   // is made; once it is in, the rest is a moment's work.
-  const library = await Promise.race([loadMapLibre(), givenUp(signal)]);
+  const library = await Promise.race([loadMapLibre(), whenAborted(signal)]);
   if (!library || signal?.aborted) return null;
   // The stored country, language and posts decide the camera and the markers. A preference
   // store that has not answered a while after MapLibre's code is in leaves the map to the app,

@@ -65,10 +65,6 @@ export function useDrawnMarkers(
     const packed = answerAtOnce(listings, bounds, firstLevel);
     return packed ? { listings, bounds, level: firstLevel, items: markerItems(listings, packed, firstLevel) } : null;
   });
-  const shownRef = useRef(shown);
-  useLayoutEffect(() => {
-    shownRef.current = shown;
-  });
 
   // Not state: the answer above needs no client, and a client in state would cost the layer a
   // second render before the map's first frame.
@@ -89,9 +85,8 @@ export function useDrawnMarkers(
   useLayoutEffect(() => {
     const client = clientRef.current;
     if (!client) return;
-    // Already answered (the first render's own answer).
-    const now = shownRef.current;
-    if (now && now.listings === listings && now.bounds === bounds && now.level === level) return;
+    // Already answered: the first render's own answer, or the one that just came.
+    if (shown && shown.listings === listings && shown.bounds === bounds && shown.level === level) return;
     let current = true;
     client.query(bounds, level, (packed) => {
       if (current) setShown({ listings, bounds, level, items: markerItems(listings, packed, level) });
@@ -99,7 +94,7 @@ export function useDrawnMarkers(
     return () => {
       current = false;
     };
-  }, [bounds, level, listings]);
+  }, [bounds, level, listings, shown]);
 
   useEffect(() => {
     const onZoom = () => setLevel(Math.floor(camera.zoom));
