@@ -73,6 +73,16 @@ describe('a way in waits for the map to be ready', () => {
     expect(navigation.went).toEqual(['/']);
   });
 
+  it('gives the focus up before it goes, while the screen is still whole', () => {
+    const { navigation } = renderWithStore(<WelcomeScreen beforeMain={() => undefined} />);
+    const skip = screen.getByRole('button', { name: 'تخطي' });
+    skip.focus();
+    let focusedAtGo: Element | null = null;
+    navigation.go = () => void (focusedAtGo = skip.isConnected ? document.activeElement : null);
+    fireEvent.click(skip);
+    expect(focusedAtGo).toBe(document.body);
+  });
+
   it('goes at once when the map is ready already', () => {
     const { navigation } = renderWithStore(<WelcomeScreen beforeMain={() => undefined} />);
     fireEvent.click(screen.getByText('تخطي'));

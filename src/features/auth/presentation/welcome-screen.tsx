@@ -27,9 +27,16 @@ export interface WelcomeScreenProps {
 }
 
 function goToMain(navigation: AppNavigation, beforeMain: WelcomeScreenProps['beforeMain']): void {
+  const go = () => {
+    // The screen goes in this step, with whatever has the focus in it. Given up now, while the
+    // page is as it was: removed while focused, the control would have the browser bring the
+    // whole page's styles up to date in the middle of the commit that shows the map.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    navigation.go(RoutePaths.map);
+  };
   const waiting = beforeMain?.();
-  if (waiting) void waiting.then(() => navigation.go(RoutePaths.map));
-  else navigation.go(RoutePaths.map);
+  if (waiting) void waiting.then(go);
+  else go();
 }
 
 /** The first screen: a way in by phone, by Google, or straight to the map. */

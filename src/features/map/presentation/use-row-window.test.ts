@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { rowWindowAt } from './use-row-window';
+import { renderHook } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { rowWindowAt, useRowWindow } from './use-row-window';
 
 describe('rowWindowAt', () => {
   it.each([
@@ -12,5 +13,22 @@ describe('rowWindowAt', () => {
   ])('%s', (_name, offset, viewport, count, expected) => {
     // Rows of 116 px with 4 built beyond each edge, as the listings sheet has them.
     expect(rowWindowAt(offset, viewport, count, 116, 4)).toEqual(expected);
+  });
+});
+
+describe('useRowWindow before its first measure', () => {
+  it("builds the rows of the screen's height, without reading the window's (which forces a layout)", () => {
+    const screenHeight = vi.spyOn(screen, 'height', 'get').mockReturnValue(915);
+    const innerHeight = vi.spyOn(window, 'innerHeight', 'get');
+    try {
+      const scroller = document.createElement('div');
+      const { result } = renderHook(() => useRowWindow({ current: scroller }, { current: null }, 500, 116, 4));
+      // ceil(915 / 116) = 8 rows on screen, and 4 beyond the bottom edge.
+      expect(result.current).toEqual({ start: 0, end: 12 });
+      expect(innerHeight).not.toHaveBeenCalled();
+    } finally {
+      screenHeight.mockRestore();
+      innerHeight.mockRestore();
+    }
   });
 });

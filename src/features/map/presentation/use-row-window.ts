@@ -31,8 +31,11 @@ export function useRowWindow(
     if (!el) return;
     const apply = () => {
       const { offset, viewport } = metrics.current;
-      // Before the first layout (or in a test DOM) there is no height; assume a phone screen.
-      const next = rowWindowAt(offset, viewport > 0 ? viewport : window.innerHeight, count, rowStride, overscan);
+      // Before the first measure there is no height: assume the screen's, which is known without
+      // a layout (the window's height is not: reading it here would force one in the middle of
+      // the commit). A test DOM has no screen; it has a window height.
+      const assumed = screen.height || window.innerHeight;
+      const next = rowWindowAt(offset, viewport > 0 ? viewport : assumed, count, rowStride, overscan);
       setRange((prev) => (prev.start === next.start && prev.end === next.end ? prev : next));
     };
     const measure = () => {
