@@ -33,7 +33,7 @@ export function warmMapData(store: AppStore, whenIdle: (task: () => void) => voi
               const listings = store.get(mapListingsProvider);
               if (listings.length <= kBuildHereUpTo) clusterTreeOf(listings);
               // And the spatial index the sheet's list of the first camera is answered from.
-              prepareListingIndex(store.get(currentListingsProvider));
+              whenIdle(() => prepareListingIndex(store.get(currentListingsProvider)));
             }),
           () => {},
         )
