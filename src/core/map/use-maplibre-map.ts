@@ -3,6 +3,7 @@ import './map-view.css';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useAppLocalizations } from '../localization/use-app-localizations';
 import { launchUri } from '../platform/url-launcher';
+import { afterNextFrame } from '../utils/after-next-frame';
 import { kavuMapOptions } from './kavu-map-style';
 import { applyMapLibreLocale, mapLibreLocale } from './maplibre-locale';
 import { loadedMapLibre, loadMapLibre, type MapLibreLibrary } from './maplibre-loader';
@@ -112,10 +113,7 @@ export function useMapLibreMap(containerRef: RefObject<HTMLElement | null>, opti
         map.addControl(attribution, 'bottom-left');
         attributionRef.current = attribution;
       };
-      let attributionTimer: ReturnType<typeof setTimeout> | undefined;
-      const attributionFrame = requestAnimationFrame(() => {
-        attributionTimer = setTimeout(addAttribution, 0);
-      });
+      const cancelAttribution = afterNextFrame(addAttribution);
       const stopOpeningCredits = openCreditLinksOutside(box);
       const camera = new MapCamera(map);
       const handle: MapLibreHandle = { map, camera, library };
@@ -138,8 +136,7 @@ export function useMapLibreMap(containerRef: RefObject<HTMLElement | null>, opti
 
       return () => {
         releasedAt.current = { ...camera.center, zoom: camera.zoom };
-        cancelAnimationFrame(attributionFrame);
-        clearTimeout(attributionTimer);
+        cancelAttribution();
         stopResizing();
         stopWeatheringTiles();
         stopOpeningCredits();
@@ -157,21 +154,14 @@ export function useMapLibreMap(containerRef: RefObject<HTMLElement | null>, opti
     };
 
     const library = loadedMapLibre();
-    let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    if (library) {
-      start(library);
-    } else {
-      // After the next paint: the screen around the map shows before MapLibre's code is fetched.
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => void loadMapLibre().then(start, fail), 0);
-      });
-    }
+    let cancelLoad: (() => void) | null = null;
+    if (library) start(library);
+    // After the next paint: the screen around the map shows before MapLibre's code is fetched.
+    else cancelLoad = afterNextFrame(() => void loadMapLibre().then(start, fail));
 
     return () => {
       cancelled = true;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancelLoad?.();
       release?.();
     };
   }, [active, containerRef, interactive]);

@@ -1,6 +1,7 @@
 import type { GeoJSONSource, Map as MapLibreMap } from 'maplibre-gl';
 import type { FeatureCollection, Geometry } from 'geojson';
 import { useCallback, useEffect } from 'react';
+import { afterNextFrame } from '../../../core/utils/after-next-frame';
 import type { Listing } from '../../listings/domain/listing';
 import { convexHull } from '../application/convex-hull';
 import { spiderfyOffsets } from '../application/spiderfy-layout';
@@ -35,17 +36,12 @@ function tryAdding(add: () => void): boolean {
  */
 function useStyleAddition(map: MapLibreMap, add: () => void): void {
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const addOrWait = () => {
+    const cancel = afterNextFrame(() => {
       // eslint-disable-next-line @typescript-eslint/no-floating-promises -- given a listener, once() returns the map, not a promise
       if (!tryAdding(add)) map.once('style.load', add);
-    };
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(addOrWait, 0);
     });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
       map.off('style.load', add);
     };
   }, [add, map]);
