@@ -13,7 +13,7 @@ import { viewport } from './phone-view';
 import { generateScaledListings } from '../src/features/listings/data/listing-scaling';
 import type { Listing } from '../src/features/listings/domain/listing';
 import { MapFilterState } from '../src/features/map/application/map-filter-state';
-import { filterVisibleListings, padBounds } from '../src/features/map/application/map-providers';
+import { filterVisibleListings, padBounds } from '../src/features/map/application/visible-listings';
 import { kBuildHereUpTo } from '../src/features/map/application/cluster-tree-client';
 import { clusterRadiusPx, ListingClusterIndex } from '../src/features/map/application/marker-clustering';
 

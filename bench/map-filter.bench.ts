@@ -2,7 +2,7 @@
 import { geoBounds } from '../src/core/utils/geo-bounds';
 import { generateScaledListings } from '../src/features/listings/data/listing-scaling';
 import { MapFilterState } from '../src/features/map/application/map-filter-state';
-import { filterVisibleListings, padBounds } from '../src/features/map/application/map-providers';
+import { filterVisibleListings, padBounds } from '../src/features/map/application/visible-listings';
 import { medianMs, report } from './measure';
 
 const at = new Date(2025, 0, 1);

@@ -7,7 +7,7 @@ import { runInNewContext } from 'node:vm';
 import { forEachScaledListing, scaledListingCoordinates } from '../src/features/listings/data/listing-scaling';
 import type { Listing } from '../src/features/listings/domain/listing';
 import { MapFilterState } from '../src/features/map/application/map-filter-state';
-import { filterVisibleListings, padBounds } from '../src/features/map/application/map-providers';
+import { filterVisibleListings, padBounds } from '../src/features/map/application/visible-listings';
 import { ClusterTree } from '../src/features/map/application/marker-clustering';
 import { timeMs, type Timing } from './measure';
 import { viewport } from './phone-view';

@@ -69,8 +69,18 @@ function fetchChunksOf(meta: string): void {
   }
 }
 
-/** How long a link to a listing lets its first photo arrive before it fetches the app anyway. */
+/** How long a link lets its first photos arrive before it fetches the app anyway. */
 const kPhotoHeadStartMs = 1000;
+
+/**
+ * Settles once a link's first photos are on screen (`shown`), or after a moment: when the app's
+ * code comes over the network, the photos, the largest part of the first screen, have the
+ * network to themselves until then. Code already on the device goes at once.
+ */
+function headStart(shown: Promise<unknown>): Promise<unknown> {
+  if (appCodeIsLocal()) return Promise.resolve();
+  return Promise.race([shown, new Promise((resolve) => window.setTimeout(resolve, kPhotoHeadStartMs))]);
+}
 
 /** Opens, ahead of any request, the connections to the origins a page's list names (`meta`). */
 function connectAhead(meta: string): void {
@@ -177,28 +187,36 @@ if (opensOnWelcome) {
   const listingId = listingIdOfPath(window.location.pathname);
   if (listingId === null) {
     // A link to the map tab fetches the map's files (the app, the shell, the map screen and
-    // MapLibre) side by side from the start, as the welcome's first tap does, instead of each
-    // only once the one before it has run.
+    // MapLibre) side by side, as the welcome's first tap does, instead of each only once the
+    // one before it has run. Its sheet's first photos, the largest part of its first screen,
+    // are drawn first, as on a link to a listing, and the files follow their head start. (A
+    // reload the app made itself keeps its sheet as it was: it draws nothing.)
     if (window.location.pathname === RoutePaths.map) {
-      // Its sheet's first photos are the largest part of its first screen.
       connectAhead(kPhotoOriginsMeta);
-      fetchChunksOf(kStartChunksMeta);
-    }
-    startApp();
+      let photosShown: Promise<unknown> = Promise.resolve();
+      if (!hasResumeMark()) {
+        applyFirstPaintLook();
+        photosShown = import('./features/map/presentation/map-link-first-paint').then(
+          (m) => m.paintMapLink(appRoot),
+          () => false,
+        );
+      }
+      void headStart(photosShown).then(() => {
+        fetchChunksOf(kStartChunksMeta);
+        startApp();
+      });
+    } else startApp();
   } else {
     // A link to a listing draws the page's first photo as soon as the listings are made, with
-    // the system's colours until the app's theme takes over. When the app's code too comes
-    // over the network, the photo, the largest part of the page, has the network to itself:
-    // the app's and the page's code (fetched side by side, not one after the other) follow
-    // once it is on screen, or after a moment. Code already on the device starts at once.
+    // the system's colours until the app's theme takes over; the app's and the page's code
+    // (fetched side by side, not one after the other) follow its head start.
     connectAhead(kPhotoOriginsMeta);
     applyFirstPaintLook();
     const photoShown = import('./features/listings/presentation/listing-link-first-paint').then(
       (m) => m.paintListingLink(appRoot, listingId),
       () => false,
     );
-    const aMoment = () => new Promise((resolve) => window.setTimeout(resolve, kPhotoHeadStartMs));
-    void (appCodeIsLocal() ? Promise.resolve() : Promise.race([photoShown, aMoment()])).then(() => {
+    void headStart(photoShown).then(() => {
       fetchChunksOf(kListingLinkChunksMeta);
       // A piece per task here too: the page's photo is on screen, and the page needs its
       // code as a whole anyway.

@@ -1,6 +1,6 @@
 import type { Map as MapLibreMap } from 'maplibre-gl';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clampAppZoom, easeOutCubic, MapCamera, toAppZoom, toMapLibreZoom } from './map-camera';
+import { clampAppZoom, easeOutCubic, MapCamera, toAppZoom, toMapLibreZoom, viewBoundsAt } from './map-camera';
 
 describe('zoom levels', () => {
   it.each([
@@ -20,6 +20,34 @@ describe('zoom levels', () => {
     [1, 3],
   ])('clamps %d to %d', (zoom, clamped) => {
     expect(clampAppZoom(zoom)).toBe(clamped);
+  });
+
+  // MapLibre's world is 512 px across at its zoom 0, the app's zoom 1.
+  it.each([
+    [
+      'the whole world at the app’s zoom 1',
+      { lat: 0, lng: 0, zoom: 1 },
+      512,
+      512,
+      { north: 85.0511, south: -85.0511, east: 180, west: -180 },
+    ],
+    [
+      'a quarter of it across at zoom 2',
+      { lat: 0, lng: 0, zoom: 2 },
+      512,
+      256,
+      { north: 40.9799, south: -40.9799, east: 90, west: -90 },
+    ],
+    [
+      'a box off the equator, taller to the north',
+      { lat: 60, lng: 10, zoom: 5 },
+      400,
+      800,
+      { north: 67.6935, south: 49.9808, east: 18.7891, west: 1.2109 },
+    ],
+  ])('works out the box MapLibre shows: %s', (_name, target, width, height, expected) => {
+    const box = viewBoundsAt(target, width, height);
+    for (const edge of ['north', 'south', 'east', 'west'] as const) expect(box[edge]).toBeCloseTo(expected[edge], 3);
   });
 
   it('eases out cubically', () => {

@@ -24,6 +24,28 @@ export function clampAppZoom(zoom: number): number {
   return Math.min(maxAppZoom, Math.max(minAppZoom, zoom));
 }
 
+/** MapLibre's world at its zoom 0, in CSS pixels across. */
+const kMapLibreWorldSize = 512;
+
+/**
+ * The box a north-up, flat map `width` × `height` CSS pixels shows around `target`, as MapLibre
+ * reports it, worked out without a map: what is in view can be known before the map's code is in.
+ */
+export function viewBoundsAt(target: CameraTarget, width: number, height: number): GeoBounds {
+  const world = kMapLibreWorldSize * 2 ** toMapLibreZoom(target.zoom);
+  const x = ((target.lng + 180) / 360) * world;
+  const sin = Math.sin((target.lat * Math.PI) / 180);
+  const y = (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * world;
+  const lngAt = (px: number) => (px / world) * 360 - 180;
+  const latAt = (py: number) => (Math.atan(Math.sinh(Math.PI * (1 - (2 * py) / world))) * 180) / Math.PI;
+  return {
+    north: latAt(y - height / 2),
+    south: latAt(y + height / 2),
+    east: lngAt(x + width / 2),
+    west: lngAt(x - width / 2),
+  };
+}
+
 export const cameraAnimationMs = 380;
 
 export function easeOutCubic(t: number): number {

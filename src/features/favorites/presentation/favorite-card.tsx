@@ -8,7 +8,7 @@ import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import type { Listing } from '../../listings/domain/listing';
 import { kFeaturedStarColor, listingCategoryLook, listingPriceText } from '../../listings/presentation/listing-display';
-import { resizedPhotoUrl } from '../../listings/presentation/listing-thumbnail';
+import { resizedPhotoUrl } from '../../listings/presentation/resized-photo-url';
 import { rem } from '../../../core/theme/rem';
 
 export const kFavoriteCardRadius = 16;

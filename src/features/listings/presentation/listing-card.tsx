@@ -5,7 +5,7 @@ import { formatListingPrice } from '../../../core/utils/currency-format';
 import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
-import { resizedPhotoUrl } from './listing-thumbnail';
+import { resizedPhotoUrl } from './resized-photo-url';
 import { elevationShadow, roleColor } from '../../../core/theme/role-color';
 import type { Listing } from '../domain/listing';
 import { ListingPhoto } from './listing-photo';

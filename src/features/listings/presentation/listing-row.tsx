@@ -9,23 +9,9 @@ import { kDataTextSx } from '../../../core/widgets/data-text-style';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { rem } from '../../../core/theme/rem';
 import { useTextScale } from '../../../core/theme/use-text-scale';
+import { kRowPhotoDecodeWidth, kRowPhotoRadius, kRowPhotoWidth, listingRowHeight } from './listing-row-size';
 
 const kStarIcon = kIcons.star;
-/** The row's height at 100 % text; it grows with the text, so its title keeps its two lines. */
-export const kListingRowHeight = 104;
-
-/**
- * How many rows from the top of the list are in the sheet's first screenful (at its first size,
- * the first row in full and the next one behind the bottom bar): their photos are asked for at
- * once, the largest paint of the map tab; the rest load lazily as they come near.
- */
-export const kRowsWithEagerPhoto = 2;
-
-/** The row's height in px at a text scale. */
-export function listingRowHeight(scale: number): number {
-  return Math.round(kListingRowHeight * Math.max(1, scale));
-}
-
 export interface ListingRowProps {
   listing: Listing;
   /** A tap on the row outside its heart. */
@@ -48,7 +34,14 @@ export const ListingRow = memo(function ListingRow({ listing, onOpen, FavoriteBu
     <div style={{ position: 'relative', height }} data-testid={`listing-row-${listing.id}`}>
       <ListingCardSurface
         listing={listing}
-        cover={{ width: 110, height, decodeWidth: 220, iconSize: 36, radius: 16, eager: eagerPhoto }}
+        cover={{
+          width: kRowPhotoWidth,
+          height,
+          decodeWidth: kRowPhotoDecodeWidth,
+          iconSize: 36,
+          radius: kRowPhotoRadius,
+          eager: eagerPhoto,
+        }}
         onTap={() => onOpen(listing.id)}
         sx={{ backgroundColor: roleColor('surfaceContainerLowest'), boxShadow: elevationShadow(2, 0.12) }}
         contentStyle={{ padding: 8, justifyContent: 'space-between' }}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { resizedPhotoUrl } from './listing-thumbnail';
+import { resizedPhotoUrl } from './resized-photo-url';
 
 describe('resizedPhotoUrl', () => {
   it.each([

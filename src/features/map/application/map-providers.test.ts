@@ -8,10 +8,8 @@ import { ListingStatus, PriceType, createListing, type Listing } from '../../lis
 import { MapFilterState } from './map-filter-state';
 import {
   categoriesProvider,
-  filterVisibleListings,
   groupFilterRows,
   mapFilterProvider,
-  padBounds,
   selectCategoryAtom,
   setSubFilterAtom,
   setViewportBoundsAtom,
@@ -19,6 +17,7 @@ import {
   visibleFilterRowsProvider,
   visibleListingsProvider,
 } from './map-providers';
+import { filterVisibleListings, padBounds } from './visible-listings';
 import { settle } from '../../../test/store-fixtures';
 
 function listing(

@@ -4,7 +4,7 @@ import { generateScaledListings } from '../../../test/listing-data';
 import { referenceClustering, referenceMarkers } from '../../../test/reference-clustering';
 import type { Listing } from '../../listings/domain/listing';
 import { MapFilterState } from './map-filter-state';
-import { filterVisibleListings, padBounds } from './map-providers';
+import { filterVisibleListings, padBounds } from './visible-listings';
 import {
   clusterTapAction,
   ClusterTree,

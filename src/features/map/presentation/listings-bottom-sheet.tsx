@@ -7,7 +7,8 @@ import { useAppNavigation } from '../../../core/routing/app-navigation';
 import { RoutePaths } from '../../../core/routing/route-paths';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import type { Listing } from '../../listings/domain/listing';
-import { kRowsWithEagerPhoto, ListingRow, listingRowHeight } from '../../listings/presentation/listing-row';
+import { ListingRow } from '../../listings/presentation/listing-row';
+import { kRowsWithEagerPhoto, listingRowHeight } from '../../listings/presentation/listing-row-size';
 import { useTextScale } from '../../../core/theme/use-text-scale';
 import { RowFavoriteButton } from '../../favorites/presentation/row-favorite-button';
 import { useListingsSheetController, type ListingsSheetController } from './listings-sheet-controller';
@@ -18,6 +19,17 @@ import { useSheetWheel } from './gestures/use-sheet-wheel';
 import { observeSize } from './observe-size';
 import { kSheetMaxSize, kSheetMinSize, sheetHeightAt } from './sheet-snap';
 import { useRowWindow } from './use-row-window';
+import {
+  kSheetHandleHeight,
+  kSheetHandleTop,
+  kSheetHeaderPaddingBottom,
+  kSheetHeaderPaddingInline,
+  kSheetHeaderPaddingTop,
+  kSheetRowGap,
+  kSheetRowsInset,
+  kSortLabelLineHeight,
+  kSortPaddingBlock,
+} from './sheet-layout';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import './listings-bottom-sheet.css';
 import { rem } from '../../../core/theme/rem';
@@ -27,7 +39,6 @@ const kPinIcon = kIcons.locationOn;
 const kSortIcon = kIcons.sort;
 const kNoResultsIcon = kIcons.searchOff;
 
-const kRowGap = 12;
 /** Rows built beyond each edge of the window, so a quick fling does not show blanks. */
 const kOverscanRows = 4;
 /** Room under the last row, so it can be scrolled clear of the floating bottom bar. */
@@ -130,7 +141,7 @@ export function ListingsBottomSheet({
   );
 
   // Rows grow with the text; the window and the offsets follow their height.
-  const rowStride = listingRowHeight(useTextScale()) + kRowGap;
+  const rowStride = listingRowHeight(useTextScale()) + kSheetRowGap;
   const range = useRowWindow(scrollRef, rowsRef, listings.length, rowStride, kOverscanRows);
   // The sheet's frame and count come with the map's first frame; the rows, the costly part,
   // follow a frame later into the room already laid out for them.
@@ -182,10 +193,20 @@ export function ListingsBottomSheet({
           // into "auto", a scroller the user could pan sideways.
           style={{ flex: 1, minHeight: 0, overflow: 'hidden', overscrollBehavior: 'contain', position: 'relative' }}
         >
-          <div style={{ paddingTop: 8, display: 'flex', justifyContent: 'center' }}>
-            <div style={{ width: 40, height: 4, borderRadius: 2, backgroundColor: roleColor('outlineVariant') }} />
+          <div style={{ paddingTop: kSheetHandleTop, display: 'flex', justifyContent: 'center' }}>
+            <div
+              style={{ width: 40, height: kSheetHandleHeight, borderRadius: 2, backgroundColor: roleColor('outlineVariant') }}
+            />
           </div>
-          <div ref={headerRef} style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '10px 16px 12px' }}>
+          <div
+            ref={headerRef}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 4,
+              padding: `${kSheetHeaderPaddingTop}px ${kSheetHeaderPaddingInline}px ${kSheetHeaderPaddingBottom}px`,
+            }}
+          >
             <MaterialIcon codePoint={kPinIcon} size={rem(18)} color={roleColor('primary')} />
             <Typography
               id={countId}
@@ -205,7 +226,7 @@ export function ListingsBottomSheet({
             <div
               ref={rowsRef}
               data-testid="listings-sheet-rows"
-              style={{ position: 'relative', height: listings.length * rowStride, marginInline: 16 }}
+              style={{ position: 'relative', height: listings.length * rowStride, marginInline: kSheetRowsInset }}
             >
               {(rowsShown ? listings.slice(range.start, range.end) : []).map((listing, i) => (
                 <div key={listing.id} style={{ position: 'absolute', top: (range.start + i) * rowStride, left: 0, right: 0 }}>
@@ -251,7 +272,7 @@ function SortButton({ onTap }: { onTap: () => void }) {
       sx={{
         flex: 'none',
         gap: '4px',
-        padding: '5px 10px',
+        padding: `${kSortPaddingBlock}px 10px`,
         borderRadius: '12px',
         fontFamily: 'inherit',
         border: `1px solid ${roleColorAlpha('outline', 0.4)}`,
@@ -259,7 +280,7 @@ function SortButton({ onTap }: { onTap: () => void }) {
       }}
     >
       <MaterialIcon codePoint={kSortIcon} size={rem(16)} color={roleColor('onSurfaceVariant')} mirrorInRtl />
-      <span style={{ fontSize: rem(12), lineHeight: rem(16) }}>ترتيب</span>
+      <span style={{ fontSize: rem(12), lineHeight: rem(kSortLabelLineHeight) }}>ترتيب</span>
     </ButtonBase>
   );
 }

@@ -7,7 +7,7 @@ import { createMemoryPreferenceBackend, type PreferenceBackend } from '../../../
 import { encodePostedListings } from '../../../test/listing-data';
 import { testListing } from '../../../test/listing-factory';
 import { slowPreferenceBackend } from '../../../test/store-fixtures';
-import { padBounds } from '../application/map-providers';
+import { padBounds } from '../application/visible-listings';
 import type { MapMarkerLayerProps } from './map-marker-layer';
 
 interface FakeMap {

@@ -11,7 +11,8 @@ import { loadMapLibre } from '../../../core/map/maplibre-loader';
 import type { AppStore } from '../../../core/utils/app-store';
 import { whenAborted } from '../../../core/utils/when-aborted';
 import { whenListingsKnown } from '../../listings/application/listing-providers';
-import { mapFilterProvider, mapListingsProvider, padBounds } from '../application/map-providers';
+import { mapFilterProvider, mapListingsProvider } from '../application/map-providers';
+import { padBounds } from '../application/visible-listings';
 import { clusterColorOf } from './cluster-color';
 import { MapMarkerLayer } from './map-marker-layer';
 

@@ -12,7 +12,8 @@ import {
   listingRepositoryProvider,
 } from '../../listings/application/listing-providers';
 import type { Listing } from '../../listings/domain/listing';
-import { padBounds, viewportBoundsProvider } from '../application/map-providers';
+import { viewportBoundsProvider } from '../application/map-providers';
+import { padBounds } from '../application/visible-listings';
 import type { KavuMapProps } from './kavu-map';
 import type { ListingsSheetController } from './listings-sheet-controller';
 import type { MapCamera } from '../../../core/map/map-camera';

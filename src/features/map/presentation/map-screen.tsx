@@ -13,11 +13,11 @@ import type { Listing } from '../../listings/domain/listing';
 import {
   mapFilterProvider,
   mapListingsProvider,
-  padBounds,
   setViewportBoundsAtom,
   viewportBoundsProvider,
   visibleListingsProvider,
 } from '../application/map-providers';
+import { padBounds } from '../application/visible-listings';
 import { CategoryChipRow } from './category-chip-row';
 import { clusterColorOf } from './cluster-color';
 import { CountrySelectorButton } from './country-selector-button';
