@@ -46,7 +46,7 @@ describe("the sheet's first screenful on a link to the map tab", () => {
     expect(look.direction).toBe('rtl');
     expect(look.photos.map((p) => p.src)).toEqual([coverOf(generated[0].images[0]), coverOf(generated[1].images[0])]);
     // 0.28 of the screen; the rows below the handle and the header line.
-    expect(look.sheetTop).toBeCloseTo(839 * 0.72);
+    expect(look.sheetTop).toBe(Math.round(839 * 0.72));
     expect(look.photos.map((p) => [p.top, p.height])).toEqual([
       [62, 104],
       [178, 104],
@@ -167,17 +167,20 @@ describe('the first paint of a link to the map tab', () => {
     expect(firstPaint()).toBeNull();
   });
 
-  it('answers once every photo has come or failed and the frame after it is drawn', async () => {
-    let answered: boolean | null = null;
-    void paintMapLink(appRoot).then((drew) => (answered = drew));
-    await vi.waitFor(() => expect(firstPaint()).not.toBeNull());
-    const [first, second] = firstPaint()!.querySelectorAll('img');
-    first.dispatchEvent(new Event('load'));
-    await settle();
-    expect(answered).toBeNull();
-    second.dispatchEvent(new Event('error'));
-    await vi.waitFor(() => expect(answered).toBe(true));
-  });
+  it.each(['load', 'error'])(
+    'answers once the first photo, the largest, has come (%s) and the frame after it is drawn',
+    async (event) => {
+      let answered: boolean | null = null;
+      void paintMapLink(appRoot).then((drew) => (answered = drew));
+      await vi.waitFor(() => expect(firstPaint()).not.toBeNull());
+      const [first, second] = firstPaint()!.querySelectorAll('img');
+      second.dispatchEvent(new Event('load'));
+      await settle();
+      expect(answered).toBeNull();
+      first.dispatchEvent(new Event(event));
+      await vi.waitFor(() => expect(answered).toBe(true));
+    },
+  );
 
   it.each([
     ['the app has drawn its rows already', () => drawInApp('<div data-testid="listings-sheet-rows"><div></div></div>')],

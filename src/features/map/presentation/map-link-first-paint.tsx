@@ -72,7 +72,8 @@ export function firstSheetLook(stored: StoredStart, screen: ScreenBox): FirstShe
   const shown = filterVisibleListings(listings, new MapFilterState(), bounds);
 
   const rowsTop = sheetRowsTop(screen.textScale);
-  const sheetTop = screen.height - sheetHeightAt(kSheetInitialSize, screen.height, rowsTop + screen.barSpace);
+  // On whole pixels: the photos then cover as many pixels as the rows' own, which are not larger.
+  const sheetTop = Math.round(screen.height - sheetHeightAt(kSheetInitialSize, screen.height, rowsTop + screen.barSpace));
   const rowHeight = listingRowHeight(screen.textScale);
   const photos: FirstRowPhoto[] = [];
   for (let i = 0; i < Math.min(kRowsWithEagerPhoto, shown.length); i++) {
@@ -91,7 +92,8 @@ export function firstSheetLook(stored: StoredStart, screen: ScreenBox): FirstShe
  * every touch through to it, and taken away in the same frame as the app draws its rows, or
  * leaves the address. Draws nothing when no first row has a photo (a bench build's included), or
  * once the app has drawn its rows.
- * Answers once the photos are on screen (or have failed), true, or, when it drew nothing, false.
+ * Answers once the first row's photo, the largest, is on screen (or has failed), true, or, when it
+ * drew nothing, false: the others need not hold the app's code back.
  */
 export async function paintMapLink(appRoot: HTMLElement): Promise<boolean> {
   const path = window.location.pathname;
@@ -110,13 +112,9 @@ export async function paintMapLink(appRoot: HTMLElement): Promise<boolean> {
   const container = document.createElement('div');
   document.body.append(container);
   const root = createRoot(container);
-  let left = look.photos.length;
   let arrived!: () => void;
   const shown = new Promise<boolean>((resolve) => (arrived = () => resolve(true)));
-  const settled = () => {
-    if (--left === 0) afterNextPaint(arrived);
-  };
-  flushSync(() => root.render(<MapLinkFirstPaint look={look} onSettled={settled} />));
+  flushSync(() => root.render(<MapLinkFirstPaint look={look} onFirstSettled={() => afterNextPaint(arrived)} />));
   const observer = new MutationObserver(() => {
     if (!appRoot.querySelector(kSheetRowsDrawn) && window.location.pathname === path) return;
     observer.disconnect();
@@ -142,7 +140,7 @@ function afterNextPaint(task: () => void) {
   requestAnimationFrame(() => window.setTimeout(task, 0));
 }
 
-function MapLinkFirstPaint({ look, onSettled }: { look: FirstSheetLook; onSettled: () => void }) {
+function MapLinkFirstPaint({ look, onFirstSettled }: { look: FirstSheetLook; onFirstSettled: () => void }) {
   const start = look.direction === 'rtl' ? 'right' : 'left';
   return (
     <div
@@ -172,38 +170,43 @@ function MapLinkFirstPaint({ look, onSettled }: { look: FirstSheetLook; onSettle
           backgroundColor: roleColor('outlineVariant'),
         }}
       />
-      {look.photos.map((photo) => (
-        <div
-          key={photo.src}
-          style={{
-            ...kPhotoBoxStyle,
-            position: 'absolute',
-            top: photo.top,
-            [start]: kSheetRowsInset,
-            width: kRowPhotoWidth,
-            height: photo.height,
-            // The start side's corners, as the row rounds its photo.
-            [look.direction === 'rtl' ? 'borderTopRightRadius' : 'borderTopLeftRadius']: kRowPhotoRadius,
-            [look.direction === 'rtl' ? 'borderBottomRightRadius' : 'borderBottomLeftRadius']: kRowPhotoRadius,
-          }}
-        >
-          <img
-            src={photo.src}
-            alt=""
-            decoding="async"
-            fetchPriority="high"
-            draggable={false}
-            // As the row's own photo asks for it, so the row finds it in the browser's cache.
-            crossOrigin="anonymous"
-            onLoad={(event) => {
-              event.currentTarget.style.opacity = '1';
-              onSettled();
+      {look.photos.map((photo, i) => {
+        const settled = i === 0 ? onFirstSettled : undefined;
+        return (
+          <div
+            key={photo.src}
+            style={{
+              ...kPhotoBoxStyle,
+              position: 'absolute',
+              top: photo.top,
+              [start]: kSheetRowsInset,
+              width: kRowPhotoWidth,
+              height: photo.height,
+              // The start side's corners, as the row rounds its photo.
+              [look.direction === 'rtl' ? 'borderTopRightRadius' : 'borderTopLeftRadius']: kRowPhotoRadius,
+              [look.direction === 'rtl' ? 'borderBottomRightRadius' : 'borderBottomLeftRadius']: kRowPhotoRadius,
             }}
-            onError={onSettled}
-            style={photoImageStyle(false)}
-          />
-        </div>
-      ))}
+          >
+            <img
+              src={photo.src}
+              alt=""
+              decoding="async"
+              fetchPriority="high"
+              draggable={false}
+              // As the row's own photo asks for it, so the row finds it in the browser's cache.
+              crossOrigin="anonymous"
+              onLoad={settled}
+              onError={(event) => {
+                event.currentTarget.style.visibility = 'hidden';
+                settled?.();
+              }}
+              // Shown from the start, as the row shows its photo: drawn as it arrives, it is this
+              // screen's largest paint as the browser times it (a photo first drawn unseen is not).
+              style={photoImageStyle(true)}
+            />
+          </div>
+        );
+      })}
     </div>
   );
 }
