@@ -146,7 +146,8 @@ describe('the first paint of a link to the map tab', () => {
   it.each([
     ['the rows', '<div data-testid="listings-sheet-rows"><div>row</div></div>'],
     ['the line saying there are none', '<div data-testid="listings-sheet-empty"></div>'],
-  ])('stays over the app until the sheet draws %s', async (_name, html) => {
+    ['the error page in place of the tab', '<main data-testid="error-page" role="alert"></main>'],
+  ])('stays over the app until it draws %s', async (_name, html) => {
     void paintMapLink(appRoot);
     await vi.waitFor(() => expect(firstPaint()).not.toBeNull());
     // The sheet's frame and its empty rows box come a frame before the rows.

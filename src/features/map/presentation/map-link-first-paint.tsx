@@ -22,8 +22,12 @@ import { filterVisibleListings, padBounds } from '../application/visible-listing
 import { kSheetHandleHeight, kSheetHandleTop, kSheetRowGap, kSheetRowsInset, sheetRowsTop } from './sheet-layout';
 import { kSheetInitialSize, sheetHeightAt } from './sheet-snap';
 
-/** What the app draws in the sheet once its rows are in: the rows, or the line saying there are none. */
-const kSheetRowsDrawn = '[data-testid="listings-sheet-rows"] > *, [data-testid="listings-sheet-empty"]';
+/**
+ * What the app draws in the sheet once its rows are in (the rows, or the line saying there are
+ * none), or in place of the tab when it fails (its error page).
+ */
+const kSheetRowsDrawn =
+  '[data-testid="listings-sheet-rows"] > *, [data-testid="listings-sheet-empty"], [data-testid="error-page"]';
 
 /** One photo of the sheet's first screenful: where it goes (px from the sheet's top) and what it shows. */
 export interface FirstRowPhoto {
@@ -89,8 +93,8 @@ export function firstSheetLook(stored: StoredStart, screen: ScreenBox): FirstShe
  * A link straight to the map tab, before the app's code has arrived: the sheet is drawn at its
  * first size with its first rows' photos where the sheet then shows them, so they are fetched
  * from the start instead of once the app has run and drawn its rows. Drawn over the app, letting
- * every touch through to it, and taken away in the same frame as the app draws its rows, or
- * leaves the address. Draws nothing when no first row has a photo (a bench build's included), or
+ * every touch through to it, and taken away in the same frame as the app draws its rows (or its
+ * error page), or leaves the address. Draws nothing when no first row has a photo (a bench build's included), or
  * once the app has drawn its rows.
  * Answers once the first row's photo, the largest, is on screen (or has failed), true, or, when it
  * drew nothing, false: the others need not hold the app's code back.
