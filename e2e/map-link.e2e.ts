@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { expectMapSettled } from './support/settled';
-
-/** Holds the app's code back (the first paint stays alone) until the returned call. */
-async function holdAppCode(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/app-start-[^/]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
+import { holdAppCode } from './support/hold-app-code';
 
 interface DrawnPhoto {
   src: string;

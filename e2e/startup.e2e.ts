@@ -2,6 +2,7 @@ import { kBudgets } from '../bench/budgets';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { expectMapSettled } from './support/settled';
+import { holdAppCode } from './support/hold-app-code';
 import { encodePostedListings } from '../src/features/listings/data/posted-listings-codec';
 import { generateMockListings } from '../src/features/listings/data/mock-listing-generator';
 
@@ -40,17 +41,6 @@ test('the JavaScript fetched before the welcome screen first paints stays within
   });
   expect(kb).toBeLessThanOrEqual(kBudgets.welcomeFirstLoadJsGz);
 });
-
-/** Holds the app's code back (the first paint stays alone) until the returned call. */
-async function holdAppCode(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/app-start-[^/]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
 
 test('"تخطي" tapped before the app has arrived still reaches the map, in place of the welcome screen', async ({ page }) => {
   // The app's code is held back until the tap has been made on the first paint.
