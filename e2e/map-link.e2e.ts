@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { expectMapSettled } from './support/settled';
 import { holdAppCode } from './support/hold-app-code';
@@ -96,4 +96,24 @@ test('a link to the map tab still comes in full when its first photos fail', asy
   await expect(page.locator(kFirstPaint)).toHaveCount(0);
   await expect(page.getByTestId('listing-photo-placeholder').first()).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+});
+
+test.describe('a first paint that cannot be drawn', () => {
+  const cases = [
+    ['whose code does not arrive', (route: Route) => route.abort()],
+    [
+      'whose code fails as it runs',
+      (route: Route) =>
+        route.fulfill({ contentType: 'text/javascript', body: 'export function paintMapLink() { throw new Error("broken"); }' }),
+    ],
+  ] as const;
+  for (const [name, answer] of cases) {
+    test(`leaves a link to the map tab to the app, ${name}`, async ({ page }) => {
+      await page.route(/\/assets\/map-link-first-paint-[^/]+\.js$/, answer);
+      await page.goto('/#map');
+      await expectMapSettled(page);
+      await expect(page.locator('[data-testid="listings-sheet-rows"] [data-testid="listing-photo"]').first()).toBeVisible();
+      await expect(page.locator(kFirstPaint)).toHaveCount(0);
+    });
+  }
 });

@@ -99,6 +99,14 @@ test('a link to a listing asks for the page’s code beside the app’s, not aft
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 });
 
+test('a link to a listing whose first paint fails as it runs still opens the page', async ({ page }) => {
+  await page.route(/\/assets\/listing-link-first-paint-[^/]+\.js$/, (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: 'export function paintListingLink() { throw new Error("broken"); }' }),
+  );
+  await page.goto('/listing/kavu-3');
+  await expect(page.getByTestId('listing-title')).toBeVisible();
+});
+
 test('a link to the map tab asks for the map’s code and MapLibre beside the app’s, not after it has run', async ({ page }) => {
   const release = await holdAppCode(page);
   // Asked for while the app's own code is still held back: only a fetch ahead can have asked.

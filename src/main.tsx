@@ -79,7 +79,9 @@ const kPhotoHeadStartMs = 1000;
  */
 function headStart(shown: Promise<unknown>): Promise<unknown> {
   if (appCodeIsLocal()) return Promise.resolve();
-  return Promise.race([shown, new Promise((resolve) => window.setTimeout(resolve, kPhotoHeadStartMs))]);
+  // A first paint that fails ends its head start: the app comes all the same.
+  const settled = shown.catch(() => undefined);
+  return Promise.race([settled, new Promise((resolve) => window.setTimeout(resolve, kPhotoHeadStartMs))]);
 }
 
 /** Opens, ahead of any request, the connections to the origins a page's list names (`meta`). */
