@@ -5,7 +5,16 @@
  * Capacitor, for the very first script.
  */
 export function appCodeIsLocal(): boolean {
-  const bridge = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  if (bridge?.isNativePlatform?.() === true) return true;
+  if (inNativeShell()) return true;
   return typeof navigator !== 'undefined' && navigator.serviceWorker?.controller != null;
+}
+
+/**
+ * Whether the page runs in the Android app: its bridge is in the page before any script runs, so
+ * this is known without loading Capacitor.
+ */
+export function inNativeShell(): boolean {
+  if (typeof window === 'undefined') return false;
+  const bridge = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
 }

@@ -49,6 +49,31 @@ describe('the browser store', () => {
     expect(localStorage.getItem('CapacitorStorage.kavu_theme_mode')).toBe('dark');
   });
 
+  it('reads in a browser without loading Capacitor, and through Capacitor in the Android app', async () => {
+    setPreferenceBackend(null);
+    localStorage.setItem('CapacitorStorage.kavu_locale_code', 'en');
+    const loads = vi.fn();
+    vi.doMock('@capacitor/core', () => {
+      loads();
+      return { Capacitor: { isNativePlatform: () => true } };
+    });
+    vi.doMock('@capacitor/preferences', () => ({ Preferences: { get: async () => ({ value: 'fr' }) } }));
+    vi.resetModules();
+    const fresh = await import('./preferences');
+    expect(await fresh.preferences.getString('kavu_locale_code')).toBe('en');
+    expect(loads).not.toHaveBeenCalled();
+
+    (window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
+    try {
+      expect(await fresh.preferences.getString('kavu_locale_code')).toBe('fr');
+      expect(loads).toHaveBeenCalled();
+    } finally {
+      delete (window as { Capacitor?: unknown }).Capacitor;
+      vi.doUnmock('@capacitor/core');
+      vi.doUnmock('@capacitor/preferences');
+    }
+  });
+
   it('reports a write refused by a full storage', async () => {
     setPreferenceBackend(null);
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {

@@ -1,3 +1,4 @@
+import { inNativeShell } from './local-code';
 import { onNative } from './native-module';
 
 /** Where the web build keeps each value: the same localStorage names Capacitor's web store uses. */
@@ -35,6 +36,9 @@ const webBackend: PreferenceBackend = {
 // property, `then` included, so resolving a promise with it would call a plugin method "then".
 let platform: Promise<PreferenceBackend> | null = null;
 function platformBackend(): Promise<PreferenceBackend> {
+  // Without the Android app's bridge in the page this is a browser: no Capacitor code to wait for
+  // (a link's first paint reads the store before anything else has loaded).
+  if (!inNativeShell()) return Promise.resolve(webBackend);
   platform ??= onNative(() => import('@capacitor/preferences')).then((module): PreferenceBackend => {
     if (!module) return webBackend;
     return {
