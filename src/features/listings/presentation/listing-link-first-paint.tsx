@@ -1,5 +1,5 @@
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { afterNextFrame } from '../../../core/utils/after-next-frame';
+import { drawOverAppUntil } from '../../../core/widgets/draw-over-app';
 import { coverOfGeneratedListing } from '../data/generated-listings';
 import { kIcons } from '../../../core/widgets/kavu-icons';
 import { kGalleryHeight } from './listing-gallery-size';
@@ -24,30 +24,10 @@ const kListingPageDrawn = '[data-testid="listing-detail"], [data-testid="listing
 export function paintListingLink(appRoot: HTMLElement, id: string): Promise<boolean> {
   const cover = coverOfGeneratedListing(id);
   if (cover === undefined || appRoot.querySelector(kListingPageDrawn)) return Promise.resolve(false);
-  const path = window.location.pathname;
-  const container = document.createElement('div');
-  document.body.append(container);
-  const root = createRoot(container);
-  let arrived!: () => void;
-  const shown = new Promise<boolean>((resolve) => (arrived = () => resolve(true)));
-  flushSync(() => root.render(<ListingLinkFirstPaint cover={cover} onSettled={() => afterNextPaint(arrived)} />));
-  const observer = new MutationObserver(() => {
-    if (!appRoot.querySelector(kListingPageDrawn) && window.location.pathname === path) return;
-    observer.disconnect();
-    root.unmount();
-    container.remove();
+  return new Promise<boolean>((resolve) => {
+    const arrived = () => afterNextFrame(() => resolve(true));
+    drawOverAppUntil(appRoot, kListingPageDrawn, <ListingLinkFirstPaint cover={cover} onSettled={arrived} />);
   });
-  observer.observe(appRoot, { childList: true, subtree: true });
-  return shown;
-}
-
-/**
- * Runs `task` once the frame after this moment has been drawn. Written out here, like the layer
- * above, rather than taken from the app's shared helpers (`core/utils/after-next-frame.ts`): a
- * module shared with other code is a file of its own, one more request before the photo.
- */
-function afterNextPaint(task: () => void) {
-  requestAnimationFrame(() => window.setTimeout(task, 0));
 }
 
 function ListingLinkFirstPaint({ cover, onSettled }: { cover: string; onSettled: () => void }) {

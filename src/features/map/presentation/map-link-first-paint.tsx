@@ -4,9 +4,9 @@ import { viewBoundsAt } from '../../../core/map/map-camera';
 import { preferences } from '../../../core/platform/preferences';
 import { roleColor } from '../../../core/theme/role-color';
 import { textScale } from '../../../core/theme/use-text-scale';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { afterNextFrame } from '../../../core/utils/after-next-frame';
 import { kBottomNavSpace } from '../../../core/widgets/bottom-nav-metrics';
+import { drawOverAppUntil } from '../../../core/widgets/draw-over-app';
 import { listingsAtStart } from '../../listings/application/listings-at-start';
 import {
   kRowPhotoDecodeWidth,
@@ -113,27 +113,10 @@ export async function paintMapLink(appRoot: HTMLElement): Promise<boolean> {
   );
   if (look.photos.length === 0) return false;
 
-  // Drawn and taken away as a link to a listing does its photo (listing-link-first-paint.tsx),
-  // written out in each so neither waits for a shared file of its own before its photo.
-  const container = document.createElement('div');
-  document.body.append(container);
-  const root = createRoot(container);
-  let arrived!: () => void;
-  const shown = new Promise<boolean>((resolve) => (arrived = () => resolve(true)));
-  flushSync(() => root.render(<MapLinkFirstPaint look={look} onFirstSettled={() => afterNextPaint(arrived)} />));
-  const observer = new MutationObserver(() => {
-    if (!appRoot.querySelector(kSheetRowsDrawn) && window.location.pathname === path) return;
-    observer.disconnect();
-    root.unmount();
-    container.remove();
+  return new Promise<boolean>((resolve) => {
+    const arrived = () => afterNextFrame(() => resolve(true));
+    drawOverAppUntil(appRoot, kSheetRowsDrawn, <MapLinkFirstPaint look={look} onFirstSettled={arrived} />);
   });
-  observer.observe(appRoot, { childList: true, subtree: true });
-  return shown;
-}
-
-/** Runs `task` once the frame after this moment has been drawn. */
-function afterNextPaint(task: () => void) {
-  requestAnimationFrame(() => window.setTimeout(task, 0));
 }
 
 /** The bottom bar's room as the app's layout gives it (the safe area included). */
