@@ -1,12 +1,12 @@
 import type { AppLanguageCode } from '../../l10n/app-localizations';
 import { storedChoice } from '../platform/persisted-record';
-import { kAppLocaleOptions } from './app-locale-options';
+import { kDefaultLocale, offeredLocale } from './app-locale-options';
 
 const locale = storedChoice<AppLanguageCode>({
   key: 'kavu_locale_code',
-  initial: 'ar',
+  initial: kDefaultLocale,
   // Only the exact codes of the offered languages; anything else keeps Arabic.
-  parse: (stored) => kAppLocaleOptions.find((option) => option.locale === stored)?.locale,
+  parse: offeredLocale,
   serialize: (code) => code,
 });
 

@@ -6,6 +6,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import rtlPlugin from 'stylis-plugin-rtl';
+import { localeDirection } from '../localization/app-locale-options';
 import { localeProvider } from '../localization/locale-provider';
 import { themeModeProvider } from '../localization/theme-mode-provider';
 import {
@@ -56,7 +57,7 @@ export function KavuThemeProvider({ children }: { children: ReactNode }) {
   const locale = useAtomValue(localeProvider);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const dark = mode === 'dark' || (mode === 'system' && systemDark);
-  const direction: KavuDirection = locale === 'ar' ? 'rtl' : 'ltr';
+  const direction: KavuDirection = localeDirection(locale);
   const reducedMotion = usePrefersReducedMotion();
 
   const theme = useMemo(() => {

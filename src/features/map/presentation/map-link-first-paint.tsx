@@ -1,5 +1,5 @@
 import { countryByCode, kDefaultCountry } from '../../../core/localization/countries';
-import { kAppLocaleOptions } from '../../../core/localization/app-locale-options';
+import { kDefaultLocale, localeDirection, offeredLocale } from '../../../core/localization/app-locale-options';
 import { viewBoundsAt } from '../../../core/map/map-camera';
 import { preferences } from '../../../core/platform/preferences';
 import { roleColor } from '../../../core/theme/role-color';
@@ -70,7 +70,7 @@ export interface ScreenBox {
  */
 export function firstSheetLook(stored: StoredStart, screen: ScreenBox): FirstSheetLook {
   const country = (stored.countryCode !== null && countryByCode(stored.countryCode)) || kDefaultCountry;
-  const locale = kAppLocaleOptions.find((option) => option.locale === stored.localeCode)?.locale ?? 'ar';
+  const locale = offeredLocale(stored.localeCode) ?? kDefaultLocale;
   const listings = listingsAtStart(stored.posts) ?? [];
   const bounds = padBounds(viewBoundsAt(country, screen.width, screen.height));
   const shown = filterVisibleListings(listings, new MapFilterState(), bounds);
@@ -86,7 +86,7 @@ export function firstSheetLook(stored: StoredStart, screen: ScreenBox): FirstShe
     const cover = shown[i].images[0];
     if (cover) photos.push({ listingId: shown[i].id, top, height: rowHeight, src: resizedPhotoUrl(cover, kRowPhotoDecodeWidth) });
   }
-  return { sheetTop, direction: locale === 'ar' ? 'rtl' : 'ltr', photos };
+  return { sheetTop, direction: localeDirection(locale), photos };
 }
 
 /**
